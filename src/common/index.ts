@@ -1,0 +1,68 @@
+/**
+ * The session store: the app's only persistent state. Pages write the keys directly with
+ * setStorage; these are the readers, each giving empty text when its key holds nothing.
+ */
+import { getStorage } from '../platform/storage'
+import * as K from './keys'
+import type { ActivityContext, LoadFlags, TeacherProfile, TokenRecord } from './types'
+
+export * from './keys'
+export type * from './types'
+
+export const getUserInfo = (): TokenRecord | '' => getStorage<TokenRecord>(K.USER_INFO)
+export const getTeacherInfo = (): TeacherProfile | '' => getStorage<TeacherProfile>(K.TEACHER_INFO)
+export const getProjectId = (): string | '' => {
+  const v = getStorage<string | number>(K.PROJECT_ID)
+  return v === '' ? '' : String(v)
+}
+export const getGroupId = (): string | '' => {
+  const v = getStorage<string | number>(K.GROUP_ID)
+  return v === '' ? '' : String(v)
+}
+export const getActListInfo = (): ActivityContext | '' => getStorage<ActivityContext>(K.ACT_LIST_INFO)
+export const getCourseCort = (): unknown[] | '' => getStorage<unknown[]>(K.COURSE_CORT)
+export const ProjectRequest = (): LoadFlags | '' => getStorage<LoadFlags>(K.PROJECT_REQUEST)
+
+/** True when a stored value means "nothing": empty text or an empty record. */
+export function isEmptyValue(v: unknown): boolean {
+  if (v === '' || v === null || v === undefined) return true
+  return typeof v === 'object' && !Array.isArray(v) && Object.keys(v as object).length === 0
+}
+
+/** The signed-in user, or null. */
+export function currentUser(): TokenRecord | null {
+  const u = getUserInfo()
+  return isEmptyValue(u) ? null : (u as TokenRecord)
+}
+
+/** The current application id: the first of the token record's comma-separated `x_appIds`. */
+export function currentAppId(): string {
+  const u = currentUser()
+  const ids = u?.x_appIds
+  if (ids === undefined || ids === null) return ''
+  return String(ids).split(',')[0] ?? ''
+}
+
+/** Whole days from now until the midnight (UTC) of the date that a date text begins with. */
+export function getDifferDays(date: string, now: number = Date.now()): number {
+  const day = Date.parse(`${String(date).slice(0, 10)}T00:00:00Z`)
+  return Math.floor((day - now) / 86400000)
+}
+
+/** A number above 9 as the characters of its decimal text; anything else as a list of itself. */
+export function splitNum<T>(n: T): (string | T)[] {
+  if (typeof n === 'number' ? n > 9 : Number(n) > 9) return String(n).split('')
+  return [n]
+}
+
+export const $common = {
+  getUserInfo,
+  getTeacherInfo,
+  getProjectId,
+  getGroupId,
+  getActListInfo,
+  getCourseCort,
+  ProjectRequest,
+  getDifferDays,
+  splitNum,
+}

@@ -1,0 +1,105 @@
+/** What the pages may ask of the phone itself. */
+export type PhoneType = 'ios' | 'android'
+
+export function phoneTypeOf(userAgent: string): PhoneType {
+  return /iPhone|iPad|iPod/i.test(userAgent) ? 'ios' : 'android'
+}
+
+/** Read once at start-up. */
+export const phoneType: PhoneType = phoneTypeOf(globalThis.navigator?.userAgent ?? '')
+
+export interface WindowInfo {
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+}
+
+function safeAreaTop(): number {
+  if (typeof document === 'undefined') return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden'
+  document.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height
+  probe.remove()
+  return h
+}
+
+let statusBar: number | null = null
+
+export function windowInfo(): WindowInfo {
+  statusBar ??= safeAreaTop()
+  return {
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen?.width ?? window.innerWidth,
+    screenHeight: window.screen?.height ?? window.innerHeight,
+    statusBarHeight: statusBar,
+  }
+}
+
+type LockType = 'portrait-primary' | 'landscape-primary' | 'portrait' | 'landscape'
+
+/** Lock the orientation where the browser allows it (mostly in full screen); a refusal is no error. */
+export async function lockOrientation(kind: LockType): Promise<boolean> {
+  const o = screen.orientation as ScreenOrientation & { lock?: (t: string) => Promise<void> }
+  if (!o?.lock) return false
+  try {
+    await o.lock(kind)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export function unlockOrientation(): void {
+  try {
+    screen.orientation?.unlock?.()
+  } catch {
+    /* nothing to undo */
+  }
+}
+
+let wakeLock: { release(): Promise<void> } | null = null
+
+export async function keepScreenOn(on: boolean): Promise<void> {
+  const nav = navigator as Navigator & { wakeLock?: { request(t: 'screen'): Promise<{ release(): Promise<void> }> } }
+  if (on) {
+    if (wakeLock || !nav.wakeLock) return
+    wakeLock = await nav.wakeLock.request('screen').catch(() => null)
+  } else if (wakeLock) {
+    const l = wakeLock
+    wakeLock = null
+    await l.release().catch(() => undefined)
+  }
+}
+
+/** Open an address outside the app: the phone's browser. */
+export function openOutside(url: string): void {
+  window.open(url, '_blank', 'noopener')
+}
+
+let splashRequested = false
+
+/**
+ * The start screen stays until the first page has rendered; the entry page closes it itself
+ * (it may go straight on to another page, which then closes it once it has rendered).
+ */
+export function closeSplash(): void {
+  splashRequested = true
+}
+
+export function splashCloseRequested(): boolean {
+  return splashRequested
+}
+
+export function removeSplash(): void {
+  document.getElementById('splash')?.remove()
+}
+
+/** Leave the app. A browser tab cannot always close itself, so the app then leaves its address. */
+export function quitApp(): void {
+  window.close()
+  setTimeout(() => location.replace('about:blank'), 50)
+}

@@ -1,0 +1,114 @@
+/** HTTP for the request layer and the uploads: a time-out on every call, answers as text then JSON. */
+import { appInfo } from '../pageTable'
+
+export interface HttpRequest {
+  url: string
+  method?: string
+  header?: Record<string, string>
+  data?: unknown
+  timeout?: number
+  /** Keep the request alive when the page goes away (last reports before closing). */
+  keepalive?: boolean
+}
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+  /** The body could not be read as JSON; `data` then holds the raw text. */
+  notJson?: boolean
+}
+
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly kind: 'timeout' | 'network',
+  ) {
+    super(message)
+  }
+}
+
+export type Transport = (req: HttpRequest) => Promise<HttpResponse>
+
+function headersOf(h: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  h.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const ctl = new AbortController()
+  const timer = setTimeout(() => ctl.abort(), ms)
+  try {
+    return await run(ctl.signal)
+  } catch (e) {
+    if (ctl.signal.aborted) throw new HttpError('timeout', 'timeout')
+    throw new HttpError(e instanceof Error ? e.message : 'network', 'network')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export const fetchTransport: Transport = (req) =>
+  withTimeout(req.timeout ?? appInfo.requestTimeout, async (signal) => {
+    const method = (req.method ?? 'GET').toUpperCase()
+    const hasBody = req.data !== undefined && method !== 'GET'
+    const res = await fetch(req.url, {
+      method,
+      headers: req.header,
+      body: hasBody ? JSON.stringify(req.data) : undefined,
+      signal,
+      keepalive: req.keepalive,
+    })
+    const text = await res.text()
+    let data: unknown = text
+    let notJson = false
+    try {
+      data = text === '' ? '' : JSON.parse(text)
+    } catch {
+      notJson = true
+    }
+    return { statusCode: res.status, data, header: headersOf(res.headers), notJson }
+  })
+
+let transport: Transport = fetchTransport
+
+/** The HTTP seam: tests and a native shell put their own transport here. */
+export function setTransport(t: Transport): void {
+  transport = t
+}
+
+export function httpRequest(req: HttpRequest): Promise<HttpResponse> {
+  return transport(req)
+}
+
+export interface UploadRequest {
+  url: string
+  file: Blob
+  fileName: string
+  name: string
+  formData: Record<string, string>
+  timeout?: number
+}
+
+export type Uploader = (req: UploadRequest) => Promise<{ statusCode: number; data: string }>
+
+export const fetchUploader: Uploader = (req) =>
+  withTimeout(req.timeout ?? appInfo.requestTimeout, async (signal) => {
+    const form = new FormData()
+    for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
+    form.append(req.name, req.file, req.fileName)
+    const res = await fetch(req.url, { method: 'POST', body: form, signal })
+    return { statusCode: res.status, data: await res.text() }
+  })
+
+let uploader: Uploader = fetchUploader
+
+export function setUploader(u: Uploader): void {
+  uploader = u
+}
+
+/** Multipart upload of one file with form fields (sent in the order given, before the file). */
+export function uploadFile(req: UploadRequest): Promise<{ statusCode: number; data: string }> {
+  return uploader(req)
+}

@@ -1,0 +1,63 @@
+/** What a page module uses of its frame: its lifecycle hooks and its own bar, refresh and scroll. */
+import { inject, nextTick, type InjectionKey } from 'vue'
+import type { PageHooks, PageInstance, Query } from './router'
+import { topPage, callHooks } from './router'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+export function usePage(): PageInstance {
+  const page = inject(PAGE_KEY, null)
+  if (!page) throw new Error('usePage() outside a page')
+  return page
+}
+
+function hook<K extends keyof PageHooks>(kind: K) {
+  return (fn: PageHooks[K][number]): void => {
+    ;(usePage().hooks[kind] as unknown[]).push(fn)
+  }
+}
+
+export const onLoad = hook('load') as (fn: (q: Query) => void) => void
+export const onShow = hook('show')
+export const onHide = hook('hide')
+export const onUnload = hook('unload')
+export const onPullDownRefresh = hook('pullDownRefresh')
+export const onReachBottom = hook('reachBottom')
+export const onPageScroll = hook('pageScroll')
+/** Return true to take the system back action. */
+export const onBackPress = hook('backPress')
+export const onNavigationBarButtonTap = hook('navButtonTap')
+export const onNavigationBarSearchInputChanged = hook('searchInputChanged')
+export const onNavigationBarSearchInputConfirmed = hook('searchInputConfirmed')
+
+/** Start the pull-down refresh: the indicator shows and the page's refresh handler runs. */
+export function startPullDownRefresh(page: PageInstance | undefined = topPage()): void {
+  if (!page || !page.entry.refresh) return
+  page.view.refreshing = true
+  if (page.scroller) page.scroller.scrollTop = 0
+  callHooks(page, 'pullDownRefresh')
+}
+
+export function stopPullDownRefresh(page: PageInstance | undefined = topPage()): void {
+  if (page) page.view.refreshing = false
+}
+
+export function setNavigationBarTitle(title: string, page: PageInstance | undefined = topPage()): void {
+  if (page) page.view.title = title
+}
+
+export function pageScrollTo(scrollTop: number, page: PageInstance | undefined = topPage()): void {
+  void nextTick(() => page?.scroller?.scrollTo({ top: scrollTop, behavior: 'smooth' }))
+}
+
+/** Page-bound versions, for handlers that may run after the page has left the top. */
+export function usePageControls() {
+  const page = usePage()
+  return {
+    page,
+    startPullDownRefresh: () => startPullDownRefresh(page),
+    stopPullDownRefresh: () => stopPullDownRefresh(page),
+    setTitle: (t: string) => setNavigationBarTitle(t, page),
+    scrollTo: (top: number) => pageScrollTo(top, page),
+  }
+}

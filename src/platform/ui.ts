@@ -1,0 +1,74 @@
+/**
+ * Toasts, the single loading indicator, modal dialogs. One toast at a time: a new one replaces the
+ * old, and a toast replaces the loading indicator. Hiding the loading indicator never hides a
+ * toast that has taken its place.
+ */
+import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'fail'
+  duration?: number
+}
+
+let showing: 'toast' | 'loading' | null = null
+let toastSeq = 0
+
+export function toast(opts: ToastOptions | string): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  if (!o.title) return
+  const seq = ++toastSeq
+  showing = 'toast'
+  showToast({
+    message: o.title,
+    type: o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : 'text',
+    duration: o.duration ?? 1500,
+    forbidClick: false,
+    onClose: () => {
+      if (seq === toastSeq && showing === 'toast') showing = null
+    },
+  })
+}
+
+export function showLoading(title = '加载中...'): void {
+  showing = 'loading'
+  toastSeq++
+  showLoadingToast({ message: title, forbidClick: true, duration: 0, loadingType: 'spinner' })
+}
+
+export function hideLoading(): void {
+  if (showing !== 'loading') return
+  showing = null
+  closeToast()
+}
+
+export function isLoadingShown(): boolean {
+  return showing === 'loading'
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+/** A modal dialog; resolves with which button was tapped. */
+export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const opts = {
+    title: o.title,
+    message: o.content,
+    confirmButtonText: o.confirmText ?? '确定',
+    cancelButtonText: o.cancelText ?? '取消',
+  }
+  try {
+    if (o.showCancel === false) await showDialog(opts)
+    else await showConfirmDialog(opts)
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}

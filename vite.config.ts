@@ -1,0 +1,50 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+/** Writes .br and .gz beside every text asset of the build, for the server to send as they are. */
+function precompress(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'tarnik-precompress',
+    apply: 'build',
+    configResolved(c) {
+      outDir = c.build.outDir
+    },
+    closeBundle() {
+      const walk = (dir: string): string[] =>
+        readdirSync(dir).flatMap((f) => {
+          const p = join(dir, f)
+          return statSync(p).isDirectory() ? walk(p) : [p]
+        })
+      for (const file of walk(outDir)) {
+        if (!/\.(js|css|html|svg|json|txt|map)$/.test(file)) continue
+        const buf = readFileSync(file)
+        if (buf.length < 512) continue
+        writeFileSync(file + '.br', brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }))
+        writeFileSync(file + '.gz', gzipSync(buf, { level: 9 }))
+      }
+    },
+  }
+}
+
+const platform = process.env.TARNIK_PLATFORM ?? 'http://localhost:8080'
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      input: { main: 'index.html' },
+    },
+  },
+  server: {
+    proxy: Object.fromEntries(['/api', '/oss', '/pages', '/preview', '/appstore', '/media'].map((p) => [p, platform])),
+  },
+})
