@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 export default mergeConfig(
   viteConfig,
@@ -12,6 +12,7 @@ export default mergeConfig(
             name: 'app',
             include: ['src/**/*.test.ts'],
             environment: 'happy-dom',
+            server: { deps: { inline: ['vant'] } },
           },
         },
         {
