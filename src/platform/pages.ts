@@ -24,3 +24,9 @@ export function registeredPages(): string[] {
 export function setPageRegistry(r: Record<string, Loader>): void {
   registry = r
 }
+
+/** Fetch a page's chunk ahead of time (the page that is about to be opened next). */
+export function prefetchPage(path: string): void {
+  const load = registry[path]
+  if (load) void load().catch(() => undefined)
+}

@@ -1,0 +1,121 @@
+/**
+ * Figures, not verdicts: bytes of the first screen, time to the login button on a slow phone
+ * network with a slowed CPU, and time from tapping a project to the study home's full content,
+ * each beside the floor that its bytes and round trips set.
+ *
+ *   npm run bench            (builds nothing: run `npm run build` first, or use `npm start` once)
+ */
+import { spawn } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { chromium, type CDPSession, type Page } from 'playwright-core'
+import { chromiumArgs, findChromium } from '../tests/chromium'
+
+const PORT = Number(process.env.BENCH_PORT ?? 8191)
+const BASE = `http://localhost:${PORT}/`
+const RTT = 150
+const BANDWIDTH = (1.6 * 1024 * 1024) / 8 // bytes per second
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const DEMO = { user: '13800000001', password: 'Tarnik@2026' }
+
+async function startPlatform(): Promise<() => void> {
+  mkdirSync('.tmp', { recursive: true })
+  const child = spawn('npx', ['tsx', 'server/main.ts', '--reset'], {
+    env: { ...process.env, PORT: String(PORT), DB_PATH: `.tmp/bench-${PORT}.db` },
+    stdio: 'ignore',
+  })
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(BASE)).ok) return () => child.kill()
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  child.kill()
+  throw new Error('the local platform did not start')
+}
+
+async function throttle(cdp: CDPSession, cpu: number): Promise<void> {
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: RTT, downloadThroughput: BANDWIDTH, uploadThroughput: BANDWIDTH })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
+
+async function firstScreen(page: Page, cdp: CDPSession): Promise<{ ms: number; bytes: number; requests: number }> {
+  let bytes = 0
+  let requests = 0
+  cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
+    bytes += e.encodedDataLength
+    requests++
+  })
+  await page.addInitScript(() => localStorage.setItem('agreementKey', 'true'))
+  const t0 = Date.now()
+  await page.goto(BASE, { waitUntil: 'commit' })
+  await page.getByRole('button', { name: '登 录' }).waitFor({ state: 'visible' })
+  const ms = Date.now() - t0
+  await page.waitForLoadState('networkidle')
+  return { ms, bytes, requests }
+}
+
+async function projectToHome(page: Page): Promise<number> {
+  await page.goto(BASE)
+  await page.getByPlaceholder('请输入用户名/手机号').fill(DEMO.user)
+  await page.getByPlaceholder('请输入密码').fill(DEMO.password)
+  await page.getByRole('button', { name: '登 录' }).click()
+  await page.getByText('下一步').click()
+  const first = page.locator('.list-project-row, [data-project-row]').first()
+  await first.waitFor()
+  await page.waitForLoadState('networkidle')
+  const t0 = Date.now()
+  await first.click()
+  // full content: course states shown, workshops shown, notices shown
+  await page.locator('[data-home-ready="true"]').waitFor({ timeout: 30_000 })
+  return Date.now() - t0
+}
+
+async function main(): Promise<void> {
+  const stop = await startPlatform()
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
+  try {
+    const screens: { ms: number; bytes: number; requests: number }[] = []
+    for (let i = 0; i < RUNS; i++) {
+      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+      const page = await ctx.newPage()
+      const cdp = await ctx.newCDPSession(page)
+      await throttle(cdp, 4)
+      screens.push(await firstScreen(page, cdp))
+      await ctx.close()
+    }
+    const bytes = median(screens.map((s) => s.bytes))
+    const ms = median(screens.map((s) => s.ms))
+    const floor = (bytes / BANDWIDTH) * 1000 + 2 * RTT
+    console.log(`first screen: ${(bytes / 1024).toFixed(1)} KB transferred in ${median(screens.map((s) => s.requests))} requests (budget 150 KB)`)
+    console.log(`login button shown after ${ms} ms (median of ${RUNS}); floor of its bytes and two round trips ${floor.toFixed(0)} ms; ratio ${(ms / floor).toFixed(2)} (budget 1.5)`)
+
+    const homes: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+      await ctx.addInitScript(() => localStorage.setItem('agreementKey', 'true'))
+      const page = await ctx.newPage()
+      const cdp = await ctx.newCDPSession(page)
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: RTT, downloadThroughput: -1, uploadThroughput: -1 })
+      homes.push(await projectToHome(page))
+      await ctx.close()
+    }
+    const home = median(homes)
+    const homeFloor = 3 * RTT
+    console.log(`project tapped → study home complete: ${home} ms (median of ${RUNS}: ${homes.join(', ')}); floor of three round trips ${homeFloor} ms; ratio ${(home / homeFloor).toFixed(2)} (budget 1.3)`)
+  } finally {
+    await browser.close()
+    stop()
+  }
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exit(1)
+})
