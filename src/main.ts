@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { startApp } from './platform/shell'
+import TopBar from './components/topBar/topBar.vue'
 
-createApp(App).mount('#app')
+createApp(App).component('uTop', TopBar).mount('#app')
 startApp()

@@ -5,6 +5,7 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import App from '../App.vue'
+import TopBar from '../components/topBar/topBar.vue'
 import { setStorageBackend, type KeyValueBackend } from '../platform/storage'
 import { setTransport, type HttpRequest, type HttpResponse } from '../platform/http'
 import { reLaunch, resetStack, topPage } from '../platform/router'
@@ -105,7 +106,7 @@ export async function startAt(address: string, opts: { storage?: Record<string, 
   setTransport(platform.transport)
   resetStack()
   document.body.innerHTML = '<div id="app"></div>'
-  const wrapper = mount(App, { attachTo: '#app' })
+  const wrapper = mount(App, { attachTo: '#app', global: { components: { uTop: TopBar } } })
   reLaunch(address)
   await settle()
   return {
