@@ -1,0 +1,119 @@
+/**
+ * The service endpoints, registered from the app's own endpoint catalogue so that method, path and
+ * signing can never differ between the two sides.
+ */
+import type { FastifyInstance } from 'fastify'
+import { catalogue, type Endpoint, type HttpMethod, type OperationName } from '../src/api/catalogue'
+import type { Db } from './db'
+import { failure, RawAnswer, Status } from './envelope'
+import type { ObjectStore } from './oss/objectStore'
+import type { Settings } from './settings'
+import { signatureProblem } from './signature'
+import type { Handler, HandlerMap } from './services/types'
+
+export const apiPrefix = '/api/'
+
+export interface PlannedRoute {
+  method: HttpMethod
+  /** Fastify URL pattern, e.g. /api/zelkService/project/:projectId */
+  url: string
+  signed: boolean
+  /** The catalogue rows that share this method and path, in catalogue order. */
+  operations: OperationName[]
+  handler: Handler
+  /** For each path parameter (by position), every name the sharing rows give it. */
+  paramNames: string[][]
+}
+
+function segmentName(seg: NonNullable<Endpoint['segments']>[number]): string | null {
+  if ('field' in seg) return seg.field
+  if ('arg' in seg) return `arg${seg.arg}`
+  return null
+}
+
+/** The path with parameters reduced to ':' — rows with equal shapes are one route. */
+function shapeOf(row: Endpoint): string {
+  return [row.path, ...(row.segments ?? []).map((s) => ('word' in s ? s.word : ':'))].join('/')
+}
+
+export function planRoutes(handlers: HandlerMap, table: Record<string, Endpoint> = catalogue): PlannedRoute[] {
+  const groups = new Map<string, OperationName[]>()
+  for (const name of Object.keys(table) as OperationName[]) {
+    const key = `${table[name]!.method} ${shapeOf(table[name]!)}`
+    groups.set(key, [...(groups.get(key) ?? []), name])
+  }
+  const routes: PlannedRoute[] = []
+  for (const operations of groups.values()) {
+    const handled = operations.filter((op) => handlers[op])
+    const first = handled[0]
+    if (first === undefined) continue
+    const distinct = new Set(handled.map((op) => handlers[op]))
+    if (distinct.size > 1) throw new Error(`${handled.join(', ')} share one route but have different handlers`)
+    const rows = operations.map((op) => table[op]!)
+    if (new Set(rows.map((r) => !r.notCheck)).size > 1) throw new Error(`${operations.join(', ')} share one route but differ in signing`)
+    const row = table[first]!
+    const paramNames: string[][] = []
+    const parts = [row.path]
+    ;(row.segments ?? []).forEach((seg, i) => {
+      if ('word' in seg) {
+        parts.push(seg.word)
+        return
+      }
+      const names = [...new Set(rows.map((r) => segmentName(r.segments![i]!)!))]
+      paramNames.push(names)
+      parts.push(`:${names[0]}`)
+    })
+    routes.push({
+      method: row.method,
+      url: apiPrefix + parts.join('/'),
+      signed: !row.notCheck,
+      operations,
+      handler: handlers[first]!,
+      paramNames,
+    })
+  }
+  return routes
+}
+
+export interface ApiDeps {
+  db: Db
+  settings: Readonly<Settings>
+  store: ObjectStore
+  now: () => number
+}
+
+export function registerApi(app: FastifyInstance, routes: readonly PlannedRoute[], deps: ApiDeps): void {
+  for (const route of routes) {
+    app.route({
+      method: route.method,
+      url: route.url,
+      handler: async (request, reply) => {
+        const now = deps.now()
+        const query = (request.query ?? {}) as Record<string, unknown>
+        if (route.signed) {
+          const problem = signatureProblem(query, deps.settings, now)
+          if (problem) return reply.code(401).send(failure(Status.unauthorized, problem))
+        }
+        const raw = request.params as Record<string, string>
+        const params: Record<string, string> = {}
+        for (const names of route.paramNames) {
+          const value = raw[names[0]!] ?? ''
+          for (const name of names) params[name] = value
+        }
+        const result = await route.handler({
+          params,
+          query,
+          body: request.body,
+          db: deps.db,
+          settings: deps.settings,
+          store: deps.store,
+          now,
+          origin: `${request.protocol}://${request.host}`,
+          log: request.log,
+        })
+        if (result instanceof RawAnswer) return reply.code(result.statusCode).send(result.body)
+        return reply.send(result)
+      },
+    })
+  }
+}

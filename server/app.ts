@@ -1,0 +1,58 @@
+/** The local platform: the service endpoints, the object store, the legal pages and the app itself. */
+import fastifyMultipart from '@fastify/multipart'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { dirname, join } from 'node:path'
+import qs from 'qs'
+import { planRoutes, registerApi } from './apiRoutes'
+import { registerAppShell } from './appShell'
+import { openDb } from './db'
+import { installErrorHandler, installJsonParser, requestSerializer } from './http'
+import { ObjectStore } from './oss/objectStore'
+import { maxUploadBytes } from './oss/policy'
+import { registerObjectStore } from './oss/routes'
+import { registerLegalPages } from './pages/routes'
+import { seed } from './seed'
+import { handlers } from './services'
+import { loadSettings, type Settings } from './settings'
+
+export interface ServerOptions {
+  dbPath: string
+  /** The built app (index.html, assets/); without it only the platform is served. */
+  distDir?: string
+  now?: () => number
+  logger?: boolean
+  /** Where log lines go when `logger` is on (standard output otherwise). */
+  logStream?: NodeJS.WritableStream
+  /** Folder of the object store's files; defaults to oss/ beside the database. */
+  ossDir?: string
+  settings?: Readonly<Settings>
+}
+
+export function defaultOssDir(dbPath: string): string {
+  return join(dirname(dbPath), 'oss')
+}
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const now = opts.now ?? Date.now
+  const settings = opts.settings ?? loadSettings()
+  const app = Fastify({
+    logger: opts.logger ? { level: 'info', stream: opts.logStream, serializers: { req: requestSerializer } } : false,
+    routerOptions: { querystringParser: (text: string) => qs.parse(text, { depth: 5, arrayLimit: 100, parameterLimit: 1000 }) },
+    trustProxy: false,
+  })
+
+  const { db, isNew } = openDb(opts.dbPath)
+  const store = new ObjectStore(opts.ossDir ?? defaultOssDir(opts.dbPath), db)
+  if (isNew) seed(db, store, now())
+  app.addHook('onClose', async () => db.close())
+
+  installJsonParser(app)
+  installErrorHandler(app)
+  await app.register(fastifyMultipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 20 } })
+
+  registerApi(app, planRoutes(handlers), { db, settings, store, now })
+  registerObjectStore(app, store, settings, now)
+  registerLegalPages(app)
+  await registerAppShell(app, opts.distDir)
+  return app
+}

@@ -1,0 +1,57 @@
+/**
+ * Starts the local platform: `tsx server/main.ts [--reset | --reset-only]`.
+ * PORT (8080), HOST (0.0.0.0), DB_PATH (data/tarnik.db) and DIST_DIR (dist) come from the
+ * environment. The database is created and seeded on first start; --reset drops it (with the
+ * stored upload files) and seeds it anew before serving, --reset-only does that and exits.
+ */
+import { existsSync, rmSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { buildServer, defaultOssDir } from './app'
+import { openDb } from './db'
+import { ObjectStore } from './oss/objectStore'
+import { demoAccounts } from './seed'
+
+function resetDatabase(dbPath: string): void {
+  if (existsSync(dbPath)) {
+    const { db } = openDb(dbPath)
+    new ObjectStore(defaultOssDir(dbPath), db).removeAll()
+    db.close()
+  }
+  for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true })
+}
+
+async function main(): Promise<void> {
+  const args = new Set(process.argv.slice(2))
+  const dbPath = resolve(process.env.DB_PATH || 'data/tarnik.db')
+  const distDir = resolve(process.env.DIST_DIR || 'dist')
+  const port = Number(process.env.PORT || 8080)
+  const host = process.env.HOST || '0.0.0.0'
+
+  if (args.has('--reset') || args.has('--reset-only')) resetDatabase(dbPath)
+  const app = await buildServer({ dbPath, distDir, logger: true })
+  if (args.has('--reset-only')) {
+    await app.close()
+    console.log(`Database reseeded: ${dbPath}`)
+    return
+  }
+
+  const address = await app.listen({ port, host })
+  console.log(`Tarnik local platform at ${address.replace('0.0.0.0', 'localhost')} (database ${dbPath})`)
+  if (!existsSync(resolve(distDir, 'index.html'))) console.log(`No built app in ${distDir}: run npm run build to serve it here.`)
+  console.log('Demo accounts:')
+  for (const a of demoAccounts) console.log(`  ${a.userCode} / ${a.password}  ${a.note}`)
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      app.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      )
+    })
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err)
+  process.exit(1)
+})

@@ -1,0 +1,99 @@
+/**
+ * The object store's files: one file per object under a root folder, with its content type in
+ * the database. Object names are checked before they touch the file system, so no name can point
+ * outside the root.
+ */
+import { createHash } from 'node:crypto'
+import { mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, isAbsolute, relative, resolve, sep } from 'node:path'
+import type { Db } from '../db'
+
+export const maxKeyLength = 1023
+
+/** A relative, slash-separated name without empty, "." or ".." segments, backslashes or controls. */
+export function isSafeKey(key: string): boolean {
+  if (key.length === 0 || key.length > maxKeyLength) return false
+  if (/[\\\u0000-\u001f\u007f]/.test(key) || key.startsWith('/') || /^[a-zA-Z]:/.test(key)) return false
+  return key.split('/').every((seg) => seg !== '' && seg !== '.' && seg !== '..')
+}
+
+/** The public address of an object, each segment of its name percent-encoded. */
+export function objectUrl(origin: string, key: string): string {
+  return `${origin}/oss/${key.split('/').map(encodeURIComponent).join('/')}`
+}
+
+export interface StoredObject {
+  path: string
+  contentType: string
+  size: number
+  etag: string
+}
+
+interface ObjectRow {
+  contentType: string
+  size: number
+  etag: string
+}
+
+export class ObjectStore {
+  readonly root: string
+
+  constructor(
+    root: string,
+    private readonly db: Db,
+  ) {
+    this.root = resolve(root)
+  }
+
+  /** The file of a key, or null when the key is unsafe or would land outside the root. */
+  pathOf(key: string): string | null {
+    if (!isSafeKey(key)) return null
+    const path = resolve(this.root, key)
+    const rel = relative(this.root, path)
+    if (rel === '' || rel.startsWith('..') || isAbsolute(rel) || !path.startsWith(this.root + sep)) return null
+    return path
+  }
+
+  put(key: string, data: Buffer, contentType: string, nowMs: number): StoredObject {
+    const path = this.pathOf(key)
+    if (!path) throw new Error('unsafe object key')
+    mkdirSync(dirname(path), { recursive: true })
+    const temp = `${path}.${process.pid}.${Date.now()}.part`
+    writeFileSync(temp, data)
+    renameSync(temp, path)
+    const etag = createHash('md5').update(data).digest('hex').toUpperCase()
+    this.db.run(
+      `INSERT INTO oss_objects (object_key, content_type, size, etag, created_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (object_key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
+         etag = excluded.etag, created_at = excluded.created_at`,
+      key,
+      contentType,
+      data.length,
+      etag,
+      nowMs,
+    )
+    return { path, contentType, size: data.length, etag }
+  }
+
+  get(key: string): StoredObject | undefined {
+    const path = this.pathOf(key)
+    if (!path) return undefined
+    const row = this.db.get<ObjectRow>('SELECT content_type AS contentType, size, etag FROM oss_objects WHERE object_key = ?', key)
+    if (!row) return undefined
+    try {
+      if (!statSync(path).isFile()) return undefined
+    } catch {
+      return undefined
+    }
+    return { path, ...row }
+  }
+
+  /** Removes the files of every object the database knows (a reset of the platform). */
+  removeAll(): void {
+    for (const { key } of this.db.all<{ key: string }>('SELECT object_key AS key FROM oss_objects')) {
+      const path = this.pathOf(key)
+      if (path) rmSync(path, { force: true })
+    }
+    this.db.run('DELETE FROM oss_objects')
+  }
+}

@@ -1,0 +1,24 @@
+/** Every endpoint handler, by operation name; one module per back-end service. */
+import type { OperationName } from '../../src/api/catalogue'
+import { baseData } from './baseData'
+import { oauthService } from './oauthService'
+import { trainService } from './trainService'
+import type { HandlerMap } from './types'
+import { vornResource } from './vornResource'
+import { zelkService } from './zelkService'
+
+const modules: Record<string, HandlerMap> = { oauthService, zelkService, baseData, trainService, vornResource }
+
+function merge(): HandlerMap {
+  const out: HandlerMap = {}
+  for (const [service, map] of Object.entries(modules)) {
+    for (const [name, handler] of Object.entries(map) as [OperationName, NonNullable<HandlerMap[OperationName]>][]) {
+      if (out[name]) throw new Error(`${name} is handled twice (again in ${service})`)
+      out[name] = handler
+    }
+  }
+  return out
+}
+
+export const handlers: HandlerMap = merge()
+export { modules as serviceModules }

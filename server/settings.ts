@@ -1,0 +1,43 @@
+/**
+ * The local platform's settings: the defaults it shares with the app, overlaid by the process
+ * environment under the same names without the VITE_ prefix (APP_KEY, APP_SECRET, ...).
+ */
+import { settingDefaults, type Settings as AppSettings } from '../src/config/defaults'
+
+export interface Settings extends AppSettings {
+  /** Access key id under which upload policies for the object store are signed. */
+  ossAccessKeyId: string
+  /** Secret of that access key; it signs the policies and never leaves the server. */
+  ossAccessKeySecret: string
+}
+
+const envNames: Record<keyof Settings, string> = {
+  baseUrl: 'BASE_URL',
+  appKey: 'APP_KEY',
+  appSecret: 'APP_SECRET',
+  loginAppId: 'LOGIN_APP_ID',
+  loginCode: 'LOGIN_CODE',
+  agreementUrl: 'AGREEMENT_URL',
+  privacyUrl: 'PRIVACY_URL',
+  previewUrl: 'PREVIEW_URL',
+  updateUrl: 'UPDATE_URL',
+  storeAppCode: 'STORE_APP_CODE',
+  defaultResultPicture: 'DEFAULT_RESULT_PICTURE',
+  ossAccessKeyId: 'OSS_ACCESS_KEY_ID',
+  ossAccessKeySecret: 'OSS_ACCESS_KEY_SECRET',
+}
+
+const serverDefaults: Settings = {
+  ...settingDefaults,
+  ossAccessKeyId: 'TKOSSLOCAL7F3A92C1',
+  ossAccessKeySecret: 'b8e14c0f5a9d2736e1c4f08a9b5d3e72c6a1f904',
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Readonly<Settings> {
+  const out = { ...serverDefaults }
+  for (const key of Object.keys(envNames) as (keyof Settings)[]) {
+    const value = env[envNames[key]]
+    if (value !== undefined && value !== '') out[key] = value
+  }
+  return Object.freeze(out)
+}
