@@ -59,7 +59,9 @@ export function planRoutes(handlers: HandlerMap, table: Record<string, Endpoint>
         parts.push(seg.word)
         return
       }
-      const names = [...new Set(rows.map((r) => segmentName(r.segments![i]!)!))]
+      // A field name reads better in the pattern than the name of a bare argument.
+      const segs = rows.map((r) => r.segments![i]!)
+      const names = [...new Set([...segs.filter((s) => 'field' in s), ...segs.filter((s) => 'arg' in s)].map((s) => segmentName(s)!))]
       paramNames.push(names)
       parts.push(`:${names[0]}`)
     })

@@ -5,7 +5,8 @@ import { ApiError, failure, Status } from './envelope'
 /** Bodies may be empty (read as no body); text that is not JSON is refused with an envelope. */
 export function installJsonParser(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error')
-  app.removeContentTypeParser('application/json')
+  // JSON is the only body the services read; other text types are refused (415).
+  app.removeContentTypeParser(['application/json', 'text/plain'])
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body !== 'string' || body.trim() === '') {
       done(null, undefined)

@@ -8,11 +8,11 @@ export function isRecord(v: unknown): v is Fields {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-/** A non-empty text field (numbers are accepted as their decimal text). */
-export function requireText(source: unknown, name: string): string {
+/** A non-empty text field (numbers are accepted as their decimal text); `label` names it in the refusal. */
+export function requireText(source: unknown, name: string, label = name): string {
   const v = isRecord(source) ? source[name] : undefined
   const text = typeof v === 'number' && Number.isFinite(v) ? String(v) : v
-  if (typeof text !== 'string' || text.trim() === '') throw new ApiError(`缺少参数：${name}`)
+  if (typeof text !== 'string' || text.trim() === '') throw new ApiError(`缺少参数：${label}`)
   return text
 }
 

@@ -13,7 +13,8 @@ export const maxKeyLength = 1023
 /** A relative, slash-separated name without empty, "." or ".." segments, backslashes or controls. */
 export function isSafeKey(key: string): boolean {
   if (key.length === 0 || key.length > maxKeyLength) return false
-  if (/[\\\u0000-\u001f\u007f]/.test(key) || key.startsWith('/') || /^[a-zA-Z]:/.test(key)) return false
+  const hasControl = [...key].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)
+  if (hasControl || key.includes('\\') || key.startsWith('/') || /^[a-zA-Z]:/.test(key)) return false
   return key.split('/').every((seg) => seg !== '' && seg !== '.' && seg !== '..')
 }
 

@@ -5,7 +5,7 @@ import type { HandlerMap } from './types'
 
 export const baseData: HandlerMap = {
   getUserAppInfo({ params, db }) {
-    const userId = requireText(params, 'arg1')
+    const userId = requireText(params, 'arg1', 'userId')
     if (!db.get('SELECT 1 FROM users WHERE user_id = ?', userId)) throw notFound('用户')
     return ok(
       db.all(

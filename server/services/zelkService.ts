@@ -85,12 +85,12 @@ const articleSelectSql = `SELECT a.article_basicid AS articleBasicid, a.basic_ti
   a.article_author AS articleAuthor, a.category_id AS basicCategoryid, a.created_day AS createdDay,
   a.created_time AS createdTime,
   (SELECT COUNT(*) FROM attachments x WHERE x.article_basicid = a.article_basicid) AS attachmentCount
-  FROM articles a WHERE (?1 IS NULL OR a.category_id = ?1)`
+  FROM articles a WHERE (@categoryId IS NULL OR a.category_id = @categoryId)`
 
 /** Only these two orders exist; the direction picks a constant statement, never text from input. */
 const articleOrders = {
-  desc: `${articleSelectSql} ORDER BY a.created_day DESC, a.created_time DESC, a.article_basicid LIMIT ?2 OFFSET ?3`,
-  asc: `${articleSelectSql} ORDER BY a.created_day ASC, a.created_time ASC, a.article_basicid LIMIT ?2 OFFSET ?3`,
+  desc: `${articleSelectSql} ORDER BY a.created_day DESC, a.created_time DESC, a.article_basicid LIMIT @limit OFFSET @offset`,
+  asc: `${articleSelectSql} ORDER BY a.created_day ASC, a.created_time ASC, a.article_basicid LIMIT @limit OFFSET @offset`,
 } as const
 
 export const zelkService: HandlerMap = {
@@ -166,15 +166,14 @@ export const zelkService: HandlerMap = {
     const where = optionalRecord(body, 'where')
     onlyKeys(where, ['projectId_eq', 'categoryTitle_eq'], '查询条件')
     const page = paging(query)
-    const filter = 'FROM categories WHERE (?1 IS NULL OR project_id = ?1) AND (?2 IS NULL OR category_title = ?2)'
-    const args = [optionalText(where, 'projectId_eq') ?? null, optionalText(where, 'categoryTitle_eq') ?? null]
-    const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n ${filter}`, ...args)?.n ?? 0
+    const filter = `FROM categories WHERE (@projectId IS NULL OR project_id = @projectId)
+      AND (@title IS NULL OR category_title = @title)`
+    const args = { projectId: optionalText(where, 'projectId_eq') ?? null, title: optionalText(where, 'categoryTitle_eq') ?? null }
+    const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n ${filter}`, args)?.n ?? 0
     const rows = db.all(
       `SELECT category_id AS categoryId, category_title AS categoryTitle, project_id AS projectId
-       ${filter} ORDER BY position, category_id LIMIT ?3 OFFSET ?4`,
-      ...args,
-      page.pageSize,
-      page.offset,
+       ${filter} ORDER BY position, category_id LIMIT @limit OFFSET @offset`,
+      { ...args, limit: page.pageSize, offset: page.offset },
     )
     return ok(rows, pageInfo(page, total))
   },
@@ -189,8 +188,13 @@ export const zelkService: HandlerMap = {
     const page = paging(query)
     const categoryId = optionalText(where, 'basicCategoryid_eq') ?? null
     const total =
-      db.get<{ n: number }>('SELECT COUNT(*) AS n FROM articles WHERE (?1 IS NULL OR category_id = ?1)', categoryId)?.n ?? 0
-    const rows = db.all<ArticleRow & { attachmentCount: number }>(articleOrders[direction], categoryId, page.pageSize, page.offset)
+      db.get<{ n: number }>('SELECT COUNT(*) AS n FROM articles WHERE (@categoryId IS NULL OR category_id = @categoryId)', { categoryId })
+        ?.n ?? 0
+    const rows = db.all<ArticleRow & { attachmentCount: number }>(articleOrders[direction], {
+      categoryId,
+      limit: page.pageSize,
+      offset: page.offset,
+    })
     const data = rows.map(({ createdDay, createdTime, ...a }) => ({ ...a, createdDt: relativeDateTime(now, createdDay, createdTime) }))
     return ok(data, pageInfo(page, total))
   },

@@ -1,0 +1,85 @@
+import Fastify from 'fastify'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import qs from 'qs'
+import { describe, expect, it } from 'vitest'
+import { catalogue, type Endpoint, type OperationName } from '../src/api/catalogue'
+import { planRoutes, registerApi } from './apiRoutes'
+import { openDb } from './db'
+import { ok } from './envelope'
+import { ObjectStore } from './oss/objectStore'
+import { serviceModules } from './services'
+import type { Handler, HandlerMap } from './services/types'
+import { addressOf, settings, signaturePairs } from './testing/harness'
+
+const names = Object.keys(catalogue) as OperationName[]
+const echo: Handler = ({ params }) => ok(params)
+const everyRow = (h: Handler): HandlerMap => Object.fromEntries(names.map((n) => [n, h]))
+
+describe('routes planned from the catalogue', () => {
+  it('maps rows with the same method and path to one route, whose parameter answers to every row’s name', () => {
+    const routes = planRoutes(everyRow(echo))
+    const shared = routes.filter((r) => r.operations.length > 1).map((r) => [r.method, r.url, r.operations, r.paramNames])
+    expect(shared).toEqual([
+      ['GET', '/api/trainService/group/group/:groupId/query', ['getGroupDetail', 'groupquery'], [['groupId', 'arg1']]],
+      ['POST', '/api/trainService/notice/bulletin/search/more', ['getnoticelist', 'getbulletinmore'], []],
+    ])
+    expect(routes.reduce((n, r) => n + r.operations.length, 0)).toBe(names.length)
+  })
+
+  it('registers only rows that have a handler, signed unless marked notCheck', () => {
+    const routes = planRoutes({ getProject: echo, getMyJoinGroup: echo })
+    expect(routes.map((r) => [r.method, r.url, r.signed])).toEqual([
+      ['GET', '/api/zelkService/project/:projectId', true],
+      ['GET', '/api/trainService/group/user-choose/getMyJoinGroup/:planId/:userId', false],
+    ])
+  })
+
+  it('refuses two different handlers for one route', () => {
+    expect(() => planRoutes({ getnoticelist: echo, getbulletinmore: () => ok(null) })).toThrow(/share one route/)
+  })
+
+  it('refuses rows that share a route but not the signing', () => {
+    const table: Record<string, Endpoint> = {
+      a: { method: 'GET', path: 'svc/x', query: 'none', body: 'none' },
+      b: { method: 'GET', path: 'svc/x', query: 'none', body: 'none', notCheck: true },
+    }
+    expect(() => planRoutes({ a: echo } as unknown as HandlerMap, table)).toThrow(/signing/)
+  })
+
+  it('routes every row of the catalogue to its own route with its path values', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tarnik-routes-'))
+    const { db } = openDb(join(dir, 'r.db'))
+    const app = Fastify({ routerOptions: { querystringParser: (s: string) => qs.parse(s) } })
+    const routes = planRoutes(everyRow(echo)).map((r) => ({ ...r, handler: ((ctx) => ok({ ops: r.operations, params: ctx.params })) as Handler }))
+    registerApi(app, routes, { db, settings, store: new ObjectStore(join(dir, 'oss'), db), now: () => 1_800_000_000_000 })
+    try {
+      for (const name of names) {
+        const row: Endpoint = catalogue[name]
+        const record = Object.fromEntries((row.segments ?? []).flatMap((s) => ('field' in s ? [[s.field, `v-${s.field}`]] : [])))
+        const arg1 = row.segments?.some((s) => 'arg' in s) ? 'v-arg' : record
+        let url = addressOf(row, arg1, 'v-user')
+        if (!row.notCheck) url += `&${signaturePairs(1_800_000_000_000)}`
+        const res = await app.inject({ method: row.method, url })
+        expect(res.statusCode, `${name} ${url}`).toBe(200)
+        const { data } = res.json()
+        expect(data.ops, name).toContain(name)
+        for (const seg of row.segments ?? []) {
+          if ('field' in seg) expect(data.params[seg.field], name).toBe(`v-${seg.field}`)
+          if ('arg' in seg) expect(data.params.arg1, name).toBe('v-arg')
+        }
+      }
+    } finally {
+      await app.close()
+      db.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('keeps each service’s handlers in the module of that service', () => {
+    for (const [service, map] of Object.entries(serviceModules)) {
+      for (const name of Object.keys(map) as OperationName[]) expect(catalogue[name].path.split('/')[0], name).toBe(service)
+    }
+  })
+})

@@ -1,0 +1,208 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { dayText } from '../dates'
+import { call, envelope, fixedNow, startServer, type TestServer } from '../testing/harness'
+
+let server: TestServer
+beforeAll(async () => {
+  server = await startServer()
+})
+afterAll(() => server.close())
+
+const day = 86_400_000
+const dateTime = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+
+interface Project {
+  projectId: string
+  projectName: string
+  stageName: string
+}
+interface Stage {
+  stageName: string
+  startDt: string
+  endDt: string
+}
+
+const projectList = (appId: string, userId: string, currentPage: number, pageSize = 10) =>
+  call(server, 'getMyTrainProjectList', { appId, userId, currentPage, pageSize }).then((r) => envelope<Project[]>(r))
+
+describe('getAppInfo', () => {
+  it('reports self-registration as open', async () => {
+    expect(envelope(await call(server, 'getAppInfo')).data).toBe(1)
+  })
+})
+
+describe('getMyTrainProjectList', () => {
+  it('pages the first platform’s 12 projects by 10: 10, then 2, then none', async () => {
+    const pages = await Promise.all([1, 2, 3].map((p) => projectList('a101', 'u10001', p)))
+    expect(pages.map((p) => p.data.length)).toEqual([10, 2, 0])
+    for (const [i, p] of pages.entries()) expect(p.pageInfo).toEqual({ currentPage: i + 1, pageSize: 10, total: 12, totalPage: 2 })
+    const ids = pages.flatMap((p) => p.data.map((x) => x.projectId))
+    expect(new Set(ids).size).toBe(12)
+    expect(ids[0]).toBe('p1001')
+  })
+
+  it('lists every project on one page of 100 with the stage each is in now', async () => {
+    const { data } = await projectList('a101', 'u10001', 1, 100)
+    expect(data).toHaveLength(12)
+    for (const p of data) {
+      expect(p.projectName).not.toBe('')
+      expect(typeof p.stageName).toBe('string')
+    }
+    expect(new Set(data.map((p) => p.stageName))).toEqual(new Set(['选课阶段', '学习阶段', '补选课阶段', '报名阶段', '已结束', '']))
+  })
+
+  it.each([
+    ['the second platform', 'a102', 'u10001', 2],
+    ['both platforms at once', 'a101,a102', 'u10001', 14],
+    ['a teacher without projects', 'a101', 'u10002', 0],
+    ['a platform the teacher’s projects are not in', 'a999', 'u10001', 0],
+  ])('lists the projects of %s', async (_label, appId, userId, count) => {
+    const res = await projectList(appId, userId, 1, 100)
+    expect(res.data).toHaveLength(count)
+    expect(res.pageInfo?.total).toBe(count)
+  })
+})
+
+describe('project detail and flags', () => {
+  const detail = () =>
+    call(server, 'getXuexiSpaceProjectDetail', { projectId: 'p1001', userId: 'u10001' }).then((r) =>
+      envelope<{ projectName: string; countHours: number; projectStageList: Stage[] }>(r),
+    )
+
+  it('gives the name, the fractional hours and the stages with full date texts', async () => {
+    const { data } = await detail()
+    expect(data.projectName).toBe('2026年度深圳市中小学教师继续教育公需科目培训')
+    expect(data.countHours).toBe(12.5)
+    expect(data.projectStageList.map((s) => s.stageName)).toEqual(['报名阶段', '学习阶段', '选课阶段', '补选课阶段'])
+    for (const s of data.projectStageList) {
+      expect(s.startDt).toMatch(dateTime)
+      expect(s.endDt).toMatch(dateTime)
+    }
+  })
+
+  it.each([
+    ['today', 0],
+    ['a year after seeding', 365],
+  ])('keeps the study stage and the selection window running %s', async (_label, daysLater) => {
+    server.clock.now = fixedNow + daysLater * day
+    try {
+      const { data } = await detail()
+      const now = server.clock.now
+      const byName = Object.fromEntries(data.projectStageList.map((s) => [s.stageName, s]))
+      expect(byName['学习阶段']).toMatchObject({ startDt: `${dayText(now, -30)} 00:00:00`, endDt: `${dayText(now, 60)} 23:59:59` })
+      expect(byName['选课阶段']?.endDt).toBe(`${dayText(now, 12)} 23:59:59`)
+      expect(byName['补选课阶段']?.startDt.slice(0, 10) > dayText(now, 12)).toBe(true)
+    } finally {
+      server.clock.now = fixedNow
+    }
+  })
+
+  it.each([
+    ['p1001', 'Y'],
+    ['p1002', 'N'],
+  ])('getProject reports the group-target flag of %s as %s', async (projectId, flag) => {
+    const { data } = envelope<{ projectId: string; projectName: string; isActiveGroupUserTarget: string }>(
+      await call(server, 'getProject', { projectId }),
+    )
+    expect(data).toMatchObject({ projectId, isActiveGroupUserTarget: flag })
+    expect(data.projectName).not.toBe('')
+  })
+})
+
+describe('selected courses and their states', () => {
+  const ids = { projectId: 'p1001', userId: 'u10001' }
+
+  it('lists the courses with name, hours, class and term, and their states in the same order', async () => {
+    const [courses, states] = await Promise.all([
+      call(server, 'getXuexiSpaceCourseList', ids).then((r) =>
+        envelope<{ courseName: string; hours: number; classId: string; termId: string }[]>(r),
+      ),
+      call(server, 'getXuexiSpaceChooseStatus', ids).then((r) => envelope<{ termId: string; coursestatus: string }[]>(r)),
+    ])
+    expect(courses.data.length).toBeGreaterThanOrEqual(5)
+    for (const c of courses.data) {
+      expect(c.courseName).not.toBe('')
+      expect(typeof c.hours).toBe('number')
+      expect(c.classId).not.toBe('')
+    }
+    expect(courses.data.some((c) => c.courseName.length > 30)).toBe(true)
+    expect(states.data.map((s) => s.termId)).toEqual(courses.data.map((c) => c.termId))
+    expect(new Set(states.data.map((s) => s.coursestatus))).toEqual(new Set(['0', '1', '2', '3', '21']))
+  })
+
+  it('gives a project without selected courses an empty list', async () => {
+    const res = await call(server, 'getXuexiSpaceCourseList', { projectId: 'p1002', userId: 'u10001' })
+    expect(envelope(res).data).toEqual([])
+  })
+})
+
+describe('notices', () => {
+  interface Article {
+    articleBasicid: string
+    basicTitle: string
+    createdDt: string
+    attachmentCount: number
+  }
+  const search = (currentPage: number, createdDt = 'desc') =>
+    call(server, 'articleSearch', { currentPage, pageSize: 30 }, { where: { basicCategoryid_eq: 'cat6001' }, orderBy: { createdDt } }).then(
+      (r) => envelope<Article[]>(r),
+    )
+
+  it.each([
+    ['p1001', '通知公告', ['cat6001']],
+    ['p1001', undefined, ['cat6001', 'cat6002']],
+    ['p1007', '通知公告', []],
+  ])('categorySearch finds the categories of %s titled %s', async (projectId_eq, categoryTitle_eq, expected) => {
+    const res = await call(server, 'categorySearch', { currentPage: 1, pageSize: 30 }, { where: { projectId_eq, categoryTitle_eq } })
+    expect(envelope<{ categoryId: string }[]>(res).data.map((c) => c.categoryId)).toEqual(expected)
+  })
+
+  it('pages the notices newest first: 30, then the 31st and 32nd', async () => {
+    const [first, second] = await Promise.all([search(1), search(2)])
+    expect(first.data).toHaveLength(30)
+    expect(second.data).toHaveLength(2)
+    expect(first.pageInfo).toMatchObject({ totalPage: 2, total: 32, currentPage: 1, pageSize: 30 })
+    const dates = [...first.data, ...second.data].map((a) => a.createdDt)
+    for (const d of dates) expect(d).toMatch(dateTime)
+    expect(dates).toEqual([...dates].sort().reverse())
+    expect(new Set(dates).size).toBe(dates.length)
+    expect(first.data[0]?.basicTitle).toBe('关于开展2026年度继续教育选课工作的通知')
+    expect(first.data.some((a) => a.attachmentCount > 0)).toBe(true)
+  })
+
+  it('orders oldest first on request', async () => {
+    const [desc1, desc2, asc] = await Promise.all([search(1), search(2), search(1, 'asc')])
+    const newestFirst = [...desc1.data, ...desc2.data].map((a) => a.articleBasicid)
+    expect(asc.data.map((a) => a.articleBasicid)).toEqual(newestFirst.reverse().slice(0, 30))
+  })
+
+  it('getArticle gives the content as HTML and the attachments with addresses that serve the files', async () => {
+    const res = await call(server, 'getArticle', { articleBasicid: 'n7003' })
+    const { data } = envelope<{
+      basicTitle: string
+      basicContent: string
+      articleContent: string
+      createdDt: string
+      accessoriesName: string
+      accessoriesPath: string
+      attachmentList: { fileName: string; fileUrl: string }[]
+    }>(res)
+    expect(data.basicTitle).toBe('2026年度继续教育学时认定办法')
+    expect(data.basicContent).toContain('<ol>')
+    expect(data.articleContent).toBe(data.basicContent)
+    expect(data.createdDt).toBe(`${dayText(fixedNow, -5)} 10:00:00`)
+    expect(data.attachmentList.map((f) => f.fileName)).toEqual(['学时认定办法.txt', '学时登记表.csv'])
+    expect(data.accessoriesName).toBe('学时认定办法.txt')
+    const url = new URL(data.accessoriesPath)
+    expect(url.origin).toBe('http://localhost')
+    const file = await server.app.inject({ method: 'GET', url: url.pathname })
+    expect(file.statusCode).toBe(200)
+    expect(file.headers['content-type']).toContain('text/plain')
+    expect(file.body).toContain('第一条')
+  })
+
+  it('getArticle of a notice without files has empty attachment fields', async () => {
+    const { data } = envelope<{ accessoriesPath: string; attachmentList: unknown[] }>(await call(server, 'getArticle', { articleBasicid: 'n7002' }))
+    expect(data).toMatchObject({ accessoriesPath: '', attachmentList: [] })
+  })
+})

@@ -1,0 +1,113 @@
+/** Test harness: a server on a fresh temporary database, and calls built the way the app builds them. */
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
+import { catalogue, type Endpoint, type OperationName } from '../../src/api/catalogue'
+import { serializeQuery } from '../../src/api/serialize'
+import { minuteStamp, signature } from '../../src/api/signature'
+import { buildServer, type ServerOptions } from '../app'
+import { loadSettings } from '../settings'
+
+export const settings = loadSettings({})
+
+/** 10:00 local time on a fixed day: every date of the demo world is relative to it. */
+export const fixedNow = new Date(2026, 3, 15, 10, 0, 0).getTime()
+
+export interface TestServer {
+  app: FastifyInstance
+  dir: string
+  clock: { now: number }
+  close(): Promise<void>
+}
+
+/** `extra` may be a function of the temporary folder, to place files there before the start. */
+export async function startServer(extra: Partial<ServerOptions> | ((dir: string) => Partial<ServerOptions>) = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'tarnik-server-'))
+  const clock = { now: fixedNow }
+  const options = typeof extra === 'function' ? extra(dir) : extra
+  const app = await buildServer({ dbPath: join(dir, 'tarnik.db'), now: () => clock.now, settings, ...options })
+  return {
+    app,
+    dir,
+    clock,
+    async close() {
+      await app.close()
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** The signature pairs as the app appends them to a signed call's address. */
+export function signaturePairs(nowMs: number, appId = '', overrides: Record<string, string> = {}): string {
+  const timestamp = minuteStamp(nowMs)
+  const pairs: Record<string, string> = {
+    appKey: settings.appKey,
+    secret: settings.appSecret,
+    timestamp: String(timestamp),
+    sig: signature(settings.appKey, settings.appSecret, timestamp),
+    appId,
+    ...overrides,
+  }
+  return Object.entries(pairs)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&')
+}
+
+type Args = Record<string, unknown> | unknown[] | string | number | undefined
+
+const field = (arg: Args, name: string): unknown =>
+  arg !== null && typeof arg === 'object' && !Array.isArray(arg) ? (arg as Record<string, unknown>)[name] : undefined
+
+/** Path and query of one call, following the catalogue row as the app's service client does. */
+export function addressOf(row: Endpoint, arg1?: Args, arg2?: unknown, appId = ''): string {
+  let url = '/api/' + row.path
+  for (const seg of row.segments ?? []) {
+    url += '/' + ('field' in seg ? String(field(arg1, seg.field) ?? '') : 'arg' in seg ? String(arg1 ?? '') : seg.word)
+  }
+  const query: Record<Endpoint['query'], () => string | null> = {
+    record: () => serializeQuery(arg1),
+    empty: () => '',
+    none: () => null,
+    userIdOnly: () => serializeQuery({ userId: field(arg1, 'userId') }),
+    userIdArg2: () => serializeQuery({ userId: arg2 }),
+    appId: () => serializeQuery({ appId }),
+  }
+  const q = query[row.query]()
+  return q === null ? url : `${url}?${q}`
+}
+
+export interface CallOptions {
+  /** Clock for the signature (the server's own clock by default). */
+  signedAt?: number
+  appId?: string
+  /** Replaces the JSON body (for malformed bodies). */
+  rawBody?: string
+}
+
+/** Sends one operation as the app would: its method, address, signature and JSON body. */
+export function call(
+  server: TestServer,
+  name: OperationName,
+  arg1?: Args,
+  arg2?: unknown,
+  opts: CallOptions = {},
+): Promise<LightMyRequestResponse> {
+  const row: Endpoint = catalogue[name]
+  let url = addressOf(row, arg1, arg2, opts.appId)
+  if (!row.notCheck) url += `&${signaturePairs(opts.signedAt ?? server.clock.now, opts.appId)}`
+  const body = row.body === 'record' ? arg1 : row.body === 'arg2' ? arg2 : undefined
+  const payload = opts.rawBody ?? (row.method === 'GET' ? undefined : JSON.stringify(body ?? {}))
+  return server.app.inject({
+    method: row.method,
+    url,
+    headers: payload === undefined ? {} : { 'content-type': 'application/json;charset=utf-8' },
+    payload,
+  })
+}
+
+/** The envelope of an answer, asserting HTTP 200. */
+export function envelope<T = unknown>(res: LightMyRequestResponse): { status: number; message: string; data: T; pageInfo?: Record<string, number> } {
+  if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode}: ${res.body}`)
+  return res.json()
+}
