@@ -98,15 +98,25 @@ export async function settle(): Promise<void> {
   }
 }
 
-/** Mount the app with a storage and a platform, and open `address` as the only page. */
+let mounted: VueWrapper | null = null
+
+/**
+ * Mount the app with a storage and a platform, and open `address` as the only page. The app of an
+ * earlier start is unmounted first: left mounted, it would render the new pages too and run
+ * their hooks once more.
+ */
 export async function startAt(address: string, opts: { storage?: Record<string, unknown>; platform?: FakePlatform } = {}): Promise<Harness> {
   const storage = memoryStorage(opts.storage)
   setStorageBackend(storage)
   const platform = opts.platform ?? new FakePlatform()
   setTransport(platform.transport)
+  // The app of an earlier test would render the new pages too (the page stack is shared).
+  mounted?.unmount()
+  mounted = null
   resetStack()
   document.body.innerHTML = '<div id="app"></div>'
   const wrapper = mount(App, { attachTo: '#app', global: { components: { uTop: TopBar } } })
+  mounted = wrapper
   reLaunch(address)
   await settle()
   return {
