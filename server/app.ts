@@ -26,6 +26,8 @@ export interface ServerOptions {
   /** Folder of the object store's files; defaults to oss/ beside the database. */
   ossDir?: string
   settings?: Readonly<Settings>
+  /** Take the protocol and host from X-Forwarded-* headers (behind a reverse proxy). */
+  trustProxy?: boolean
 }
 
 export function defaultOssDir(dbPath: string): string {
@@ -38,7 +40,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const app = Fastify({
     logger: opts.logger ? { level: 'info', stream: opts.logStream, serializers: { req: requestSerializer } } : false,
     routerOptions: { querystringParser: (text: string) => qs.parse(text, { depth: 5, arrayLimit: 100, parameterLimit: 1000 }) },
-    trustProxy: false,
+    trustProxy: opts.trustProxy ?? false,
   })
 
   const { db, isNew } = openDb(opts.dbPath)

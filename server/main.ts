@@ -1,24 +1,14 @@
 /**
  * Starts the local platform: `tsx server/main.ts [--reset | --reset-only]`.
- * PORT (8080), HOST (0.0.0.0), DB_PATH (data/tarnik.db) and DIST_DIR (dist) come from the
- * environment. The database is created and seeded on first start; --reset drops it (with the
+ * PORT (8080), HOST (0.0.0.0), DB_PATH (data/tarnik.db), DIST_DIR (dist) and TRUST_PROXY (1 behind
+ * a reverse proxy, so upload addresses carry the public host) come from the environment. The database is created and seeded on first start; --reset drops it (with the
  * stored upload files) and seeds it anew before serving, --reset-only does that and exits.
  */
-import { existsSync, rmSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { buildServer, defaultOssDir } from './app'
-import { openDb } from './db'
-import { ObjectStore } from './oss/objectStore'
+import { buildServer } from './app'
+import { resetDatabase } from './reset'
 import { demoAccounts } from './seed'
-
-function resetDatabase(dbPath: string): void {
-  if (existsSync(dbPath)) {
-    const { db } = openDb(dbPath)
-    new ObjectStore(defaultOssDir(dbPath), db).removeAll()
-    db.close()
-  }
-  for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true })
-}
 
 async function main(): Promise<void> {
   const args = new Set(process.argv.slice(2))
@@ -28,7 +18,7 @@ async function main(): Promise<void> {
   const host = process.env.HOST || '0.0.0.0'
 
   if (args.has('--reset') || args.has('--reset-only')) resetDatabase(dbPath)
-  const app = await buildServer({ dbPath, distDir, logger: true })
+  const app = await buildServer({ dbPath, distDir, logger: true, trustProxy: process.env.TRUST_PROXY === '1' })
   if (args.has('--reset-only')) {
     await app.close()
     console.log(`Database reseeded: ${dbPath}`)
