@@ -2,12 +2,13 @@ import Fastify from 'fastify'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import qs from 'qs'
 import { describe, expect, it } from 'vitest'
 import { catalogue, type Endpoint, type OperationName } from '../src/api/catalogue'
+import { serializeQuery } from '../src/api/serialize'
 import { planRoutes, registerApi } from './apiRoutes'
 import { openDb } from './db'
 import { ok } from './envelope'
+import { parseQuery } from './http'
 import { ObjectStore } from './oss/objectStore'
 import { serviceModules } from './services'
 import type { Handler, HandlerMap } from './services/types'
@@ -51,10 +52,21 @@ describe('routes planned from the catalogue', () => {
   it('routes every row of the catalogue to its own route with its path values', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tarnik-routes-'))
     const { db } = openDb(join(dir, 'r.db'))
-    const app = Fastify({ routerOptions: { querystringParser: (s: string) => qs.parse(s) } })
-    const routes = planRoutes(everyRow(echo)).map((r) => ({ ...r, handler: ((ctx) => ok({ ops: r.operations, params: ctx.params })) as Handler }))
+    const app = Fastify({ routerOptions: { querystringParser: parseQuery } })
+    const routes = planRoutes(everyRow(echo)).map((r) => ({
+      ...r,
+      handler: ((ctx) => ok({ ops: r.operations, params: ctx.params, query: ctx.query })) as Handler,
+    }))
     registerApi(app, routes, { db, settings, store: new ObjectStore(join(dir, 'oss'), db), now: () => 1_800_000_000_000 })
     try {
+      // The answer list of an in-video question, as the app serialises it, comes back as records.
+      const answers = [{ userId: 'u1', qaId: 'q1', optionId: 'o1' }]
+      const nested = await app.inject({
+        method: 'POST',
+        url: `/api/studyService/video/video-qa/vedioAnswerSubmit?${serializeQuery(answers)}&${serializeQuery({ answerList: answers })}&${signaturePairs(1_800_000_000_000)}`,
+      })
+      expect(nested.json().data.query).toMatchObject({ 0: answers[0], answerList: answers })
+
       for (const name of names) {
         const row: Endpoint = catalogue[name]
         const record = Object.fromEntries((row.segments ?? []).flatMap((s) => ('field' in s ? [[s.field, `v-${s.field}`]] : [])))

@@ -2,11 +2,10 @@
 import fastifyMultipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { dirname, join } from 'node:path'
-import qs from 'qs'
 import { planRoutes, registerApi } from './apiRoutes'
 import { registerAppShell } from './appShell'
 import { openDb } from './db'
-import { installErrorHandler, installJsonParser, requestSerializer } from './http'
+import { installErrorHandler, installJsonParser, parseQuery, requestSerializer } from './http'
 import { ObjectStore } from './oss/objectStore'
 import { maxUploadBytes } from './oss/policy'
 import { registerObjectStore } from './oss/routes'
@@ -39,7 +38,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const settings = opts.settings ?? loadSettings()
   const app = Fastify({
     logger: opts.logger ? { level: 'info', stream: opts.logStream, serializers: { req: requestSerializer } } : false,
-    routerOptions: { querystringParser: (text: string) => qs.parse(text, { depth: 5, arrayLimit: 100, parameterLimit: 1000 }) },
+    routerOptions: { querystringParser: parseQuery },
     trustProxy: opts.trustProxy ?? false,
   })
 

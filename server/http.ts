@@ -1,5 +1,6 @@
 /** Fastify plumbing shared by every route: the JSON body parser, errors as envelopes, logging. */
 import type { FastifyError, FastifyInstance } from 'fastify'
+import qs from 'qs'
 import { ApiError, failure, Status } from './envelope'
 
 /** Bodies may be empty (read as no body); text that is not JSON is refused with an envelope. */
@@ -47,3 +48,8 @@ export const requestSerializer = (req: { method?: string; url?: string; ip?: str
   url: (req.url ?? '').split('?')[0],
   remoteAddress: req.ip,
 })
+
+/** Queries with bracketed keys (answerList[0][optionId], 0[userId]) become nested records and lists. */
+export function parseQuery(text: string): Record<string, unknown> {
+  return qs.parse(text, { depth: 5, arrayLimit: 100, parameterLimit: 1000 })
+}
