@@ -91,7 +91,7 @@ describe('routes planned from the catalogue', () => {
 
   it('keeps each service’s handlers in the module of that service', () => {
     for (const [service, map] of Object.entries(serviceModules)) {
-      for (const name of Object.keys(map) as OperationName[]) expect(catalogue[name].path.split('/')[0], name).toBe(service)
+      for (const name of Object.keys(map) as OperationName[]) expect(catalogue[name].path.split('/')[0], name).toBe(service.split('.')[0])
     }
   })
 })

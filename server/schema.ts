@@ -10,7 +10,7 @@
  */
 export const schemaVersion = 1
 
-export const schemaSql = `
+const coreSql = `
 CREATE TABLE meta (
   key   TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -179,3 +179,11 @@ CREATE TABLE oss_objects (
   created_at   INTEGER NOT NULL
 );
 `
+
+/**
+ * Tables of later areas of the platform live in their own modules (`schema.<area>.ts`, each
+ * exporting its SQL); list them here, one line each.
+ */
+const areaSql: string[] = []
+
+export const schemaSql = [coreSql, ...areaSql].join('\n')

@@ -329,6 +329,12 @@ const otherArticles = [
   ['n7202', 'cat6003', '关于提交研修计划的通知', -4, '16:00:00', sz, '<p>请各位学员在两周内于工作坊中提交个人研修计划。</p>'],
 ] as const
 
+/**
+ * Demo data of later areas lives in their own modules (`seed.<area>.ts`, each exporting a function
+ * of this shape that runs inside the same transaction after the core data); list them here.
+ */
+const areaSeeds: ((db: Db, store: ObjectStore, nowMs: number) => void)[] = []
+
 export function seed(db: Db, store: ObjectStore, nowMs: number): void {
   db.transaction(() => {
     sections.forEach(([code, name], i) => db.run("INSERT INTO base_codes VALUES ('section', ?, ?, ?)", code, name, i))
@@ -458,6 +464,8 @@ export function seed(db: Db, store: ObjectStore, nowMs: number): void {
     for (const [id, categoryId, title, day, time, author, html] of otherArticles) {
       insertArticle(id, categoryId, title, day, time, author, html)
     }
+
+    for (const seedArea of areaSeeds) seedArea(db, store, nowMs)
 
     db.setMeta('self_registration', '1')
     db.setMeta('seeded_at', new Date(nowMs).toISOString())

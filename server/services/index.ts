@@ -7,7 +7,17 @@ import type { HandlerMap } from './types'
 import { vornResource } from './vornResource'
 import { zelkService } from './zelkService'
 
-const modules: Record<string, HandlerMap> = { oauthService, zelkService, baseData, trainService, vornResource }
+/**
+ * Keyed by service; a service whose handlers grow large is split into modules named
+ * `<service>.<area>` (file `<service>.<area>.ts`), each registered here on its own line.
+ */
+const modules: Record<string, HandlerMap> = {
+  oauthService,
+  zelkService,
+  baseData,
+  trainService,
+  vornResource,
+}
 
 function merge(): HandlerMap {
   const out: HandlerMap = {}
