@@ -82,6 +82,7 @@ describe('QR scanner', () => {
     const err = await p.catch((e: unknown) => e)
     expect(err).toBeInstanceOf(ScanCancelled)
     expect((err as ScanCancelled).cameraDenied).toBe(denied)
+    expect((err as ScanCancelled).cameraLive).toBe(false)
     expect(overlay()).toBeNull()
   })
 
@@ -129,7 +130,7 @@ describe('QR scanner', () => {
     const p = scanCode()
     await settle()
     tap('.tk-scan-cancel')
-    await expect(p).rejects.toMatchObject({ cameraDenied: false })
+    await expect(p).rejects.toMatchObject({ cameraDenied: false, cameraLive: true })
     expect(track.stop).toHaveBeenCalled()
   })
 

@@ -12,6 +12,8 @@ export class ScanCancelled extends Error {
   constructor(
     /** The camera was refused (by the user or the browser's settings) during this scan. */
     readonly cameraDenied: boolean,
+    /** The camera picture was shown during this scan: the camera is plainly allowed. */
+    readonly cameraLive = false,
   ) {
     super(cameraDenied ? 'scan cancelled; the camera was denied' : 'scan cancelled')
     this.name = 'ScanCancelled'
@@ -153,6 +155,7 @@ async function runScan(): Promise<string> {
   let timer: ReturnType<typeof setTimeout> | null = null
   let done = false
   let cameraDenied = false
+  let cameraLive = false
   const decoderP = loadDecoder()
   // A failed decoder load shows when a picture is decoded; do not let it go unobserved meanwhile.
   decoderP.catch(() => undefined)
@@ -165,7 +168,7 @@ async function runScan(): Promise<string> {
       stream?.getTracks().forEach((t) => t.stop())
       root.remove()
       if ('text' in result) resolve(result.text)
-      else reject(new ScanCancelled(cameraDenied))
+      else reject(new ScanCancelled(cameraDenied, cameraLive))
     }
 
     cancel.addEventListener('click', () => finish({ cancelled: true }))
@@ -249,6 +252,7 @@ async function runScan(): Promise<string> {
         return
       }
       stream = cam.stream
+      cameraLive = true
       await startLive(cam.stream).catch(stopLive)
     })
   })

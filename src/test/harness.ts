@@ -110,7 +110,6 @@ export async function startAt(address: string, opts: { storage?: Record<string, 
   setStorageBackend(storage)
   const platform = opts.platform ?? new FakePlatform()
   setTransport(platform.transport)
-  // The app of an earlier test would render the new pages too (the page stack is shared).
   mounted?.unmount()
   mounted = null
   resetStack()

@@ -150,15 +150,16 @@ describe('top bar', () => {
     })
 
     it.each([
-      ['camera denied in the settings', 'denied', false, true],
-      ['camera refused during the scan, permission unknown', 'unknown', true, true],
-      ['refused at the prompt', 'prompt', true, true],
-      ['camera granted, the teacher cancelled', 'granted', false, false],
-      ['camera granted although the scanner saw a refusal', 'granted', true, false],
-      ['no camera at all, nothing refused', 'prompt', false, false],
-    ] as const)('a failed scan, %s', async (_n, permission, cameraDenied, dialog) => {
+      ['camera denied in the settings', 'denied', false, false, true],
+      ['camera refused during the scan, permission unknown', 'unknown', true, false, true],
+      ['refused at the prompt', 'prompt', true, false, true],
+      ['camera granted, the teacher cancelled', 'granted', false, false, false],
+      ['camera granted although the scanner saw a refusal', 'granted', true, false, false],
+      ['the camera picture was shown, whatever the browser reports', 'denied', false, true, false],
+      ['no camera at all, nothing refused', 'prompt', false, false, false],
+    ] as const)('a failed scan, %s', async (_n, permission, cameraDenied, cameraLive, dialog) => {
       scan.cameraPermission.mockResolvedValue(permission)
-      scan.scanCode.mockRejectedValue(new ScanCancelled(cameraDenied))
+      scan.scanCode.mockRejectedValue(new ScanCancelled(cameraDenied, cameraLive))
       await tapScan()
       if (dialog) expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '授权失败', content: '需要使用您的相机，请在设置界面打开相关权限' }))
       else expect(ui.showModal).not.toHaveBeenCalled()
