@@ -100,8 +100,8 @@ describe('page stack', () => {
   it('refuses an address without a module and keeps the stack as it was', () => {
     step(() => reLaunch('pages/login/login'))
     log.length = 0
-    expect(() => navigateTo('pages/workshop/workshop')).toThrow()
-    expect(() => navigateTo('pages/nowhere')).toThrow()
+    expect(navigateTo('pages/workshop/workshop')).toBe(false)
+    expect(navigateTo('pages/nowhere')).toBe(false)
     expect(topPage()?.path).toBe('pages/login/login')
     expect(log).toEqual([])
   })

@@ -116,6 +116,20 @@ function safeDecode(s: string): string {
 
 export class UnknownPageError extends Error {}
 
+/**
+ * Opening an address without a module is a programming error: it is logged and shown, the stack
+ * stays as it was, and the operation returns false (callers need not guard against it).
+ */
+function guarded(op: () => void): boolean {
+  try {
+    op()
+    return true
+  } catch (e) {
+    if (e instanceof UnknownPageError) return false
+    throw e
+  }
+}
+
 function createPage(path: string, query: Query): PageInstance {
   const entry = pageEntry(path)
   const loader = pageLoader(path)
@@ -204,11 +218,11 @@ function push(page: PageInstance): void {
   fire(page, { kind: 'show' })
 }
 
-export function navigateTo(url: string): void {
+function navigateToUnguarded(url: string): void {
   const { path, query } = parseAddress(url)
   if (isTabPage(path)) {
     console.error(`router: "${path}" is a tab page; switch to it instead of opening it`)
-    switchTab(path)
+    switchTabUnguarded(path)
     return
   }
   const page = createPage(path, query)
@@ -217,16 +231,19 @@ export function navigateTo(url: string): void {
   push(page)
 }
 
-export function redirectTo(url: string): void {
+function redirectToUnguarded(url: string): void {
   const { path, query } = parseAddress(url)
   const page = createPage(path, query)
   unloadTop()
   push(page)
 }
 
-export function switchTab(url: string): void {
+function switchTabUnguarded(url: string): void {
   const { path } = parseAddress(url)
-  if (!isTabPage(path)) throw new UnknownPageError(`not a tab page: ${path}`)
+  if (!isTabPage(path)) {
+    console.error(`router: "${path}" is not a tab page`)
+    throw new UnknownPageError(`not a tab page: ${path}`)
+  }
   let target = stackState.tabs.find((t) => t.path === path)
   const created = !target
   if (!target) target = createPage(path, {})
@@ -245,7 +262,7 @@ export function switchTab(url: string): void {
   }
 }
 
-export function reLaunch(url: string): void {
+function reLaunchUnguarded(url: string): void {
   const { path, query } = parseAddress(url)
   const page = createPage(path, query)
   while (stackState.stack.length) unloadTop()
@@ -253,6 +270,11 @@ export function reLaunch(url: string): void {
   stackState.tabs = []
   push(page)
 }
+
+export const navigateTo = (url: string): boolean => guarded(() => navigateToUnguarded(url))
+export const redirectTo = (url: string): boolean => guarded(() => redirectToUnguarded(url))
+export const switchTab = (url: string): boolean => guarded(() => switchTabUnguarded(url))
+export const reLaunch = (url: string): boolean => guarded(() => reLaunchUnguarded(url))
 
 export function navigateBack(delta = 1): void {
   const n = Math.min(Math.max(1, Math.floor(delta)), stackState.stack.length - 1)
