@@ -8,6 +8,8 @@
  * running now and its newest notice a few days old. Moments something happened at run time (a
  * login, an upload) are kept as absolute epoch milliseconds in `*_at` columns.
  */
+import { selectionSql } from './schema.selection'
+
 export const schemaVersion = 1
 
 const coreSql = `
@@ -184,6 +186,8 @@ CREATE TABLE oss_objects (
  * Tables of later areas of the platform live in their own modules (`schema.<area>.ts`, each
  * exporting its SQL); list them here, one line each.
  */
-const areaSql: string[] = []
+const areaSql: string[] = [
+  selectionSql,
+]
 
 export const schemaSql = [coreSql, ...areaSql].join('\n')

@@ -8,6 +8,7 @@ import type { Db } from './db'
 import { hashPassword } from './password'
 import type { ObjectStore } from './oss/objectStore'
 import { notices } from './seedNotices'
+import { seedSelection } from './seed.selection'
 
 export const demoPassword = 'Tarnik@2026'
 
@@ -333,7 +334,9 @@ const otherArticles = [
  * Demo data of later areas lives in their own modules (`seed.<area>.ts`, each exporting a function
  * of this shape that runs inside the same transaction after the core data); list them here.
  */
-const areaSeeds: ((db: Db, store: ObjectStore, nowMs: number) => void)[] = []
+const areaSeeds: ((db: Db, store: ObjectStore, nowMs: number) => void)[] = [
+  seedSelection,
+]
 
 export function seed(db: Db, store: ObjectStore, nowMs: number): void {
   db.transaction(() => {

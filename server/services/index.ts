@@ -6,6 +6,7 @@ import { trainService } from './trainService'
 import type { HandlerMap } from './types'
 import { vornResource } from './vornResource'
 import { zelkService } from './zelkService'
+import { zelkServiceSelection } from './zelkService.selection'
 
 /**
  * Keyed by service; a service whose handlers grow large is split into modules named
@@ -17,6 +18,7 @@ const modules: Record<string, HandlerMap> = {
   baseData,
   trainService,
   vornResource,
+  'zelkService.selection': zelkServiceSelection,
 }
 
 function merge(): HandlerMap {
