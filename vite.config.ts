@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 /** Writes .br and .gz beside every text asset of the build, for the server to send as they are. */
 function precompress(): Plugin {
@@ -32,10 +33,27 @@ function precompress(): Plugin {
   }
 }
 
+/**
+ * Vant's icon styles carry their font inline (25 KB on every screen that imports any control).
+ * Ours point at the same font as a file, which the browser fetches only once an icon shows.
+ */
+function iconFontAsFile(): Plugin {
+  const ours = fileURLToPath(new URL('./src/static/vant-icon/index.css', import.meta.url))
+  return {
+    name: 'tarnik-icon-font-as-file',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === 'vant/es/icon/index.css') return ours
+      if (importer && /[\\/]node_modules[\\/]vant[\\/]es[\\/]/.test(importer) && /(^|\/)icon\/index\.css$/.test(source)) return ours
+      return null
+    },
+  }
+}
+
 const platform = process.env.TARNIK_PLATFORM ?? 'http://localhost:8080'
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
   build: {
     target: 'es2020',
     cssCodeSplit: true,

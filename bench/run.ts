@@ -65,9 +65,13 @@ async function projectToHome(page: Page): Promise<number> {
   await page.getByPlaceholder('请输入用户名/手机号').fill(DEMO.user)
   await page.getByPlaceholder('请输入密码').fill(DEMO.password)
   await page.getByRole('button', { name: '登 录' }).click()
+  await page.getByText('深圳市中小学教师继续教育平台').waitFor()
   await page.getByText('下一步').click()
-  const first = page.locator('.list-project-row, [data-project-row]').first()
-  await first.waitFor()
+  const first = page.locator('.list-project__row').first()
+  await first.waitFor().catch(async (e) => {
+    await page.screenshot({ path: '.tmp/bench-failure.png' })
+    throw e
+  })
   await page.waitForLoadState('networkidle')
   const t0 = Date.now()
   await first.click()

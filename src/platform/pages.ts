@@ -6,11 +6,21 @@ import type { Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// The entry page is left out here: it comes with the app's bundle (bundlePage, from main.ts).
+const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/login/login.vue'])
 
 let registry: Record<string, Loader> = Object.fromEntries(
   Object.entries(modules).map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load]),
 )
+
+/**
+ * The entry page comes with the app's own bundle rather than as a chunk of its own: every start
+ * needs it, and fetching it after the bundle would cost the first screen a round trip.
+ */
+export function bundlePage(path: string, component: Component): void {
+  const mod = { __esModule: true, default: component }
+  registry[path] = () => Promise.resolve(mod)
+}
 
 export function pageLoader(path: string): Loader | undefined {
   return registry[path]

@@ -5,6 +5,9 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import App from '../App.vue'
+import LoginPage from '../pages/login/login.vue'
+import { bundlePage } from '../platform/pages'
+import { appInfo } from '../pageTable'
 import TopBar from '../components/topBar/topBar.vue'
 import { setStorageBackend, type KeyValueBackend } from '../platform/storage'
 import { setTransport, type HttpRequest, type HttpResponse } from '../platform/http'
@@ -105,6 +108,9 @@ let mounted: VueWrapper | null = null
  * earlier start is unmounted first: left mounted, it would render the new pages too and run
  * their hooks once more.
  */
+// The entry page comes with the app's bundle, as main.ts registers it.
+bundlePage(appInfo.entryPage, LoginPage)
+
 export async function startAt(address: string, opts: { storage?: Record<string, unknown>; platform?: FakePlatform } = {}): Promise<Harness> {
   const storage = memoryStorage(opts.storage)
   setStorageBackend(storage)
