@@ -3,6 +3,7 @@ import fastifyMultipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { dirname, join } from 'node:path'
 import { planRoutes, registerApi } from './apiRoutes'
+import { registerAppStore } from './appstore/routes'
 import { registerAppShell } from './appShell'
 import { openDb } from './db'
 import { installErrorHandler, installJsonParser, parseQuery, requestSerializer } from './http'
@@ -54,6 +55,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerApi(app, planRoutes(handlers), { db, settings, store, now })
   registerObjectStore(app, store, settings, now)
   registerLegalPages(app)
+  registerAppStore(app, db, settings, now)
   await registerAppShell(app, opts.distDir)
   return app
 }

@@ -9,6 +9,8 @@ export interface Settings extends AppSettings {
   ossAccessKeyId: string
   /** Secret of that access key; it signs the policies and never leaves the server. */
   ossAccessKeySecret: string
+  /** Key with which releases are published to the local app store (PUT /appstore/api/version). */
+  appStorePublishKey: string
 }
 
 const envNames: Record<keyof Settings, string> = {
@@ -25,12 +27,14 @@ const envNames: Record<keyof Settings, string> = {
   defaultResultPicture: 'DEFAULT_RESULT_PICTURE',
   ossAccessKeyId: 'OSS_ACCESS_KEY_ID',
   ossAccessKeySecret: 'OSS_ACCESS_KEY_SECRET',
+  appStorePublishKey: 'APPSTORE_PUBLISH_KEY',
 }
 
 const serverDefaults: Settings = {
   ...settingDefaults,
   ossAccessKeyId: 'TKOSSLOCAL7F3A92C1',
   ossAccessKeySecret: 'b8e14c0f5a9d2736e1c4f08a9b5d3e72c6a1f904',
+  appStorePublishKey: 'tk-local-appstore-3d9f1c27',
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Readonly<Settings> {

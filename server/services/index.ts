@@ -1,6 +1,7 @@
 /** Every endpoint handler, by operation name; one module per back-end service. */
 import type { OperationName } from '../../src/api/catalogue'
 import { baseData } from './baseData'
+import { baseDataProfile } from './baseData.profile'
 import { oauthService } from './oauthService'
 import { trainService } from './trainService'
 import type { HandlerMap } from './types'
@@ -16,6 +17,7 @@ const modules: Record<string, HandlerMap> = {
   oauthService,
   zelkService,
   baseData,
+  'baseData.profile': baseDataProfile,
   trainService,
   vornResource,
   'zelkService.selection': zelkServiceSelection,
