@@ -8,6 +8,7 @@
  * running now and its newest notice a few days old. Moments something happened at run time (a
  * login, an upload) are kept as absolute epoch milliseconds in `*_at` columns.
  */
+import { courseSql } from './schema.course'
 import { profileSql } from './schema.profile'
 import { selectionSql } from './schema.selection'
 
@@ -188,6 +189,7 @@ CREATE TABLE oss_objects (
  * exporting its SQL); list them here, one line each.
  */
 const areaSql: string[] = [
+  courseSql,
   profileSql,
   selectionSql,
 ]

@@ -8,6 +8,7 @@ import type { Db } from './db'
 import { hashPassword } from './password'
 import type { ObjectStore } from './oss/objectStore'
 import { notices } from './seedNotices'
+import { seedCourse } from './seed.course'
 import { seedProfile } from './seed.profile'
 import { seedSelection } from './seed.selection'
 
@@ -336,6 +337,7 @@ const otherArticles = [
  * of this shape that runs inside the same transaction after the core data); list them here.
  */
 const areaSeeds: ((db: Db, store: ObjectStore, nowMs: number) => void)[] = [
+  seedCourse,
   seedProfile,
   seedSelection,
 ]

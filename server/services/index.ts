@@ -4,6 +4,8 @@ import { baseData } from './baseData'
 import { baseDataProfile } from './baseData.profile'
 import { oauthService } from './oauthService'
 import { trainService } from './trainService'
+import { studyServiceCourse } from './studyService.course'
+import { trainServiceCourse } from './trainService.course'
 import type { HandlerMap } from './types'
 import { vornResource } from './vornResource'
 import { zelkService } from './zelkService'
@@ -19,6 +21,8 @@ const modules: Record<string, HandlerMap> = {
   baseData,
   'baseData.profile': baseDataProfile,
   trainService,
+  'studyService.course': studyServiceCourse,
+  'trainService.course': trainServiceCourse,
   vornResource,
   'zelkService.selection': zelkServiceSelection,
 }

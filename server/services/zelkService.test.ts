@@ -157,11 +157,12 @@ describe('notices', () => {
     expect(envelope<{ categoryId: string }[]>(res).data.map((c) => c.categoryId)).toEqual(expected)
   })
 
-  it('pages the notices newest first: 30, then the 31st and 32nd', async () => {
+  // 32 notices of the core data and one of the course area (n7099, the oldest).
+  it('pages the notices newest first: 30, then the 31st to the 33rd', async () => {
     const [first, second] = await Promise.all([search(1), search(2)])
     expect(first.data).toHaveLength(30)
-    expect(second.data).toHaveLength(2)
-    expect(first.pageInfo).toMatchObject({ totalPage: 2, total: 32, currentPage: 1, pageSize: 30 })
+    expect(second.data).toHaveLength(3)
+    expect(first.pageInfo).toMatchObject({ totalPage: 2, total: 33, currentPage: 1, pageSize: 30 })
     const dates = [...first.data, ...second.data].map((a) => a.createdDt)
     for (const d of dates) expect(d).toMatch(dateTime)
     expect(dates).toEqual([...dates].sort().reverse())
