@@ -11,6 +11,7 @@ import { ObjectStore } from './oss/objectStore'
 import { maxUploadBytes } from './oss/policy'
 import { registerObjectStore } from './oss/routes'
 import { registerLegalPages } from './pages/routes'
+import { registerPreview } from './preview'
 import { seed } from './seed'
 import { handlers } from './services'
 import { loadSettings, type Settings } from './settings'
@@ -55,6 +56,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerApi(app, planRoutes(handlers), { db, settings, store, now })
   registerObjectStore(app, store, settings, now)
   registerLegalPages(app)
+  registerPreview(app, store)
   registerAppStore(app, db, settings, now)
   await registerAppShell(app, opts.distDir)
   return app

@@ -9,6 +9,7 @@
  * login, an upload) are kept as absolute epoch milliseconds in `*_at` columns.
  */
 import { courseSql } from './schema.course'
+import { activitySql } from './schema.activity'
 import { profileSql } from './schema.profile'
 import { selectionSql } from './schema.selection'
 
@@ -190,6 +191,7 @@ CREATE TABLE oss_objects (
  */
 const areaSql: string[] = [
   courseSql,
+  activitySql,
   profileSql,
   selectionSql,
 ]

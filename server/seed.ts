@@ -9,6 +9,7 @@ import { hashPassword } from './password'
 import type { ObjectStore } from './oss/objectStore'
 import { notices } from './seedNotices'
 import { seedCourse } from './seed.course'
+import { seedActivity } from './seed.activity'
 import { seedProfile } from './seed.profile'
 import { seedSelection } from './seed.selection'
 
@@ -338,6 +339,7 @@ const otherArticles = [
  */
 const areaSeeds: ((db: Db, store: ObjectStore, nowMs: number) => void)[] = [
   seedCourse,
+  seedActivity,
   seedProfile,
   seedSelection,
 ]

@@ -2,7 +2,10 @@
 import type { OperationName } from '../../src/api/catalogue'
 import { baseData } from './baseData'
 import { baseDataProfile } from './baseData.profile'
+import { classServiceActivity } from './classService.activity'
 import { oauthService } from './oauthService'
+import { studyServiceActivity } from './studyService.activity'
+import { toolTaskServiceActivity } from './toolTaskService.activity'
 import { trainService } from './trainService'
 import { studyServiceCourse } from './studyService.course'
 import { trainServiceCourse } from './trainService.course'
@@ -21,6 +24,9 @@ const modules: Record<string, HandlerMap> = {
   baseData,
   'baseData.profile': baseDataProfile,
   trainService,
+  'classService.activity': classServiceActivity,
+  'studyService.activity': studyServiceActivity,
+  'toolTaskService.activity': toolTaskServiceActivity,
   'studyService.course': studyServiceCourse,
   'trainService.course': trainServiceCourse,
   vornResource,

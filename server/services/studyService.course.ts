@@ -3,6 +3,7 @@ import { ApiError, notFound, ok } from '../envelope'
 import { requireText } from '../input'
 import type { Db } from '../db'
 import type { HandlerMap } from './types'
+import { withHomeworkDetails } from './homework.activity'
 
 function requireUser(db: Db, userId: string): { realName: string } {
   const u = db.get<{ realName: string }>('SELECT real_name AS realName FROM users WHERE user_id = ?', userId)
@@ -111,10 +112,11 @@ export const studyServiceCourse: HandlerMap = {
     return ok({ classId: c.classId, className: c.className, termId: c.termId, homework })
   },
 
-  getAllAttAttinfoList({ query, db }) {
+  getAllAttAttinfoList({ query, db, now, origin }) {
     const { userId, classId } = ids(query)
     requireStudent(db, userId, classId)
-    return ok(homeworkOf(db, userId, classId))
+    // The homework pages also read each item's requirements, figures and the teacher's records.
+    return ok(withHomeworkDetails(db, userId, homeworkOf(db, userId, classId), { now, origin }))
   },
 
   /**
