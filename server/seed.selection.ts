@@ -7,6 +7,7 @@
  * With what is seeded, the list meets both conditions; adding the 16-hour public course exceeds
  * the public-course maximum.
  */
+import { deflateSync } from 'node:zlib'
 import type { Db } from './db'
 import type { ObjectStore } from './oss/objectStore'
 
@@ -115,28 +116,83 @@ const records = [
 
 const palette = ['#3b7cf6', '#12b48a', '#f08a24', '#7a5af8', '#e5484d', '#0ea5b7']
 
-const escapeXml = (s: string) => s.replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]!)
+/* Pictures are small PNGs drawn here (the object store serves no SVG inline). */
 
-function cover(title: string, i: number): Buffer {
-  const a = palette[i % palette.length]!
-  const b = palette[(i + 2) % palette.length]!
-  const line = escapeXml(title.length > 10 ? title.slice(0, 10) + '…' : title)
-  return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">` +
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
-      `<rect width="320" height="200" fill="url(#g)"/><circle cx="270" cy="40" r="60" fill="#fff" opacity=".12"/>` +
-      `<text x="24" y="116" font-size="26" font-family="sans-serif" font-weight="700" fill="#fff">${line}</text></svg>`,
-    'utf8',
-  )
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
 }
 
-function avatar(name: string, i: number): Buffer {
-  const c = palette[i % palette.length]!
-  return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="48" fill="${c}"/>` +
-      `<text x="48" y="60" font-size="36" text-anchor="middle" font-family="sans-serif" fill="#fff">${escapeXml(name.slice(0, 1))}</text></svg>`,
-    'utf8',
-  )
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([len, body, crc])
+}
+
+type Rgb = [number, number, number]
+const rgb = (hex: string): Rgb => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as Rgb
+
+/** An RGB picture from a function of the pixel position. */
+function png(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+  const raw = Buffer.alloc((width * 3 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1)
+    for (let x = 0; x < width; x++) raw.set(pixel(x, y), row + 1 + x * 3)
+  }
+  const head = Buffer.alloc(13)
+  head.writeUInt32BE(width, 0)
+  head.writeUInt32BE(height, 4)
+  head.set([8, 2, 0, 0, 0], 8)
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', head), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+
+const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => Math.round(a[i]! + (b[i]! - a[i]!) * t)) as Rgb
+
+/** A course cover: a diagonal gradient with a light disc and an open book. */
+const covers = new Map<number, Buffer>()
+const avatars = new Map<number, Buffer>()
+const cached = (cache: Map<number, Buffer>, i: number, draw: (i: number) => Buffer) => {
+  const k = i % palette.length
+  let b = cache.get(k)
+  if (!b) cache.set(k, (b = draw(k)))
+  return b
+}
+
+function drawCover(i: number): Buffer {
+  const a = rgb(palette[i % palette.length]!)
+  const b = rgb(palette[(i + 2) % palette.length]!)
+  const W = 320
+  const H = 180
+  return png(W, H, (x, y) => {
+    let c = mix(a, b, (x / W + y / H) / 2)
+    const disc = (x - 262) ** 2 + (y - 38) ** 2 < 58 ** 2
+    if (disc) c = mix(c, [255, 255, 255], 0.14)
+    const inBook = y > 62 && y < 124 && Math.abs(x - 160) < 52 && Math.abs(x - 160) > 3 && y > 70 + Math.abs(x - 160) * 0.12
+    if (inBook) c = mix(c, [255, 255, 255], 0.85)
+    return c
+  })
+}
+
+/** A lecturer's photo: a coloured disc on white with a head and shoulders. */
+function drawAvatar(i: number): Buffer {
+  const c = rgb(palette[i % palette.length]!)
+  return png(96, 96, (x, y) => {
+    const r = (x - 48) ** 2 + (y - 48) ** 2
+    if (r > 48 ** 2) return [255, 255, 255]
+    const head = (x - 48) ** 2 + (y - 38) ** 2 < 15 ** 2
+    const body = (x - 48) ** 2 + ((y - 86) * 1.1) ** 2 < 30 ** 2
+    return head || body ? mix(c, [255, 255, 255], 0.8) : c
+  })
 }
 
 export function seedSelection(db: Db, store: ObjectStore, nowMs: number): void {
@@ -150,18 +206,17 @@ export function seedSelection(db: Db, store: ObjectStore, nowMs: number): void {
       db.run('INSERT INTO courses (course_id, course_name, hours, lecturer) VALUES (?, ?, ?, ?)', e.course.courseId, e.course.name, e.course.hours, e.teachers[0]?.[0] ?? '')
       db.run("INSERT INTO terms (term_id, project_id, course_id, is_core, position) VALUES (?, ?, ?, 'N', ?)", e.termId, PROJECT, e.course.courseId, firstNew + added++)
     }
-    const name = db.get<{ name: string }>('SELECT c.course_name AS name FROM terms t JOIN courses c ON c.course_id = t.course_id WHERE t.term_id = ?', e.termId)!.name
     let pictureKey = ''
     if (e.picture !== false) {
-      pictureKey = `course/cover/${e.termId}.svg`
-      store.put(pictureKey, cover(name, i), 'image/svg+xml', nowMs)
+      pictureKey = `course/cover/${e.termId}.png`
+      store.put(pictureKey, cached(covers, i, drawCover), 'image/png', nowMs)
     }
     db.run('INSERT INTO elective_terms (term_id, tag_id, picture_key, dept_name, course_desc) VALUES (?, ?, ?, ?, ?)', e.termId, e.tag, pictureKey, e.dept, e.desc)
     e.sections.forEach((code, j) => db.run('INSERT INTO term_sections (term_id, section_code, position) VALUES (?, ?, ?)', e.termId, code, j))
     e.subjects.forEach((code, j) => db.run('INSERT INTO term_subjects (term_id, subject_code, position) VALUES (?, ?, ?)', e.termId, code, j))
     e.teachers.forEach(([teacher, describe], j) => {
-      const key = `course/teacher/${e.termId}-${j + 1}.svg`
-      store.put(key, avatar(teacher, i + j), 'image/svg+xml', nowMs)
+      const key = `course/teacher/${e.termId}-${j + 1}.png`
+      store.put(key, cached(avatars, i + j, drawAvatar), 'image/png', nowMs)
       db.run('INSERT INTO term_teachers (term_id, position, teacher_name, photo_key, teacher_describe) VALUES (?, ?, ?, ?, ?)', e.termId, j, teacher, key, describe)
     })
   })

@@ -1,14 +1,19 @@
 import Database from 'better-sqlite3'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { conditionProblem } from './zelkService.selection'
 import { call, envelope, startServer, type TestServer } from '../testing/harness'
 
 let server: TestServer
-beforeEach(async () => {
-  server = await startServer()
-})
-afterEach(() => server.close())
+/** Read-only groups share one server; groups that change the data get a fresh one per test. */
+const shared = () => {
+  beforeAll(async () => void (server = await startServer()))
+  afterAll(() => server.close())
+}
+const fresh = () => {
+  beforeEach(async () => void (server = await startServer()))
+  afterEach(() => server.close())
+}
 
 const ids = { projectId: 'p1001', userId: 'u10001' }
 interface Course {
@@ -40,6 +45,7 @@ const records = () => call(server, 'getMyChooseList', ids).then((r) => envelope<
 const conditions = () => call(server, 'conditionList', ids).then((r) => envelope<{ tagName: string; minValue: number; maxValue: number; chooseHours: number }[]>(r).data)
 
 describe('course centre list', () => {
+  shared()
   it('pages the 30 elective courses by 10 and marks the chosen ones', async () => {
     const pages = await Promise.all([1, 2, 3, 4].map((currentPage) => list({ currentPage, pageSize: 10 })))
     expect(pages.map((p) => p.data.length)).toEqual([10, 10, 10, 0])
@@ -51,7 +57,7 @@ describe('course centre list', () => {
     expect(all.filter((c) => c.addStatus === 'Y').map((c) => c.termId)).toEqual(['t3113', 't3117', 't3127'])
     expect(all.find((c) => c.termId === 't3102')).toMatchObject({ tagName: '专业课程', sectionNames: '小学、初中', subjectNames: '语文、数学、英语' })
     expect(all.find((c) => c.termId === 't3128')).toMatchObject({ tagName: '', picture: '' })
-    expect(all.find((c) => c.termId === 't3101')!.picture).toMatch(/^http:\/\/[^/]+\/oss\/course\/cover\/t3101\.svg$/)
+    expect(all.find((c) => c.termId === 't3101')!.picture).toMatch(/^http:\/\/[^/]+\/oss\/course\/cover\/t3101\.png$/)
   })
 
   it.each([
@@ -77,6 +83,7 @@ describe('course centre list', () => {
 })
 
 describe('conditions and details', () => {
+  shared()
   it('gives the hours already chosen per classification', async () => {
     expect(await conditions()).toEqual([
       expect.objectContaining({ tagName: '公需课程', minValue: 10, maxValue: 20, chooseHours: 8.5 }),
@@ -96,6 +103,7 @@ describe('conditions and details', () => {
 })
 
 describe('selection list', () => {
+  fresh()
   it.each([
     ['a chosen course', 't3101', '您已选过该课程，无需重复选择'],
     ['a course already in the list', 't3113', '该课程已在您的选课单中'],
@@ -130,6 +138,7 @@ describe('selection list', () => {
 })
 
 describe('submission', () => {
+  fresh()
   it('refuses a list over a maximum and keeps it', async () => {
     await add('t3111')
     const entries = await cart()
@@ -161,6 +170,7 @@ describe('submission', () => {
 })
 
 describe('records', () => {
+  shared()
   it('lists the submitted selections newest first with every state', async () => {
     const recs = await records()
     expect(recs[0]!.termId).toBe('t3112')

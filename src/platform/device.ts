@@ -103,3 +103,9 @@ export function quitApp(): void {
   window.close()
   setTimeout(() => location.replace('about:blank'), 50)
 }
+
+/** Put the on-screen keyboard away: the focused input lets go of the focus. */
+export function hideKeyboard(): void {
+  const el = globalThis.document?.activeElement
+  if (el && 'blur' in el && typeof (el as HTMLElement).blur === 'function') (el as HTMLElement).blur()
+}

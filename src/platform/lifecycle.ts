@@ -42,6 +42,11 @@ export function stopPullDownRefresh(page: PageInstance | undefined = topPage()):
   if (page) page.view.refreshing = false
 }
 
+/** Switch the user's pull-down refresh off or on again; the page's own start call still works. */
+export function setPullDownRefreshEnabled(enabled: boolean, page: PageInstance | undefined = topPage()): void {
+  if (page) page.view.refreshDisabled = !enabled
+}
+
 export function setNavigationBarTitle(title: string, page: PageInstance | undefined = topPage()): void {
   if (page) page.view.title = title
 }
@@ -57,6 +62,7 @@ export function usePageControls() {
     page,
     startPullDownRefresh: () => startPullDownRefresh(page),
     stopPullDownRefresh: () => stopPullDownRefresh(page),
+    setPullDownRefreshEnabled: (enabled: boolean) => setPullDownRefreshEnabled(enabled, page),
     setTitle: (t: string) => setNavigationBarTitle(t, page),
     scrollTo: (top: number) => pageScrollTo(top, page),
   }

@@ -49,6 +49,8 @@ export interface PageInstance {
   view: {
     title: string
     refreshing: boolean
+    /** The page has switched its pull-down refresh off for a while (an open drop-down list). */
+    refreshDisabled: boolean
     scrollTop: number
   }
   /** The scrolling element, once mounted. */
@@ -149,7 +151,7 @@ function createPage(path: string, query: Query): PageInstance {
     ready: false,
     pending: markRaw([] as LifecycleEvent[]),
     unloaded: false,
-    view: { title: entry.title ?? '', refreshing: false, scrollTop: 0 },
+    view: { title: entry.title ?? '', refreshing: false, refreshDisabled: false, scrollTop: 0 },
     scroller: null,
   }) as PageInstance
   return page
