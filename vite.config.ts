@@ -54,6 +54,11 @@ const platform = process.env.TARNIK_PLATFORM ?? 'http://localhost:8080'
 
 export default defineConfig({
   plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  // every component is written with setup(): the options API need not ship
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  resolve: {
+    alias: [{ find: /^side-channel$/, replacement: fileURLToPath(new URL('./src/vendor/side-channel.cjs', import.meta.url)) }],
+  },
   build: {
     target: 'es2020',
     cssCodeSplit: true,

@@ -51,11 +51,21 @@ async function firstScreen(page: Page, cdp: CDPSession): Promise<{ ms: number; b
     bytes += e.encodedDataLength
     requests++
   })
-  await page.addInitScript(() => localStorage.setItem('agreementKey', 'true'))
-  const t0 = Date.now()
+  // The moment the button is in the page, on the page's own clock (from the start of navigation),
+  // so that the browser driver's own overhead is not counted.
+  await page.addInitScript(() => {
+    localStorage.setItem('agreementKey', 'true')
+    // (no named functions in here: the page has no helper for them)
+    new MutationObserver((_, obs) => {
+      if (Array.from(document.querySelectorAll('button')).some((b) => b.textContent?.trim() === '登 录' && b.getBoundingClientRect().height > 0)) {
+        ;(window as unknown as { __loginShown: number }).__loginShown = performance.now()
+        obs.disconnect()
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
+  })
   await page.goto(BASE, { waitUntil: 'commit' })
   await page.getByRole('button', { name: '登 录' }).waitFor({ state: 'visible' })
-  const ms = Date.now() - t0
+  const ms = Math.round(await page.evaluate(() => (window as unknown as { __loginShown: number }).__loginShown))
   await page.waitForLoadState('networkidle')
   return { ms, bytes, requests }
 }
@@ -74,10 +84,21 @@ async function projectToHome(page: Page): Promise<number> {
   })
   await page.waitForLoadState('networkidle')
   const t0 = Date.now()
+  const trace: string[] = []
+  if (process.env.BENCH_TRACE) {
+    page.on('request', (r) => trace.push(`${Date.now() - t0} start ${r.url().replace(BASE, '').split('?')[0]}`))
+    page.on('requestfinished', (r) => trace.push(`${Date.now() - t0} end ${r.url().replace(BASE, '').split('?')[0]}`))
+  }
   await first.click()
   // full content: course states shown, workshops shown, notices shown
   await page.locator('[data-home-ready="true"]').waitFor({ timeout: 30_000 })
-  return Date.now() - t0
+  // on the page's own clock: from the tap to the moment the content was complete
+  const took = Math.round(await page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __readyAt: number }
+    return w.__readyAt - w.__tapAt
+  }))
+  if (trace.length) console.log(trace.join('\n'))
+  return took
 }
 
 async function main(): Promise<void> {
@@ -89,7 +110,7 @@ async function main(): Promise<void> {
       const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
       const page = await ctx.newPage()
       const cdp = await ctx.newCDPSession(page)
-      await throttle(cdp, 4)
+      await throttle(cdp, Number(process.env.BENCH_CPU ?? 4))
       screens.push(await firstScreen(page, cdp))
       await ctx.close()
     }
@@ -102,7 +123,14 @@ async function main(): Promise<void> {
     const homes: number[] = []
     for (let i = 0; i < RUNS; i++) {
       const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-      await ctx.addInitScript(() => localStorage.setItem('agreementKey', 'true'))
+      await ctx.addInitScript(() => {
+        localStorage.setItem('agreementKey', 'true')
+        const w = window as unknown as { __tapAt: number; __readyAt: number }
+        document.addEventListener('click', () => (w.__tapAt = performance.now()), true)
+        new MutationObserver(() => {
+          if (!w.__readyAt && document.querySelector('[data-home-ready="true"]')) w.__readyAt = performance.now()
+        }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-home-ready'] })
+      })
       const page = await ctx.newPage()
       const cdp = await ctx.newCDPSession(page)
       await cdp.send('Network.enable')

@@ -1,4 +1,5 @@
-import qs from 'qs'
+// only the serialiser: the parser is never needed in the app
+import stringify from 'qs/lib/stringify'
 
 /**
  * Query serialisation of an argument record: the record's own key order, key=value pairs joined
@@ -7,5 +8,5 @@ import qs from 'qs'
  */
 export function serializeQuery(record: unknown): string {
   if (record === null || record === undefined || typeof record !== 'object') return ''
-  return qs.stringify(record, { encode: true, format: 'RFC3986', arrayFormat: 'indices', allowDots: false })
+  return stringify(record, { encode: true, format: 'RFC3986', arrayFormat: 'indices', allowDots: false })
 }

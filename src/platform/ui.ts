@@ -3,9 +3,8 @@
  * old, and a toast replaces the loading indicator. Hiding the loading indicator never hides a
  * toast that has taken its place.
  */
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import { showToast, showLoadingToast, closeToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export interface ToastOptions {
   title: string
@@ -64,6 +63,8 @@ export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; ca
     confirmButtonText: o.confirmText ?? '确定',
     cancelButtonText: o.cancelText ?? '取消',
   }
+  const { showDialog, showConfirmDialog } = await import('vant/es/dialog')
+  await import('vant/es/dialog/style')
   try {
     if (o.showCancel === false) await showDialog(opts)
     else await showConfirmDialog(opts)
