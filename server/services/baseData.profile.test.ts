@@ -159,3 +159,16 @@ describe('register', () => {
     expect(a.data.userId).not.toBe(b.data.userId)
   })
 })
+
+describe('findCodeByTypeCode', () => {
+  it('gives the flat lists with format 1, and the sections with their subjects without it', async () => {
+    const flat = envelope<{ sections: { sectionCode: string }[]; subjects: { subjectCode: string; subjectName: string }[] }>(
+      await call(server, 'findCodeByTypeCode', { format: '1' }),
+    ).data
+    expect(flat.sections.map((s) => s.sectionCode)).toEqual(['1', '2', '3', '4', '5', '6'])
+    expect(flat.subjects[0]).toEqual({ subjectCode: '11', subjectName: '语文' })
+    const nested = envelope<{ sectionCode: string; subjects: unknown[] }[]>(await call(server, 'findCodeByTypeCode', { appId: 'a101' })).data
+    expect(nested).toHaveLength(6)
+    expect(nested[0]!.subjects).toEqual(flat.subjects)
+  })
+})

@@ -1,5 +1,6 @@
 /**
- * The teacher's own account: quick profile updates, the password, the avatar and self-registration.
+ * The teacher's own account: quick profile updates, the password, the avatar, self-registration,
+ * and the code lists of school sections and subjects.
  */
 import { ApiError, notFound, ok, Status } from '../envelope'
 import { isRecord, optionalText, requireText, type Fields } from '../input'
@@ -191,5 +192,20 @@ export const baseDataProfile: HandlerMap = {
       if (firstApp) db.run('INSERT INTO user_apps (user_id, app_id, position) VALUES (?, ?, 0)', userId, firstApp.appId)
     })
     return ok({ userId })
+  },
+
+  /**
+   * With format "1": the two flat lists of sections and subjects. Without it: the sections, each
+   * with the subjects that can be taught in it (every subject: the platform does not narrow them).
+   */
+  findCodeByTypeCode({ query, db }) {
+    const sections = db.all<{ sectionCode: string; sectionName: string }>(
+      "SELECT code AS sectionCode, name AS sectionName FROM base_codes WHERE code_type = 'section' ORDER BY position",
+    )
+    const subjects = db.all<{ subjectCode: string; subjectName: string }>(
+      "SELECT code AS subjectCode, name AS subjectName FROM base_codes WHERE code_type = 'subject' ORDER BY position",
+    )
+    if (optionalText(query, 'format') === '1') return ok({ sections, subjects })
+    return ok(sections.map((s) => ({ ...s, subjects })))
   },
 }

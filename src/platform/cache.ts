@@ -1,0 +1,48 @@
+/**
+ * The app's cache: what the browser keeps for the app in Cache Storage and the temporary files of
+ * the platform layer (chosen and exported pictures). The session store is not part of it and is
+ * never touched here.
+ */
+import { releaseTempFiles, tempFilesSize } from './imagePicker'
+
+function cacheStorage(): CacheStorage | null {
+  // Cache Storage exists only on secure pages (https, localhost).
+  return typeof globalThis.caches === 'object' && globalThis.caches !== null ? globalThis.caches : null
+}
+
+async function cacheStorageSize(cs: CacheStorage): Promise<number> {
+  let bytes = 0
+  for (const name of await cs.keys()) {
+    const cache = await cs.open(name)
+    for (const req of await cache.keys()) {
+      const res = await cache.match(req)
+      if (!res) continue
+      const length = Number(res.headers.get('content-length'))
+      bytes += Number.isFinite(length) && length > 0 ? length : (await res.clone().blob()).size
+    }
+  }
+  return bytes
+}
+
+/** Size of the app's cache in bytes. */
+export async function cacheSize(): Promise<number> {
+  const cs = cacheStorage()
+  let bytes = tempFilesSize()
+  if (cs) {
+    try {
+      bytes += await cacheStorageSize(cs)
+    } catch {
+      // An unreadable cache counts as empty; clearing still removes it.
+    }
+  }
+  return bytes
+}
+
+/** Empties the app's cache; resolves when everything is gone. */
+export async function clearCache(): Promise<void> {
+  releaseTempFiles()
+  const cs = cacheStorage()
+  if (!cs) return
+  const names = await cs.keys().catch(() => [] as string[])
+  await Promise.all(names.map((n) => cs.delete(n).catch(() => false)))
+}
