@@ -3,10 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { cameraPermission, scanCode, ScanCancelled } from './scanner'
 
 const decoded = vi.hoisted(() => ({ results: [] as (string | null)[] }))
-vi.mock('jsqr', () => ({
-  default: vi.fn(() => {
+vi.mock('zxing-wasm/reader', () => ({
+  prepareZXingModule: vi.fn(),
+  readBarcodes: vi.fn(async () => {
     const r = decoded.results.length > 1 ? decoded.results.shift() : decoded.results[0]
-    return r ? { data: r } : null
+    return r ? [{ isValid: true, text: r }] : []
   }),
 }))
 

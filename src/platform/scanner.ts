@@ -2,7 +2,7 @@
  * The QR scanner. In the browser it is a full-screen overlay with the live camera picture (the
  * back camera); frames are decoded on a canvas. Where the camera cannot be used (refused, absent,
  * or an insecure page), the overlay offers taking or choosing a photo of the code instead and
- * decodes that. The decoder (jsqr) is loaded on the first scan only, so it stays out of the first
+ * decodes that. The decoder (a WebAssembly barcode reader) is loaded on the first scan only, so it stays out of the first
  * screen. A native shell can put its own scanner behind the same two functions.
  */
 export type CameraPermission = 'granted' | 'denied' | 'prompt' | 'unknown'
@@ -33,11 +33,20 @@ export async function cameraPermission(): Promise<CameraPermission> {
   }
 }
 
-type Decode = (pixels: Uint8ClampedArray, width: number, height: number) => string | null
+type Decode = (pixels: Uint8ClampedArray, width: number, height: number) => Promise<string | null>
 
+/** The QR decoder (a WebAssembly build of a maintained barcode reader), served with the app itself. */
 async function loadDecoder(): Promise<Decode> {
-  const { default: jsQR } = await import('jsqr')
-  return (pixels, width, height) => jsQR(pixels, width, height, { inversionAttempts: 'attemptBoth' })?.data ?? null
+  const [{ prepareZXingModule, readBarcodes }, { default: wasmUrl }] = await Promise.all([
+    import('zxing-wasm/reader'),
+    import('zxing-wasm/reader/zxing_reader.wasm?url'),
+  ])
+  prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) } })
+  return async (pixels, width, height) => {
+    const image = typeof ImageData === 'function' ? new ImageData(pixels as Uint8ClampedArray<ArrayBuffer>, width, height) : ({ data: pixels, width, height } as ImageData)
+    const found = await readBarcodes(image, { formats: ['QRCode'], tryHarder: true, maxNumberOfSymbols: 1 })
+    return found.find((r) => r.isValid)?.text ?? null
+  }
 }
 
 /** Frames are scaled down to this width before decoding: plenty for a code held in the frame. */
@@ -181,7 +190,7 @@ async function runScan(): Promise<string> {
       try {
         const [decode, img] = await Promise.all([decoderP, loadImage(file)])
         const px = pixelsOf(img, img.naturalWidth, img.naturalHeight, PHOTO_SIDE, true, canvas)
-        const text = px && decode(px.data, px.width, px.height)
+        const text = px && (await decode(px.data, px.width, px.height))
         if (text !== null && text !== undefined && text !== '') finish({ text })
         else hint.textContent = '未识别到二维码，请换一张清晰的二维码图片'
       } catch {
@@ -219,12 +228,13 @@ async function runScan(): Promise<string> {
         hint.textContent = '扫码组件加载失败，请检查网络后重试'
         return
       }
-      const tick = () => {
+      const tick = async () => {
         if (done) return
         try {
           if (video.readyState >= 2) {
             const px = pixelsOf(video, video.videoWidth, video.videoHeight, FRAME_WIDTH, false, canvas)
-            const text = px && decode(px.data, px.width, px.height)
+            const text = px && (await decode(px.data, px.width, px.height))
+            if (done) return
             if (text) {
               finish({ text })
               return
