@@ -23,7 +23,7 @@ function precompress(): Plugin {
           return statSync(p).isDirectory() ? walk(p) : [p]
         })
       for (const file of walk(outDir)) {
-        if (!/\.(js|css|html|svg|json|txt|map)$/.test(file)) continue
+        if (!/\.(js|css|html|svg|json|txt|map|wasm)$/.test(file)) continue
         const buf = readFileSync(file)
         if (buf.length < 512) continue
         writeFileSync(file + '.br', brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }))
