@@ -18,7 +18,9 @@ const realPages = Object.fromEntries(registeredPages().map((p) => [p, pageLoader
 const stub = (cls: string) => () => Promise.resolve({ __esModule: true, default: defineComponent({ render: () => h('div', { class: cls }) }) })
 
 function usePages(extra: Record<string, () => Promise<{ default: ReturnType<typeof defineComponent> }>> = {}): void {
-  setPageRegistry({ ...realPages, 'pages/index/index': stub('study-home'), 'pages/login/login-choice': stub('platform-choice'), ...extra })
+  // the registration page is there only when a test gives it
+  const { 'pages/login/register': _register, ...base } = realPages
+  setPageRegistry({ ...base, 'pages/index/index': stub('study-home'), 'pages/login/login-choice': stub('platform-choice'), ...extra })
 }
 
 const toasts = () => ui.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
