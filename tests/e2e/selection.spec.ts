@@ -1,0 +1,121 @@
+/**
+ * Course selection as a teacher goes through it: the course centre with combined filters paged
+ * to the end, a course's details and the add, the selection list with a refused and an accepted
+ * submission and a deletion by swiping, the records and the search. The journey reads the cart
+ * before it changes it, so it does not rely on a fresh seed beyond the demo teacher's project.
+ */
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { watchCalls } from './contract'
+
+const DEMO = { user: '13800000001', password: 'Tarnik@2026' }
+const PROJECT = '2026年度深圳市中小学教师继续教育公需科目培训'
+const BIG_COURSE = '新时代教育强国建设专题学习'
+
+const centre = (page: Page) => page.locator('[data-page="pages/course/course"]')
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+async function signIn(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('agreementKey', 'true'))
+  await page.goto('/')
+  await page.getByPlaceholder('请输入用户名/手机号').fill(DEMO.user)
+  await page.getByPlaceholder('请输入密码').fill(DEMO.password)
+  await page.getByRole('button', { name: '登 录' }).click()
+  await page.getByText('下一步').click()
+  await page.getByText(PROJECT).first().click()
+  await page.locator('.tab-bar .tab').filter({ hasText: '选课中心' }).click()
+  await expect(centre(page).locator('.course').first()).toBeVisible()
+}
+
+async function chooseFilter(page: Page, item: number, row: string): Promise<void> {
+  await centre(page).locator('.filter-item').nth(item).click()
+  await centre(page).locator('.filter-row').filter({ hasText: new RegExp(`^\\s*${row}\\s*$`) }).click()
+}
+
+/** A real finger swipe to the left over an element, through the browser's touch input. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 90) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 160) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+test('browse with combined filters to the end, add a course, submit the list, read the records, search', async ({ page }) => {
+  const calls = watchCalls(page)
+  await signIn(page)
+  const badge = page.locator('.u-top .van-badge').first()
+  const before = Number(await badge.textContent())
+
+  // two filters together, paged to the end
+  await chooseFilter(page, 2, '初中')
+  await chooseFilter(page, 3, '1-5学时')
+  await expect(centre(page).locator('.filter-item')).toHaveText(['课程分类', '适读学科', '初中', '1-5学时'])
+  await expect(centre(page).locator('.course')).toHaveCount(10)
+  await centre(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(centre(page).locator('.list-foot')).toHaveText('暂无更多数据')
+  const rows = await centre(page).locator('.course').count()
+  expect(rows).toBeGreaterThan(10)
+  const pages = calls.named('getCourseCenterList').map((c) => JSON.parse(c.body!) as Record<string, unknown>)
+  expect(pages.at(-1)).toMatchObject({ tagId: '', section: '3', currentPage: 2, pageSize: 10, hourStartEndType: 1 })
+
+  // the public classification alone, then the big course
+  await chooseFilter(page, 2, '全部')
+  await chooseFilter(page, 3, '全部')
+  await chooseFilter(page, 0, '公需课程')
+  await centre(page).locator('.course').filter({ hasText: BIG_COURSE }).click()
+  const details = page.locator('[data-page="pages/course/course-details/course-details"]')
+  await expect(details.locator('.name')).toHaveText(BIG_COURSE)
+  await expect(details.getByText('主讲教师：王建国,郑晓东,黄志强')).toBeVisible()
+  await details.getByRole('button', { name: '加入选课单' }).click()
+  await page.getByText('确定报读该课程？').waitFor()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(toast(page, '已加入选课单')).toBeVisible()
+  await expect(details.getByRole('button', { name: '已选课' })).toBeDisabled()
+  await expect(details.locator('.u-top .van-badge')).toHaveText(String(before + 1))
+
+  // the list breaks the public-course maximum; deleting the big course by swiping mends it
+  await details.getByLabel('选课单').click()
+  const order = page.locator('[data-page="pages/course/course-order/course-order"]')
+  await expect(order.locator('.footer .sum')).toContainText(`${before + 1}门课程`)
+  await order.getByRole('button', { name: '提交选课' }).click()
+  await expect(toast(page, '公需课程的选课学时大于选课要求')).toBeVisible()
+  expect(calls.named('postCourseCourse')).toHaveLength(0)
+
+  const row = order.locator('.entry').filter({ hasText: BIG_COURSE })
+  await swipeLeft(page, row)
+  await row.getByRole('button', { name: '删除' }).click()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(toast(page, '删除成功')).toBeVisible()
+  await expect(order.locator('.entry').filter({ hasText: BIG_COURSE })).toHaveCount(0)
+  await expect(order.locator('.footer .sum')).toContainText(`${before}门课程`)
+
+  await order.getByRole('button', { name: '提交选课' }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(order.getByText('暂无数据')).toBeVisible()
+
+  // the records show the submitted courses as unpaid, and the older states
+  await page.goBack()
+  await page.goBack()
+  await expect(centre(page).locator('.unsubmitted')).toHaveCount(0)
+  await centre(page).getByText('我的选课记录 >').click()
+  const records = page.locator('[data-page="pages/course/course-record/course-record"]')
+  await expect(records.locator('.status-tag').first()).toHaveText('未缴费')
+  for (const state of ['已缴费', '已取消', '已退费']) await expect(records.locator('.status-tag').filter({ hasText: state }).first()).toBeVisible()
+
+  // the search finds courses by name as one types
+  await page.goBack()
+  await centre(page).getByLabel('搜索课程').click()
+  const search = page.locator('[data-page="pages/course/course-search/course-search"]')
+  await expect(search.locator('.result')).toHaveCount(30)
+  await page.getByPlaceholder('输入的课程名称').pressSequentially('书法')
+  await expect(search.locator('.result')).toHaveCount(1)
+  await expect(search.locator('.result .title')).toHaveText('教师书法与板书设计')
+  await page.getByPlaceholder('输入的课程名称').fill('没有这门课')
+  await page.getByPlaceholder('输入的课程名称').press('Enter')
+  await expect(search.getByText('未找到符合条件的课程')).toBeVisible()
+
+  expect(calls.problems()).toEqual([])
+})
