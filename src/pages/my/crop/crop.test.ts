@@ -54,6 +54,8 @@ const drag = async (h: Harness, dx: number, dy: number) => {
 }
 const save = async (h: Harness) => {
   ;(h.top().querySelector('.save') as HTMLElement).click()
+  // export, signing, form post and registration follow one another
+  await h.settle()
   await h.settle()
 }
 
