@@ -10,6 +10,7 @@ import { installErrorHandler, installJsonParser, parseQuery, requestSerializer }
 import { ObjectStore } from './oss/objectStore'
 import { maxUploadBytes } from './oss/policy'
 import { registerObjectStore } from './oss/routes'
+import { registerMedia } from './media'
 import { registerLegalPages } from './pages/routes'
 import { registerPreview } from './preview'
 import { seed } from './seed'
@@ -58,6 +59,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerLegalPages(app)
   registerPreview(app, store)
   registerAppStore(app, db, settings, now)
+  registerMedia(app, { db, settings, now })
   await registerAppShell(app, opts.distDir)
   return app
 }

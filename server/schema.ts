@@ -12,6 +12,7 @@ import { courseSql } from './schema.course'
 import { activitySql } from './schema.activity'
 import { profileSql } from './schema.profile'
 import { selectionSql } from './schema.selection'
+import { videoSql } from './schema.video'
 
 export const schemaVersion = 1
 
@@ -194,6 +195,7 @@ const areaSql: string[] = [
   activitySql,
   profileSql,
   selectionSql,
+  videoSql,
 ]
 
 export const schemaSql = [coreSql, ...areaSql].join('\n')

@@ -12,6 +12,7 @@ import { seedCourse } from './seed.course'
 import { seedActivity } from './seed.activity'
 import { seedProfile } from './seed.profile'
 import { seedSelection } from './seed.selection'
+import { seedVideo } from './seed.video'
 
 export const demoPassword = 'Tarnik@2026'
 
@@ -342,6 +343,7 @@ const areaSeeds: ((db: Db, store: ObjectStore, nowMs: number) => void)[] = [
   seedActivity,
   seedProfile,
   seedSelection,
+  seedVideo,
 ]
 
 export function seed(db: Db, store: ObjectStore, nowMs: number): void {

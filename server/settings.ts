@@ -11,6 +11,8 @@ export interface Settings extends AppSettings {
   ossAccessKeySecret: string
   /** Key with which releases are published to the local app store (PUT /appstore/api/version). */
   appStorePublishKey: string
+  /** Signs the video service's temporary player credentials and play addresses; never leaves the server. */
+  videoStsSecret: string
 }
 
 const envNames: Record<keyof Settings, string> = {
@@ -25,9 +27,13 @@ const envNames: Record<keyof Settings, string> = {
   updateUrl: 'UPDATE_URL',
   storeAppCode: 'STORE_APP_CODE',
   defaultResultPicture: 'DEFAULT_RESULT_PICTURE',
+  vodPlayInfoUrl: 'VOD_PLAY_INFO_URL',
+  videoPlayerScript: 'VIDEO_PLAYER_SCRIPT',
+  videoPlayerSkin: 'VIDEO_PLAYER_SKIN',
   ossAccessKeyId: 'OSS_ACCESS_KEY_ID',
   ossAccessKeySecret: 'OSS_ACCESS_KEY_SECRET',
   appStorePublishKey: 'APPSTORE_PUBLISH_KEY',
+  videoStsSecret: 'VIDEO_STS_SECRET',
 }
 
 const serverDefaults: Settings = {
@@ -35,6 +41,7 @@ const serverDefaults: Settings = {
   ossAccessKeyId: 'TKOSSLOCAL7F3A92C1',
   ossAccessKeySecret: 'b8e14c0f5a9d2736e1c4f08a9b5d3e72c6a1f904',
   appStorePublishKey: 'tk-local-appstore-3d9f1c27',
+  videoStsSecret: 'tk-local-vod-6b1e94d2a7c3f058',
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Readonly<Settings> {

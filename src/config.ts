@@ -20,6 +20,9 @@ export const config: Readonly<Settings> = Object.freeze({
   updateUrl: pick('updateUrl', 'VITE_UPDATE_URL'),
   storeAppCode: pick('storeAppCode', 'VITE_STORE_APP_CODE'),
   defaultResultPicture: pick('defaultResultPicture', 'VITE_DEFAULT_RESULT_PICTURE'),
+  vodPlayInfoUrl: pick('vodPlayInfoUrl', 'VITE_VOD_PLAY_INFO_URL'),
+  videoPlayerScript: pick('videoPlayerScript', 'VITE_VIDEO_PLAYER_SCRIPT'),
+  videoPlayerSkin: pick('videoPlayerSkin', 'VITE_VIDEO_PLAYER_SKIN'),
 })
 
 /** Version of the running app, as the update check compares it. */

@@ -3,11 +3,13 @@ import type { OperationName } from '../../src/api/catalogue'
 import { baseData } from './baseData'
 import { baseDataProfile } from './baseData.profile'
 import { classServiceActivity } from './classService.activity'
+import { classServiceVideo } from './classService.video'
 import { oauthService } from './oauthService'
 import { studyServiceActivity } from './studyService.activity'
 import { toolTaskServiceActivity } from './toolTaskService.activity'
 import { trainService } from './trainService'
 import { studyServiceCourse } from './studyService.course'
+import { studyServiceVideo } from './studyService.video'
 import { trainServiceCourse } from './trainService.course'
 import type { HandlerMap } from './types'
 import { vornResource } from './vornResource'
@@ -31,6 +33,8 @@ const modules: Record<string, HandlerMap> = {
   'trainService.course': trainServiceCourse,
   vornResource,
   'zelkService.selection': zelkServiceSelection,
+  'studyService.video': studyServiceVideo,
+  'classService.video': classServiceVideo,
 }
 
 function merge(): HandlerMap {

@@ -25,6 +25,14 @@ export const settingDefaults = {
   storeAppCode: 'tarnik',
   /** Default picture of workshop results. */
   defaultResultPicture: '/static/images/result-default.png',
+  /** The video service's play-address endpoint, asked with the temporary player credentials. */
+  vodPlayInfoUrl: '/vod/play-info',
+  /**
+   * The cloud vendor's web player script and its skin stylesheet. Empty: the player page plays
+   * with its own engine (HLS through hls.js, MP4 natively).
+   */
+  videoPlayerScript: '',
+  videoPlayerSkin: '',
 } as const
 
 export type Settings = { -readonly [K in keyof typeof settingDefaults]: string }
