@@ -2,7 +2,7 @@
  * The session store: the app's only persistent state. Pages write the keys directly with
  * setStorage; these are the readers, each giving empty text when its key holds nothing.
  */
-import { getStorage } from '../platform/storage'
+import { getStorage, setStorage } from '../platform/storage'
 import * as K from './keys'
 import type { ActivityContext, LoadFlags, TeacherProfile, TokenRecord } from './types'
 
@@ -22,6 +22,16 @@ export const getGroupId = (): string | '' => {
 export const getActListInfo = (): ActivityContext | '' => getStorage<ActivityContext>(K.ACT_LIST_INFO)
 export const getCourseCort = (): unknown[] | '' => getStorage<unknown[]>(K.COURSE_CORT)
 export const ProjectRequest = (): LoadFlags | '' => getStorage<LoadFlags>(K.PROJECT_REQUEST)
+
+/**
+ * Make a training project the current one: its id is stored and the load flags are reset, so
+ * that the course selection centre and the research plaza load their lists anew.
+ */
+export function makeProjectCurrent(projectId: string | number | undefined): void {
+  setStorage(K.PROJECT_ID, projectId ?? '')
+  const flags: LoadFlags = { course: false, researc: false }
+  setStorage(K.PROJECT_REQUEST, flags)
+}
 
 /** True when a stored value means "nothing": empty text or an empty record. */
 export function isEmptyValue(v: unknown): boolean {
