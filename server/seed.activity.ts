@@ -160,7 +160,7 @@ export function seedActivity(db: Db, store: ObjectStore, nowMs: number): void {
   const insertComment = (id: string, parent: string | null, user: string, day: number, time: string, content: string) =>
     db.run(
       `INSERT INTO act_comments (comment_id, act_id, activity_id, parent_id, user_id, content, created_day, created_time)
-       VALUES (?, 'act9014', 'tk8101', ?, ?, ?, ?, ?)`,
+       VALUES (?, 'act9014', 'tk8103', ?, ?, ?, ?, ?)`,
       id,
       parent,
       user,
@@ -199,7 +199,7 @@ export function seedActivity(db: Db, store: ObjectStore, nowMs: number): void {
     s.options.forEach(([id, text], j) => db.run('INSERT INTO vote_options (option_id, subject_id, position, content) VALUES (?, ?, ?, ?)', id, s.id, j, text))
   })
   for (const [user, ...answers] of voteAnswers) {
-    db.run("INSERT INTO vote_joins (act_id, user_id, activity_id) VALUES ('act9016', ?, 'tk8101')", user)
+    db.run("INSERT INTO vote_joins (act_id, user_id, activity_id) VALUES ('act9016', ?, 'tk8103')", user)
     answers.forEach((a, i) => db.run('INSERT INTO vote_answers (subject_id, user_id, answer) VALUES (?, ?, ?)', subjects[i]!.id, user, a))
   }
 
