@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { hideLoading, isLoadingShown, showLoading, toast } from './ui'
+import { nextTick } from 'vue'
+import { hideLoading, isLoadingShown, resetOverlays, showLoading, toast } from './ui'
 
 const toastText = () => document.querySelector('.van-toast')?.textContent?.trim() ?? ''
 const visibleToast = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].some((e) => e.style.display !== 'none')
 
 describe('toasts and the loading indicator', () => {
   afterEach(() => {
-    hideLoading()
+    resetOverlays()
     vi.useRealTimers()
   })
 
@@ -26,6 +27,19 @@ describe('toasts and the loading indicator', () => {
     showLoading()
     hideLoading()
     expect(isLoadingShown()).toBe(false)
+    showLoading()
+    expect(isLoadingShown()).toBe(true)
+  })
+
+  it('does not cut a toast short with the loading indicator of the call that follows it', async () => {
+    vi.useFakeTimers()
+    toast({ title: '发帖成功', duration: 1500 })
+    showLoading()
+    expect(isLoadingShown()).toBe(false)
+    hideLoading()
+    await nextTick()
+    expect(toastText()).toContain('发帖成功')
+    await vi.advanceTimersByTimeAsync(1600)
     showLoading()
     expect(isLoadingShown()).toBe(true)
   })

@@ -1,7 +1,7 @@
 /**
  * Toasts, the single loading indicator, modal dialogs. One toast at a time: a new one replaces the
  * old, and a toast replaces the loading indicator. Hiding the loading indicator never hides a
- * toast that has taken its place.
+ * toast that has taken its place, and the indicator never replaces a toast that is still up.
  */
 import { showToast, showLoadingToast, closeToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
@@ -14,16 +14,20 @@ export interface ToastOptions {
 
 let showing: 'toast' | 'loading' | null = null
 let toastSeq = 0
+/** When the toast that is up goes away (by the clock, so a missed close event cannot stick). */
+let toastUntil = 0
 
 export function toast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   if (!o.title) return
   const seq = ++toastSeq
   showing = 'toast'
+  const duration = o.duration ?? 1500
+  toastUntil = duration > 0 ? Date.now() + duration : Number.POSITIVE_INFINITY
   showToast({
     message: o.title,
     type: o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : 'text',
-    duration: o.duration ?? 1500,
+    duration,
     forbidClick: false,
     onClose: () => {
       if (seq === toastSeq && showing === 'toast') showing = null
@@ -31,10 +35,23 @@ export function toast(opts: ToastOptions | string): void {
   })
 }
 
+/**
+ * The loading indicator. A toast that is still up is not cut short by it (a page that saves, says
+ * so and reloads would otherwise hide its own message at once); the call then runs without the
+ * indicator.
+ */
 export function showLoading(title = '加载中...'): void {
+  if (showing === 'toast' && Date.now() < toastUntil) return
   showing = 'loading'
   toastSeq++
   showLoadingToast({ message: title, forbidClick: true, duration: 0, loadingType: 'spinner' })
+}
+
+/** Forget what is shown (tests). */
+export function resetOverlays(): void {
+  showing = null
+  toastUntil = 0
+  closeToast()
 }
 
 export function hideLoading(): void {
