@@ -1,12 +1,18 @@
 /** What the pages may ask of the phone itself. */
 export type PhoneType = 'ios' | 'android'
 
-export function phoneTypeOf(userAgent: string): PhoneType {
-  return /iPhone|iPad|iPod/i.test(userAgent) ? 'ios' : 'android'
+/**
+ * "ios" on iPhone and iPad, otherwise "android". An iPad's browser presents itself as a Mac by
+ * default; a "Mac" with a touch screen is an iPad.
+ */
+export function phoneTypeOf(userAgent: string, maxTouchPoints = 0): PhoneType {
+  if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios'
+  if (/Macintosh/i.test(userAgent) && maxTouchPoints > 1) return 'ios'
+  return 'android'
 }
 
 /** Read once at start-up. */
-export const phoneType: PhoneType = phoneTypeOf(globalThis.navigator?.userAgent ?? '')
+export const phoneType: PhoneType = phoneTypeOf(globalThis.navigator?.userAgent ?? '', globalThis.navigator?.maxTouchPoints ?? 0)
 
 export interface WindowInfo {
   windowWidth: number
@@ -108,4 +114,32 @@ export function quitApp(): void {
 export function hideKeyboard(): void {
   const el = globalThis.document?.activeElement
   if (el && 'blur' in el && typeof (el as HTMLElement).blur === 'function') (el as HTMLElement).blur()
+}
+
+/**
+ * Full screen for the app's window, where the browser allows it (a landscape lock mostly needs
+ * it). A refusal is no error: the page then only fills the window.
+ */
+export async function enterFullscreen(): Promise<boolean> {
+  const el = globalThis.document?.documentElement
+  if (!el?.requestFullscreen || document.fullscreenElement) return !!document.fullscreenElement
+  try {
+    await el.requestFullscreen({ navigationUI: 'hide' })
+    return true
+  } catch {
+    return false
+  }
+}
+
+export function exitFullscreen(): void {
+  if (globalThis.document?.fullscreenElement) void document.exitFullscreen().catch(() => undefined)
+}
+
+/** Called when the browser leaves full screen by itself (the system back, Esc). */
+export function onFullscreenExit(fn: () => void): () => void {
+  const handler = () => {
+    if (!document.fullscreenElement) fn()
+  }
+  document.addEventListener('fullscreenchange', handler)
+  return () => document.removeEventListener('fullscreenchange', handler)
 }
