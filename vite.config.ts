@@ -64,10 +64,11 @@ export default defineConfig({
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
     rollupOptions: {
-      input: { main: 'index.html' },
+      // The player page is a page of its own, loaded into the video page's web view.
+      input: { main: 'index.html', player: 'src/hybrid/html/local/index.html' },
     },
   },
   server: {
-    proxy: Object.fromEntries(['/api', '/oss', '/pages', '/preview', '/appstore', '/media'].map((p) => [p, platform])),
+    proxy: Object.fromEntries(['/api', '/oss', '/pages', '/preview', '/appstore', '/media', '/vod'].map((p) => [p, platform])),
   },
 })

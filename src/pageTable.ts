@@ -81,7 +81,8 @@ export const pageTable: readonly PageEntry[] = [
   custom('pages/my/my', '我的', { background: '#F8F8F8', isTabBar: true, isQuit: true }),
   custom('pages/index/study-list/study-list', '课程学习'),
   custom('pages/index/study-video/study-video', '视频学习'),
-  native('pages/index/study-video/study-video2', '视频学习', { barText: 'white', barBackground: '#5A8BFF', nativeRendered: true }),
+  // Draws its own bar (back, close, the activity kind's name) in these colours.
+  custom('pages/index/study-video/study-video2', '视频学习', { barText: 'white', barBackground: '#5A8BFF', nativeRendered: true }),
   custom('pages/index/study-read/study-read', '拓展阅读'),
   custom('pages/index/study-talk/study-talk', '话题讨论'),
   custom('pages/index/study-question/study-question', '问卷调查'),

@@ -1,0 +1,50 @@
+/**
+ * The player page: one video, loaded into the video page's web view. It reads its address, makes
+ * the player once after the first paint, and speaks to the app only through posted messages.
+ */
+import { config } from '../../../config'
+import { postToApp } from './bridge'
+import { createEnginePlayer } from './engine'
+import { playerSettings, type VideoPlayer } from './player'
+import { markersOf, queryValue } from './query'
+import { startSession } from './session'
+import { createVendorPlayer } from './vendor'
+import './player.css'
+
+const search = location.search
+const q = (key: string) => queryValue(search, key)
+const finished = q('isFinish') === 'true'
+const settings = playerSettings({
+  accId: q('accId'),
+  accSecret: q('accSecret'),
+  stsToken: q('stsToken'),
+  domainRegion: q('domainRegion'),
+  authInfo: q('authInfo'),
+  vid: q('vid'),
+  markers: markersOf(q('timeList')),
+  isFinish: q('isFinish'),
+})
+
+const container = document.getElementById('playerId')!
+
+async function create(): Promise<VideoPlayer> {
+  if (config.videoPlayerScript) return createVendorPlayer(settings, { script: config.videoPlayerScript, skin: config.videoPlayerSkin })
+  const p = createEnginePlayer(container, settings, { playInfoUrl: config.vodPlayInfoUrl })
+  // The own engine's full-screen button asks the app for landscape full screen.
+  p.on('fullscreen', () => postToApp('videoFull'))
+  return p
+}
+
+requestAnimationFrame(() => {
+  void create().then((player) => {
+    const session = startSession({
+      player,
+      post: postToApp,
+      startAt: q('newVideoTime'),
+      finished,
+      onReady: () => container.classList.add('tk-ready'),
+    })
+    // The app hands the phone's back button to this page while it is shown.
+    ;(window as unknown as { tarnikBackButton?: () => void }).tarnikBackButton = () => session.back(window.innerWidth)
+  })
+})
