@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { legacyDecode, markersOf, queryValue } from './query'
+import { BACK_REQUEST, startSession } from './session'
+import { pickSource } from './engine'
+import type { PlayerEvent, VideoPlayer } from './player'
+
+describe('the player page address', () => {
+  it.each([
+    ['?accId=A1&vid=v2', 'accId', 'A1'],
+    ['?xvid=1&vid=v2', 'vid', 'v2'],
+    ['?vid=', 'vid', ''],
+    ['?accId=A1', 'vid', null],
+    ['authInfo={%22a%22:1}&vid=v', 'authInfo', '{"a":1}'],
+    ['?t=%u4E2D+1', 't', '中+1'],
+  ])('%s: %s', (search, key, value) => expect(queryValue(search, key)).toBe(value))
+
+  it('decodes %XX as single code units, the legacy way', () => expect(legacyDecode('%41%2c')).toBe('A,'))
+
+  it('reads markers and drops points without a second', () => {
+    expect(markersOf('[{"offset":12,"isRight":null},{"offset":null,"isRight":"Y"},{"offset":30,"isRight":"N"}]')).toEqual([
+      { offset: 12, isRight: null },
+      { offset: 30, isRight: 'N' },
+    ])
+    expect(markersOf(null)).toEqual([])
+    expect(markersOf('not json')).toEqual([])
+  })
+})
+
+function fakePlayer() {
+  const handlers = new Map<PlayerEvent, (() => void)[]>()
+  const p = {
+    time: 0,
+    duration: 64.2,
+    seeks: [] as number[],
+    fire: (e: PlayerEvent) => (handlers.get(e) ?? []).forEach((f) => f()),
+    seek: (s: number) => p.seeks.push(s),
+    getCurrentTime: () => p.time,
+    getDuration: () => p.duration,
+    on: (e: PlayerEvent, fn: () => void) => handlers.set(e, [...(handlers.get(e) ?? []), fn]),
+    dispose: () => undefined,
+  }
+  return p satisfies VideoPlayer & Record<string, unknown>
+}
+
+describe('what the player page posts', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('seeks to the whole saved second, posts the duration, positions every 3 s and the pause', () => {
+    const p = fakePlayer()
+    const posted: unknown[] = []
+    startSession({ player: p, post: (m) => posted.push(m), startAt: '125.7', finished: false })
+    p.fire('ready')
+    expect(p.seeks).toEqual([125])
+    p.fire('play')
+    for (let i = 0; i < 10; i++) {
+      p.time += 1
+      vi.advanceTimersByTime(1000)
+    }
+    p.fire('pause')
+    p.fire('play')
+    p.fire('ended')
+    vi.advanceTimersByTime(10_000)
+    expect(posted).toEqual([{ data: 'videoTime', videoTime: 64.2 }, 'videoPlay', 3, 6, 9, 'videoPause', 'videoPlay', 'videoEnd'])
+  })
+
+  it('a finished video neither seeks nor posts anything but videoFull', () => {
+    const p = fakePlayer()
+    const posted: unknown[] = []
+    const s = startSession({ player: p, post: (m) => posted.push(m), startAt: '30', finished: true })
+    p.fire('ready')
+    p.fire('play')
+    vi.advanceTimersByTime(9000)
+    p.fire('pause')
+    p.fire('ended')
+    s.back(800)
+    expect(p.seeks).toEqual([])
+    expect(posted).toEqual(['videoFull'])
+  })
+
+  it.each([
+    [400, BACK_REQUEST],
+    [800, 'videoFull'],
+  ])('back on a %i px wide page posts %j', (width, expected) => {
+    const posted: unknown[] = []
+    startSession({ player: fakePlayer(), post: (m) => posted.push(m), startAt: null, finished: false }).back(width)
+    expect(posted).toEqual([expected])
+  })
+})
+
+describe('source choice', () => {
+  const list = [
+    { format: 'm3u8', playUrl: 'h' },
+    { format: 'mp4', playUrl: 'm' },
+  ]
+  it.each([
+    [{ hlsJs: true, nativeHls: false }, list, { url: 'h', via: 'hls.js' }],
+    [{ hlsJs: false, nativeHls: true }, list, { url: 'h', via: 'native' }],
+    [{ hlsJs: false, nativeHls: false }, list, { url: 'm', via: 'native' }],
+    [{ hlsJs: true, nativeHls: false }, [], null],
+  ])('%o', (can, l, expected) => expect(pickSource(l, can)).toEqual(expected))
+})
