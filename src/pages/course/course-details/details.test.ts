@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakePlatform, startAt } from '../../../test/harness'
 import { setPageRegistry } from '../../../platform/pages'
+import { callHooks, topPage } from '../../../platform/router'
 import * as ui from '../../../platform/ui'
 import { footerButton, lecturerNames, selectionOpen } from './details'
 
@@ -85,5 +86,37 @@ describe('course details page', () => {
     await h2.settle()
     expect(toasts().at(-1)).toBe('该课程已在您的选课单中')
     expect(button().textContent).toBe('加入选课单')
+  })
+
+  it('toasts the failures: an unloaded course leaves the page empty, a failed stage check or add adds nothing', async () => {
+    await start(platform().on('GET', `${PATH.course}/:t`, { statusCode: 500 }))
+    expect(toasts()).toEqual(['请检查网络是否正常'])
+    expect(document.querySelector('.add')).toBeNull()
+    expect(document.querySelector('.name')).toBeNull()
+
+    const p = platform().on('GET', `${PATH.detail}/:p/:u`, 'network-error')
+    const h2 = await start(p)
+    button().click()
+    await h2.settle()
+    expect(toasts().at(-1)).toBe('请检查网络是否正常')
+    expect(vi.mocked(ui.showModal)).not.toHaveBeenCalled()
+    expect(p.callsTo(PATH.add)).toHaveLength(0)
+
+    const h3 = await start(platform().on('POST', `${PATH.add}/:p`, { statusCode: 502 }))
+    button().click()
+    await h3.settle()
+    expect(toasts().at(-1)).toBe('请检查网络是否正常')
+    expect(button().textContent).toBe('加入选课单')
+    expect(document.querySelector('.u-top .van-badge')!.textContent).toBe('2')
+  })
+
+  it('shows the course name as the title once scrolled past 300 pixels', async () => {
+    const h = await start(platform())
+    callHooks(topPage()!, 'pageScroll', { scrollTop: 300 })
+    await h.settle()
+    expect(document.querySelector('.u-top .title')!.textContent).toBe('课程详情')
+    callHooks(topPage()!, 'pageScroll', { scrollTop: 301 })
+    await h.settle()
+    expect(document.querySelector('.u-top .title')!.textContent).toBe('课程甲')
   })
 })

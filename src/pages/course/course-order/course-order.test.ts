@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakePlatform, startAt, type Harness } from '../../../test/harness'
 import { setPageRegistry } from '../../../platform/pages'
 import * as ui from '../../../platform/ui'
+import { navigateBack, topPage } from '../../../platform/router'
+import { defineComponent, h } from 'vue'
 
 vi.mock('../../../platform/ui', async (orig) => {
   const real = await orig<typeof import('../../../platform/ui')>()
@@ -9,7 +11,10 @@ vi.mock('../../../platform/ui', async (orig) => {
 })
 const toasts = () => vi.mocked(ui.toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
-setPageRegistry({ 'pages/course/course-order/course-order': () => import('./course-order.vue') })
+setPageRegistry({
+  'pages/course/course-order/course-order': () => import('./course-order.vue'),
+  'pages/course/course-details/course-details': () => Promise.resolve({ __esModule: true, default: defineComponent({ setup: () => () => h('div', 'details') }) }),
+})
 
 const PATH = { cart: 'zelkService/term/getMyCourseCart', del: 'zelkService/term/delCourseCart', post: 'zelkService/term/postCourseCourse' }
 const entry = (cartId: string, tagName: string, hours: number) => ({ cartId, termId: `T-${cartId}`, courseName: `课程${cartId}`, tagName, hours, sectionNames: '小学', subjectNames: '语文', picture: '' })
@@ -90,5 +95,36 @@ describe('selection list page', () => {
     await click(h, document.querySelector('.submit'))
     expect(toasts()).toEqual(['当前不在选课阶段，无法提交'])
     expect(text('.footer .sum')).toEqual(['1门课程,共6学时'])
+  })
+
+  it('opens a row on a swipe of 20 pixels or less; a longer swipe left holds the row aside until swiped back', async () => {
+    const h = await start(platform([entry('c1', '公需课程', 6), entry('c2', '公需课程', 2)]))
+    const swipe = async (i: number, from: number, to: number) => {
+      const target = document.querySelectorAll('.entry .course-row')[i]!.parentElement!
+      const touch = (type: string, pageX: number) => {
+        const e = new Event(type, { bubbles: true }) as Event & { changedTouches: { pageX: number }[] }
+        Object.defineProperty(e, 'changedTouches', { value: [{ pageX }] })
+        target.dispatchEvent(e)
+      }
+      touch('touchstart', from)
+      touch('touchend', to)
+      await h.settle()
+    }
+    const tapRow = (i: number) => click(h, document.querySelectorAll('.entry .course-row')[i])
+
+    await swipe(0, 300, 280)
+    await tapRow(0)
+    expect(topPage()!.path).toBe('pages/course/course-details/course-details')
+    expect(topPage()!.query).toEqual({ termId: 'T-c1' })
+    navigateBack()
+    await h.settle()
+
+    await swipe(1, 300, 279)
+    await tapRow(1) // the tap puts the row back instead of opening it
+    expect(topPage()!.path).toBe('pages/course/course-order/course-order')
+    await swipe(1, 300, 250)
+    await swipe(1, 250, 271)
+    await tapRow(1)
+    expect(topPage()!.query).toEqual({ termId: 'T-c2' })
   })
 })
