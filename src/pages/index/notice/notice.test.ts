@@ -7,7 +7,7 @@ import * as device from '../../../platform/device'
 import * as ui from '../../../platform/ui'
 import * as sanitize from '../../../components/rich-text/sanitize'
 import { config } from '../../../config'
-import { datePart, hasMorePages, previewAddress } from './notice'
+import { datePart, hasMorePages } from './notice'
 
 vi.mock('../../../platform/device', async (orig) => {
   const real = await orig<typeof import('../../../platform/device')>()
@@ -70,11 +70,6 @@ describe('notice rules', () => {
     ['', ''],
     [undefined, ''],
   ])('date of %j is %j', (dt, d) => expect(datePart(dt)).toBe(d))
-
-  it('puts the file address whole into the preview address', () => {
-    expect(previewAddress('/preview/', 'http://h/oss/a b.pdf?x=1&y=2')).toBe('/preview/?furl=http%3A%2F%2Fh%2Foss%2Fa%20b.pdf%3Fx%3D1%26y%3D2')
-    expect(previewAddress('https://p.example/view?lang=zh', '/oss/a.pdf')).toBe('https://p.example/view?lang=zh&furl=%2Foss%2Fa.pdf')
-  })
 })
 
 describe('notice list', () => {
@@ -141,7 +136,8 @@ describe('notice details', () => {
     expect(h.top().querySelector('.notice-details__body')!.textContent).toBe('请准备课例')
     expect(h.top().querySelector('.notice-details__files')!.textContent).toContain('附件：安排表.pdf')
     h.top().querySelector<HTMLElement>('.notice-details__file')!.click()
-    expect(device.openOutside).toHaveBeenCalledWith(previewAddress(config.previewUrl, 'http://h/oss/plan.pdf'))
+    // The attachment's address goes into furl as it is, as on the activity pages.
+    expect(device.openOutside).toHaveBeenCalledWith(`${config.previewUrl}?furl=http://h/oss/plan.pdf`)
   })
 
   it.each([
