@@ -231,6 +231,15 @@ function seedHomework(db: Db): void {
     ['att9105', 29, 20],
   ]
   for (const [id, submitted, passed] of figures) db.run('INSERT INTO homework_figures (attinfo_id, submitted_count, passed_count) VALUES (?, ?, ?)', id, submitted, passed)
+  // What each assignment asks for (the homework page's "作业要求" panel).
+  const requirements: [string, string][] = [
+    ['att9101', '<p>结合任教学科，选取一个单元或一课时，撰写一份体现核心素养目标的教学设计。</p><p>要求：目标表述清晰，教学活动与评价任务一致，字数不少于1500字。</p>'],
+    ['att9102', '<p>观察一节同学科教师的课堂，填写课堂观察记录表，并附一段不超过5分钟的课堂实录片段。</p>'],
+    ['att9103', '<p>围绕一个教学单元设计分层作业，说明作业目标、内容、时长和评价方式。</p>'],
+    ['att9104', '<p>连续一周记录教学反思，每篇结合具体课例，写出改进措施。</p>'],
+    ['att9105', '<p>撰写一份说课视频脚本，包括教材分析、学情分析、教学过程和设计意图。</p>'],
+  ]
+  for (const [id, desc] of requirements) db.run('UPDATE course_homework SET att_desc = ? WHERE attinfo_id = ?', desc, id)
   // [id, item, position, description, updated day, corrected day, score, remark, question, format, file, key]
   const rows: [string, string, number, string, number, number | null, number | null, string, string, number, string, string | null][] = [
     ['au9102a', 'att9102', 0, '记录了一节四年级语文课的课堂观察。', -12, -10, 95, '观察维度清晰，记录翔实。', '上传课堂观察记录表', 1, 'observation.pdf', 'task/tr9204/observation.pdf'],

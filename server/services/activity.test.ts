@@ -184,7 +184,7 @@ describe('resources, shares and task results', () => {
   })
 
   it('adds the requirements, figures and the teacher’s submission records to the homework list', async () => {
-    const list = envelope<{ attinfoId: string; attUserCount: number; attUserList: { attUserId: string; attStudStatus: string; assignmentTypeFormat: number }[] }[]>(
+    const list = envelope<{ attinfoId: string; attDes: string; attUserCount: number; attUserList: { attUserId: string; attStudStatus: string; assignmentTypeFormat: number }[] }[]>(
       await call(server, 'getAllAttAttinfoList', { userId: 'u10001', groupId: 'c4102' }),
     ).data
     expect(list.map((a) => a.attUserList.length)).toEqual([0, 2, 1, 1, 1])
@@ -193,5 +193,7 @@ describe('resources, shares and task results', () => {
       ['au9102b', 'complete', 2],
     ])
     expect(list[1]!.attUserCount).toBe(38)
+    // Every assignment says what it asks for: the homework page shows it under "作业要求".
+    for (const a of list) expect(a.attDes, a.attinfoId).not.toBe('')
   })
 })
