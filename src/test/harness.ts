@@ -11,7 +11,7 @@ import { appInfo } from '../pageTable'
 import TopBar from '../components/topBar/topBar.vue'
 import { setStorageBackend, type KeyValueBackend } from '../platform/storage'
 import { setTransport, type HttpRequest, type HttpResponse } from '../platform/http'
-import { reLaunch, resetStack, topPage } from '../platform/router'
+import { alivePages, reLaunch, resetStack, topPage } from '../platform/router'
 import { config } from '../config'
 
 export function memoryStorage(initial: Record<string, unknown> = {}): KeyValueBackend & { data: Map<string, string> } {
@@ -94,10 +94,25 @@ export interface Harness {
   top: () => HTMLElement
 }
 
-export async function settle(): Promise<void> {
+// The real clock, taken before any test fakes it: page modules arrive by real I/O.
+const realSetTimeout = globalThis.setTimeout
+const realNow = Date.now
+
+async function flushAll(): Promise<void> {
   for (let i = 0; i < 8; i++) {
     await flushPromises()
     await vi.dynamicImportSettled()
+  }
+}
+
+export async function settle(): Promise<void> {
+  await flushAll()
+  // The first import of a page module can take a while on a loaded machine: wait (on the real
+  // clock, also under fake timers) until every live page has set up, then let it run.
+  const until = realNow() + 10_000
+  while (alivePages().some((p) => !p.ready) && realNow() < until) {
+    await new Promise((r) => realSetTimeout(r, 5))
+    await flushAll()
   }
 }
 
