@@ -185,6 +185,7 @@ test('a teacher opens a homework of her second course and its detail', async ({ 
   await expect(visible(page).getByText('通过人数：35')).toBeVisible()
   await visible(page).getByText('作业要求').click()
   await expect(page.locator('.rules-title')).toBeVisible()
+  await expect(page.locator('.rules-body')).toContainText('填写课堂观察记录表')
   await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
   await expect(visible(page).locator('.submission')).toHaveCount(1)
   await expect(visible(page).locator('.submission .state')).toHaveText('已完成')
