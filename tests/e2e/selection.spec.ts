@@ -84,11 +84,18 @@ test('browse with combined filters to the end, add a course, submit the list, re
   await expect(toast(page, '公需课程的选课学时大于选课要求')).toBeVisible()
   expect(calls.named('postCourseCourse')).toHaveLength(0)
 
+  // two rows held aside; deleting one puts the other back in place
   const row = order.locator('.entry').filter({ hasText: BIG_COURSE })
+  const other = order.locator('.entry').filter({ hasNotText: BIG_COURSE }).first()
+  const offset = (cell: Locator) => cell.locator('.van-swipe-cell__wrapper')
+  await swipeLeft(page, other)
+  await expect(offset(other)).toHaveAttribute('style', /translate3d\(-\d+px/)
   await swipeLeft(page, row)
+  await expect(offset(other)).toHaveAttribute('style', /translate3d\(-\d+px/)
   await row.getByRole('button', { name: '删除' }).click()
   await page.locator('.van-dialog__confirm').click()
   await expect(toast(page, '删除成功')).toBeVisible()
+  await expect(offset(other)).toHaveAttribute('style', /translate3d\(0px/)
   await expect(order.locator('.entry').filter({ hasText: BIG_COURSE })).toHaveCount(0)
   await expect(order.locator('.footer .sum')).toContainText(`${before}门课程`)
 
