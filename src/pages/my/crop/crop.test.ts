@@ -83,6 +83,8 @@ describe('avatar crop', () => {
       quality: 0.5,
     })
     expect(ui.showLoading).toHaveBeenCalledWith('头像生成中...')
+    // Wait for the return to the profile: left pending, the page's delayed step back would close the next test's page.
+    await vi.waitFor(() => expect(topPage()!.path).toBe('pages/my/my-info/my-info'), { timeout: 2000 })
   })
 
   it('uploads under the exported file’s name with .jpg, registers the address, sets x_photo and goes back', async () => {
@@ -105,6 +107,8 @@ describe('avatar crop', () => {
     await drag(h, -300, -300)
     await save(h)
     expect(picker.exportSquareRegion).toHaveBeenCalledWith(expect.objectContaining({ rect: { x: 0, y: 0, width: 275, height: 275 } }))
+    // Wait for the return to the profile: left pending, the page's delayed step back would close the next test's page.
+    await vi.waitFor(() => expect(topPage()!.path).toBe('pages/my/my-info/my-info'), { timeout: 2000 })
   })
 
   it.each([
