@@ -33,21 +33,27 @@ export function toStage(row: StageRow, nowMs: number): Stage {
   }
 }
 
-const endedLabel = '已结束'
+/** The names the app filters the trainings by for a project not begun yet and one that is over. */
+const preparingLabel = '准备阶段'
+const endedLabel = '项目结束'
 
 /**
  * The name shown beside a project: the running stage that began last (a selection window inside
- * the study stage wins over it), "已结束" once every stage is over, and empty text before the
- * first stage, between stages, or without stages.
+ * the study stage wins over it), "准备阶段" before the first stage begins, "项目结束" once every
+ * stage is over, and empty text between stages or without stages.
  */
 export function currentStageName(stages: readonly Stage[], nowMs: number): string {
   let current: { name: string; start: number } | undefined
   let allEnded = stages.length > 0
+  let firstStart = Infinity
   for (const s of stages) {
     const start = parseDateTime(s.startDt)
+    firstStart = Math.min(firstStart, start)
     const end = s.endDt === '' ? Infinity : parseDateTime(s.endDt)
     if (end >= nowMs) allEnded = false
     if (start <= nowMs && nowMs <= end && (!current || start >= current.start)) current = { name: s.stageName, start }
   }
-  return current?.name ?? (allEnded ? endedLabel : '')
+  if (current) return current.name
+  if (allEnded) return endedLabel
+  return stages.length > 0 && nowMs < firstStart ? preparingLabel : ''
 }
