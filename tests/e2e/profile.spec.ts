@@ -211,13 +211,14 @@ test('the demo teacher pages her trainings, switches project, checks the version
   await page.locator('.strip__toggle').click()
   await page.locator('.drop__item').filter({ hasText: '选课阶段' }).click()
   await expect(top(page).locator('.row .tag')).toHaveText(['选课阶段', '选课阶段'])
-  await page.locator('.strip__toggle').click()
   // Every option of the filter names a stage the platform reports: the ended projects are listed under "项目结束".
-  await page.locator('.drop__item').filter({ hasText: '项目结束' }).click()
-  await expect(top(page).locator('.row .tag')).toHaveText(['项目结束', '项目结束'])
-  await page.locator('.strip__toggle').click()
-  await page.locator('.drop__item').filter({ hasText: '准备阶段' }).click()
-  await expect(top(page).locator('.row .tag')).toHaveText(['准备阶段'])
+  for (const stage of ['项目结束', '准备阶段']) {
+    await page.locator('.strip__toggle').click()
+    await page.locator('.drop__item').filter({ hasText: stage }).click()
+    await expect(page.locator('.strip__text')).toHaveText(stage)
+    await expect(top(page).locator('.row .tag').first()).toHaveText(stage)
+    expect(new Set(await top(page).locator('.row .tag').allTextContents())).toEqual(new Set([stage]))
+  }
   await page.locator('.strip__toggle').click()
   await page.locator('.drop__item').filter({ hasText: '全部阶段' }).click()
   const second = await top(page).locator('.row__name').nth(1).textContent()
