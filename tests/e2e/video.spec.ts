@@ -1,0 +1,175 @@
+/**
+ * A teacher watches the videos of her first course, on an Android phone (the player page in a web
+ * view) and on an iPhone (the native-player page): the platform's stored position advances while
+ * she watches, the question points open their questions, "继续学习" brings her back to where she
+ * was, the end finishes the video and stops the reports, and leaving mid-way keeps her position.
+ * What the platform stored is read from its database file.
+ */
+import Database from 'better-sqlite3'
+import { expect, test, type FrameLocator, type Page } from '@playwright/test'
+import { watchCalls } from './contract'
+
+const port = Number(process.env.E2E_PORT ?? 8181)
+const dbPath = `.tmp/e2e-${port}.db`
+const FIRST_COURSE = '新时代中小学教师职业道德规范解读'
+const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
+
+function stored(actId: string): { position: number | null; finished: string | null } {
+  const db = new Database(dbPath, { readonly: true, fileMustExist: true })
+  try {
+    const row = db.prepare("SELECT video_user_time AS p FROM video_user_times WHERE user_id = 'u10001' AND act_id = ?").get(actId) as { p: number } | undefined
+    const fin = db.prepare("SELECT is_finish AS f FROM act_progress WHERE user_id = 'u10001' AND act_id = ?").get(actId) as { f: string } | undefined
+    return { position: row?.p ?? null, finished: fin?.f ?? null }
+  } finally {
+    db.close()
+  }
+}
+
+async function openCourse(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('agreementKey', 'true'))
+  await page.goto('/')
+  await page.getByPlaceholder('请输入用户名/手机号').fill('13800000001')
+  await page.getByPlaceholder('请输入密码').fill('Tarnik@2026')
+  await page.getByRole('button', { name: '登 录' }).click()
+  await page.getByText('下一步').click()
+  await page.locator('.list-project__row').first().click()
+  await page.getByText(FIRST_COURSE).first().click()
+}
+
+const player = (page: Page): FrameLocator => page.frameLocator('iframe.platform-webview')
+const frameTime = (page: Page) => player(page).locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)
+
+/** The question page must be on top: the question is also a row of the video page's list. */
+const questionPage = (page: Page, text: string) => expect(page.locator('.qa-text', { hasText: text })).toBeVisible({ timeout: 30_000 })
+
+async function answerAndGoOn(page: Page, option: string, verdict: string, correct: RegExp): Promise<void> {
+  await page.getByText(option, { exact: true }).click()
+  await page.getByRole('button', { name: '核对答案' }).click()
+  await expect(page.locator('.qa-correct')).toContainText(verdict)
+  await expect(page.locator('.qa-correct')).toContainText(correct)
+  await expect(page.getByText('答案解析')).toBeVisible()
+  await page.getByRole('button', { name: '继续学习' }).click()
+}
+
+test.describe('on an Android phone', () => {
+  test.use({ userAgent: ANDROID })
+
+  test('watching a video with questions of all three kinds, to the end', async ({ page }) => {
+    test.setTimeout(240_000)
+    const calls = watchCalls(page)
+    await openCourse(page)
+    expect(stored('act9001').finished).toBeNull()
+    await page.locator('[data-act="act9001"]').click()
+    await expect(page.getByText('练习共4题，已回答0题，答对0题')).toBeVisible()
+    await expect(page.getByText('完成要求：观看完整视频')).toBeVisible()
+    const play = player(page).locator('.tk-big-play')
+    await play.click()
+
+    // Every five seconds the platform has the position (the player reports it every three).
+    await expect.poll(() => stored('act9001').position, { timeout: 9_000 }).toBe(3)
+    await expect.poll(() => stored('act9001').position, { timeout: 7_000 }).toBeGreaterThanOrEqual(6)
+
+    // The first point (00:00:12) is passed: its question opens.
+    await questionPage(page, '新课标提出的课程育人目标聚焦于学生的什么？')
+    // The page hidden under the question page reported where the teacher was.
+    await expect.poll(() => stored('act9001').position).toBeGreaterThanOrEqual(12)
+    const atQuestion = stored('act9001').position!
+    await answerAndGoOn(page, 'C. 核心素养的发展', '，回答正确', /\["C"\]/)
+
+    // Back on the video: counters reloaded, the player restarted at the saved position.
+    await expect(page.getByText('练习共4题，已回答1题，答对1题')).toBeVisible()
+    await expect(play).toBeVisible()
+    await expect.poll(() => frameTime(page)).toBe(atQuestion)
+    await play.click()
+    // A pause reports at once.
+    await page.waitForTimeout(3_500)
+    const before = calls.named('updateVideoTime').length
+    await player(page).locator('.tk-toggle').click()
+    await expect.poll(() => calls.named('updateVideoTime').length, { timeout: 1_500 }).toBe(before + 1)
+    await expect.poll(() => stored('act9001').position).toBeGreaterThan(atQuestion)
+    await player(page).locator('.tk-toggle').click()
+
+    await questionPage(page, '以下哪些属于新课标倡导的教学方式？')
+    await page.getByText('A. 大单元教学', { exact: true }).click()
+    await answerAndGoOn(page, 'C. 跨学科主题学习', '，回答正确', /"A",?\s*"C"/)
+    await player(page).locator('.tk-big-play').click()
+
+    await questionPage(page, '新课标要求每门课程用不少于10%的课时设计跨学科主题学习。')
+    await answerAndGoOn(page, '错误', '，回答错误', /\["是"\]/)
+    await expect(page.getByText('练习共4题，已回答3题，答对2题')).toBeVisible()
+    await player(page).locator('.tk-big-play').click()
+
+    // The end: the whole duration is stored, the video is finished, and no report follows.
+    await expect.poll(() => stored('act9001').finished, { timeout: 40_000 }).toBe('Y')
+    expect(stored('act9001').position).toBeGreaterThanOrEqual(63)
+    const reports = calls.named('updateVideoTime').length
+    await page.waitForTimeout(7_000)
+    expect(calls.named('updateVideoTime').length).toBe(reports)
+    // Finished: the question beyond the end can be opened from the list now.
+    await page.getByText('（延伸思考）学业质量标准主要描述的是什么？').click()
+    await questionPage(page, '学业质量标准')
+    expect(calls.problems()).toEqual([])
+  })
+
+  test('closing the page in the middle keeps the last position', async ({ page }) => {
+    test.setTimeout(90_000)
+    const calls = watchCalls(page)
+    const start = stored('act9002').position!
+    await openCourse(page)
+    await page.locator('[data-act="act9002"]').click()
+    await expect(page.getByText('完成要求：观看视频1分钟')).toBeVisible()
+    await player(page).locator('.tk-big-play').click()
+    await expect.poll(() => frameTime(page), { timeout: 10_000 }).toBeGreaterThan(start + 7)
+    await page.locator('.u-top').getByRole('button').first().click()
+    await expect(page.locator('iframe.platform-webview')).toHaveCount(0)
+    await expect.poll(() => stored('act9002').position, { timeout: 5_000 }).toBeGreaterThanOrEqual(start + 6)
+    expect(calls.problems()).toEqual([])
+  })
+})
+
+test.describe('on an iPhone', () => {
+  test.use({ userAgent: IPHONE })
+
+  test('the native player reports by its timer, stops at the end, and keeps the position when the page closes', async ({ page }) => {
+    test.setTimeout(180_000)
+    const calls = watchCalls(page)
+    const start = stored('act9002')
+    await openCourse(page)
+    await page.locator('[data-act="act9002"]').click()
+    await expect(page.locator('.v2-title')).toHaveText('视频学习')
+    await expect(page.getByText('练习共1题，已回答1题，答对1题')).toBeVisible()
+    const video = page.locator('.v2-player video')
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => Math.floor(v.currentTime)), { timeout: 5_000 }).toBe(start.position)
+    await page.waitForTimeout(1_200)
+    await page.locator('.v2-player .tk-toggle').click()
+    await expect.poll(() => calls.named('updateVideoTime').length, { timeout: 8_000 }).toBe(1)
+    await expect.poll(() => calls.named('updateVideoTime').length, { timeout: 8_000 }).toBe(2)
+    expect(stored('act9002').position).toBeGreaterThan(start.position!)
+
+    // Pausing sends nothing; playing again restarts the timer.
+    await page.locator('.v2-player .tk-toggle').click()
+    await page.waitForTimeout(6_000)
+    expect(calls.named('updateVideoTime').length).toBe(2)
+    await page.locator('.v2-player .tk-toggle').click()
+    await expect.poll(() => calls.named('updateVideoTime').length, { timeout: 8_000 }).toBe(3)
+
+    // Closing mid-way keeps what was watched since the last report.
+    await page.waitForTimeout(3_000)
+    const watched = await video.evaluate((v: HTMLVideoElement) => Math.floor(v.currentTime))
+    await page.locator('.v2-bar button[aria-label="返回"]').click()
+    await expect.poll(() => stored('act9002').position, { timeout: 5_000 }).toBeGreaterThanOrEqual(watched)
+
+    // Back in: to the end, which finishes the video, and nothing more is reported.
+    await page.locator('[data-act="act9002"]').click()
+    await page.waitForTimeout(1_500)
+    await page.locator('.v2-player .tk-toggle').click()
+    await expect.poll(() => stored('act9002').finished, { timeout: 60_000 }).toBe('Y')
+    // The final report carries the whole duration as the player measured it.
+    expect(stored('act9002').position).toBeGreaterThanOrEqual(59)
+    const reports = calls.named('updateVideoTime').length
+    await page.waitForTimeout(6_000)
+    expect(calls.named('updateVideoTime').length).toBe(reports)
+    expect(calls.problems()).toEqual([])
+  })
+})
