@@ -2,6 +2,7 @@ import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import LoginPage from './pages/login/login.vue'
 import { bundlePage } from './platform/pages'
+import { onPageReady } from './platform/router'
 import { startApp } from './platform/shell'
 import { appInfo } from './pageTable'
 
@@ -12,4 +13,11 @@ const loadTopBar = () => import('./components/topBar/topBar.vue')
 bundlePage(appInfo.entryPage, LoginPage)
 createApp(App).component('uTop', defineAsyncComponent(loadTopBar)).mount('#app')
 startApp()
-setTimeout(() => void loadTopBar(), 0)
+// once the first page is up and the phone has a moment
+const idle = (fn: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200))
+let warmed = false
+onPageReady(() => {
+  if (warmed) return
+  warmed = true
+  idle(() => void loadTopBar())
+})
