@@ -1,7 +1,8 @@
 /**
  * Figures, not verdicts: bytes of the first screen, time to the login button on a slow phone
- * network with a slowed CPU, and time from tapping a project to the study home's full content,
- * each beside the floor that its bytes and round trips set.
+ * network with a slowed CPU, time from tapping a project to the study home's full content, and
+ * time from tapping a video activity to its first frame playing, each beside the floor that its
+ * bytes and round trips set.
  *
  *   npm run bench            (builds nothing: run `npm run build` first, or use `npm start` once)
  */
@@ -101,6 +102,42 @@ async function projectToHome(page: Page): Promise<number> {
   return took
 }
 
+/**
+ * Tap on a video activity → first frame playing: the video page asks for the video, then the
+ * credentials, then the player asks for the play address (three dependent calls), and the teacher
+ * taps play once the player is ready. Her own reaction is not counted: the figure is the time to
+ * the ready player plus the time from her tap on play to the first frame playing, on the pages'
+ * own clocks (absolute, so that the app and the player frame can be compared; the player page
+ * marks both moments).
+ */
+async function videoToFirstFrame(page: Page): Promise<number> {
+  await page.goto(BASE)
+  await page.getByPlaceholder('请输入用户名/手机号').fill(DEMO.user)
+  await page.getByPlaceholder('请输入密码').fill(DEMO.password)
+  await page.getByRole('button', { name: '登 录' }).click()
+  await page.getByText('下一步').click()
+  await page.locator('.list-project__row').first().click()
+  await page.getByText('新时代中小学教师职业道德规范解读').first().click()
+  const act = page.locator('[data-act="act9002"]')
+  await act.waitFor()
+  await page.waitForLoadState('networkidle')
+  await act.click()
+  const frame = page.frameLocator('iframe.platform-webview')
+  await frame.locator('video').waitFor({ state: 'attached', timeout: 30_000 })
+  const player = page.frames().find((f) => f.url().includes('hybrid/html/local'))!
+  const mark = (name: string) => player.evaluate((n) => performance.timeOrigin + (performance.getEntriesByName(n)[0]?.startTime ?? NaN), name)
+  await player.waitForFunction(() => performance.getEntriesByName('tk-player-ready').length > 0, undefined, { timeout: 30_000 })
+  await player.evaluate(() => {
+    const w = window as unknown as { __playTapAt?: number }
+    document.addEventListener('click', () => (w.__playTapAt ??= performance.timeOrigin + performance.now()), true)
+  })
+  await frame.locator('.tk-big-play').click()
+  await player.waitForFunction(() => performance.getEntriesByName('tk-player-playing').length > 0, undefined, { timeout: 30_000 })
+  const tapAt = await page.evaluate(() => (window as unknown as { __videoTapAt: number }).__videoTapAt)
+  const marks = { ready: await mark('tk-player-ready'), playing: await mark('tk-player-playing'), playTap: await player.evaluate(() => (window as unknown as { __playTapAt: number }).__playTapAt) }
+  return Math.round(marks.ready - tapAt + (marks.playing - marks.playTap))
+}
+
 async function main(): Promise<void> {
   const stop = await startPlatform()
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
@@ -141,6 +178,27 @@ async function main(): Promise<void> {
     const home = median(homes)
     const homeFloor = 3 * RTT
     console.log(`project tapped → study home complete: ${home} ms (median of ${RUNS}: ${homes.join(', ')}); floor of three round trips ${homeFloor} ms; ratio ${(home / homeFloor).toFixed(2)} (budget 1.3)`)
+
+    const videos: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+      await ctx.addInitScript(() => {
+        localStorage.setItem('agreementKey', 'true')
+        const w = window as unknown as { __videoTapAt?: number }
+        document.addEventListener('click', (e) => {
+          if ((e.target as Element | null)?.closest?.('[data-act]')) w.__videoTapAt = performance.timeOrigin + performance.now()
+        }, true)
+      })
+      const page = await ctx.newPage()
+      const cdp = await ctx.newCDPSession(page)
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: RTT, downloadThroughput: -1, uploadThroughput: -1 })
+      videos.push(await videoToFirstFrame(page))
+      await ctx.close()
+    }
+    const video = median(videos)
+    const videoFloor = 3 * RTT
+    console.log(`video tapped → first frame playing: ${video} ms (median of ${RUNS}: ${videos.join(', ')}); floor of its three dependent calls ${videoFloor} ms; ratio ${(video / videoFloor).toFixed(2)}`)
   } finally {
     await browser.close()
     stop()

@@ -130,6 +130,9 @@ export function createEnginePlayer(container: HTMLElement, settings: PlayerSetti
     fire('ready')
   })
   video.addEventListener('timeupdate', paint)
+  // Marks for the performance figures: the player could start, and the first frame plays.
+  video.addEventListener('canplay', () => performance.mark('tk-player-ready'), { once: true })
+  video.addEventListener('playing', () => performance.mark('tk-player-playing'), { once: true })
   video.addEventListener('play', () => {
     bigPlay.hidden = true
     toggle.innerHTML = pauseIcon
