@@ -50,10 +50,53 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+/** The pages the app shows in its web view, each its own HTML entry of the build. */
+const viewPages = { player: 'src/hybrid/html/local/index.html' }
+
+/**
+ * Writes into the app's HTML, for each page the web view shows, the built files that page loads
+ * (its entry script, the chunks it imports, their styles): `platform/webview.ts` fetches them
+ * ahead so that the view opens the page from the cache. The names are hashed, so only the build
+ * knows them; the app's HTML is always revalidated, so the list is never stale.
+ */
+function viewPageAssets(): Plugin {
+  let base = '/'
+  return {
+    name: 'tarnik-view-page-assets',
+    apply: 'build',
+    configResolved(c) {
+      base = c.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle || ctx.path !== '/index.html') return html
+        const chunks = Object.values(bundle).filter((o) => o.type === 'chunk')
+        const tags = Object.values(viewPages).flatMap((page) => {
+          const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + page))
+          if (!entry) throw new Error(`the build has no entry for ${page}`)
+          const files: string[] = []
+          const visit = (name: string) => {
+            const chunk = bundle[name]
+            if (!chunk || chunk.type !== 'chunk' || files.includes(name)) return
+            files.push(name)
+            chunk.imports.forEach(visit)
+            for (const css of chunk.viteMetadata?.importedCss ?? []) if (!files.includes(css)) files.push(css)
+          }
+          visit(entry.fileName)
+          return [{ tag: 'meta', attrs: { name: 'tarnik-view-page', 'data-page': base + page, content: files.map((f) => base + f).join(' ') }, injectTo: 'head' as const }]
+        })
+        return { html, tags }
+      },
+    },
+  }
+}
+
 const platform = process.env.TARNIK_PLATFORM ?? 'http://localhost:8080'
 
 export default defineConfig({
-  plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), viewPageAssets(), precompress()],
   // every component is written with setup(): the options API need not ship
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
@@ -65,7 +108,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rollupOptions: {
       // The player page is a page of its own, loaded into the video page's web view.
-      input: { main: 'index.html', player: 'src/hybrid/html/local/index.html' },
+      input: { main: 'index.html', ...viewPages },
     },
   },
   server: {

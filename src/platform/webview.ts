@@ -157,3 +157,36 @@ export function createWebView(opts: WebViewOptions): WebView {
 export function setWebViewFactory(f: ((opts: WebViewOptions) => WebView) | null): void {
   factory = f ?? browserWebView
 }
+
+const fetchedAhead = new Set<string>()
+
+/**
+ * Fetch the files a page of the app loads (its scripts and styles) into the browser's cache ahead,
+ * before a web view shows that page, so that only the page's own HTML is left to wait for. The
+ * build lists each such page's files in the app's HTML (`<meta name="tarnik-view-page" data-page
+ * content>`); without a list (the development server) nothing is fetched. The HTML itself is not:
+ * its address carries the credentials of the moment, and a browser keeps a framed page's HTML apart
+ * from what the app fetches. Each page once per start; an address of another origin is left alone.
+ */
+export function prefetchViewPage(url: string): void {
+  if (typeof document === 'undefined' || !isSameOrigin(url)) return
+  const page = new URL(url, location.href)
+  page.search = ''
+  page.hash = ''
+  if (fetchedAhead.has(page.href)) return
+  fetchedAhead.add(page.href)
+  const listed = [...document.querySelectorAll<HTMLMetaElement>('meta[name="tarnik-view-page"]')].find(
+    (m) => new URL(m.dataset.page ?? '', location.href).href === page.href,
+  )
+  const files = (listed?.content ?? '').split(/\s+/).filter((f) => f && isSameOrigin(f))
+  const link = (href: string, as: 'script' | 'style') => {
+    const el = document.createElement('link')
+    el.rel = 'prefetch'
+    el.href = href
+    el.as = as
+    // The page loads its scripts and styles with crossorigin; the cached copies must match.
+    el.crossOrigin = 'anonymous'
+    document.head.appendChild(el)
+  }
+  for (const f of files) link(f, /\.css(\?|$)/.test(f) ? 'style' : 'script')
+}
