@@ -13,26 +13,37 @@ import { chromiumArgs, findChromium } from '../tests/chromium'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8191)
 const BASE = `http://localhost:${PORT}/`
-const RTT = 150
+const RTT = Number(process.env.BENCH_RTT ?? 150)
 const BANDWIDTH = (1.6 * 1024 * 1024) / 8 // bytes per second
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const DEMO = { user: '13800000001', password: 'Tarnik@2026' }
 
 async function startPlatform(): Promise<() => void> {
   mkdirSync('.tmp', { recursive: true })
+  // a platform left answering on the port would be measured instead of this one
+  if (await fetch(BASE).then(() => true, () => false)) throw new Error(`port ${PORT} is in use: stop what listens there, or set BENCH_PORT`)
   const child = spawn('npx', ['tsx', 'server/main.ts', '--reset'], {
     env: { ...process.env, PORT: String(PORT), DB_PATH: `.tmp/bench-${PORT}.db` },
     stdio: 'ignore',
+    detached: true,
   })
+  // the platform runs under npx and tsx: stop the whole group
+  const stop = () => {
+    try {
+      process.kill(-child.pid!, 'SIGTERM')
+    } catch {
+      /* already gone */
+    }
+  }
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(BASE)).ok) return () => child.kill()
+      if ((await fetch(BASE)).ok) return stop
     } catch {
       /* not up yet */
     }
     await new Promise((r) => setTimeout(r, 200))
   }
-  child.kill()
+  stop()
   throw new Error('the local platform did not start')
 }
 
@@ -111,10 +122,15 @@ async function projectToHome(page: Page): Promise<number> {
  * marks both moments).
  */
 async function videoToFirstFrame(page: Page): Promise<number> {
+  if (process.env.BENCH_TRACE) {
+    page.on('console', (m) => console.log('console:', m.type(), m.text()))
+    page.on('response', (r) => r.status() >= 400 && console.log('http', r.status(), r.url()))
+  }
   await page.goto(BASE)
   await page.getByPlaceholder('请输入用户名/手机号').fill(DEMO.user)
   await page.getByPlaceholder('请输入密码').fill(DEMO.password)
   await page.getByRole('button', { name: '登 录' }).click()
+  await page.getByText('深圳市中小学教师继续教育平台').waitFor()
   await page.getByText('下一步').click()
   await page.locator('.list-project__row').first().click()
   await page.getByText('新时代中小学教师职业道德规范解读').first().click()
@@ -123,7 +139,10 @@ async function videoToFirstFrame(page: Page): Promise<number> {
   await page.waitForLoadState('networkidle')
   await act.click()
   const frame = page.frameLocator('iframe.platform-webview')
-  await frame.locator('video').waitFor({ state: 'attached', timeout: 30_000 })
+  await frame.locator('video').waitFor({ state: 'attached', timeout: 30_000 }).catch(async (e) => {
+    await page.screenshot({ path: '.tmp/bench-video-failure.png' })
+    throw e
+  })
   const player = page.frames().find((f) => f.url().includes('hybrid/html/local'))!
   const mark = (name: string) => player.evaluate((n) => performance.timeOrigin + (performance.getEntriesByName(n)[0]?.startTime ?? NaN), name)
   await player.waitForFunction(() => performance.getEntriesByName('tk-player-ready').length > 0, undefined, { timeout: 30_000 })
