@@ -140,8 +140,12 @@ test.describe('on an iPhone', () => {
     await expect(page.locator('.v2-title')).toHaveText('视频学习')
     await expect(page.getByText('练习共1题，已回答1题，答对1题')).toBeVisible()
     const video = page.locator('.v2-player video')
+    // The page starts the player and pauses it a second later, however long the calls before took:
+    // tap play only once that has happened.
+    const startedThenPaused = () =>
+      expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.played.length > 0 && v.paused), { timeout: 15_000 }).toBe(true)
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => Math.floor(v.currentTime)), { timeout: 5_000 }).toBe(start.position)
-    await page.waitForTimeout(1_200)
+    await startedThenPaused()
     await page.locator('.v2-player .tk-toggle').click()
     await expect.poll(() => calls.named('updateVideoTime').length, { timeout: 8_000 }).toBe(1)
     await expect.poll(() => calls.named('updateVideoTime').length, { timeout: 8_000 }).toBe(2)
@@ -162,7 +166,7 @@ test.describe('on an iPhone', () => {
 
     // Back in: to the end, which finishes the video, and nothing more is reported.
     await page.locator('[data-act="act9002"]').click()
-    await page.waitForTimeout(1_500)
+    await startedThenPaused()
     await page.locator('.v2-player .tk-toggle').click()
     await expect.poll(() => stored('act9002').finished, { timeout: 60_000 }).toBe('Y')
     // The final report carries the whole duration as the player measured it.
