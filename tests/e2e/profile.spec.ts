@@ -147,12 +147,14 @@ test('a new teacher registers, edits her profile and avatar, changes her passwor
   await (await chooser).setFiles({ name: 'landscape.png', mimeType: 'image/png', buffer: png(160, 90) })
   const box = top(page).locator('[data-box]')
   await expect(box).toBeVisible()
+  // the page slides in: measure the box once it stands still
+  await box.evaluate((el) => Promise.all((el.closest('.page-host') ?? el).getAnimations({ subtree: true }).map((a) => a.finished)))
   const b = (await box.boundingBox())!
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2)
   await page.mouse.down()
   await page.mouse.move(b.x + b.width / 2 - 200, b.y + b.height / 2, { steps: 5 })
   await page.mouse.up()
-  expect((await box.boundingBox())!.x).toBeLessThanOrEqual(1)
+  await expect.poll(async () => (await box.boundingBox())!.x).toBeLessThanOrEqual(1)
   await page.getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '修改头像成功')).toBeVisible()
   await expect(top(page).locator('.avatar-row img')).toHaveAttribute('src', /\/oss\/upload\/\d{8}\/.+\.jpg$/)
