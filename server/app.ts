@@ -23,6 +23,11 @@ export interface ServerOptions {
   distDir?: string
   now?: () => number
   logger?: boolean
+  /**
+   * Level of the log when `logger` is on: 'warn' by default (refusals and failures; errors are
+   * always logged), 'info' adds a line per request, which costs every call a good share of its time.
+   */
+  logLevel?: 'error' | 'warn' | 'info' | 'debug'
   /** Where log lines go when `logger` is on (standard output otherwise). */
   logStream?: NodeJS.WritableStream
   /** Folder of the object store's files; defaults to oss/ beside the database. */
@@ -40,7 +45,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const now = opts.now ?? Date.now
   const settings = opts.settings ?? loadSettings()
   const app = Fastify({
-    logger: opts.logger ? { level: 'info', stream: opts.logStream, serializers: { req: requestSerializer } } : false,
+    logger: opts.logger ? { level: opts.logLevel ?? 'warn', stream: opts.logStream, serializers: { req: requestSerializer } } : false,
     routerOptions: { querystringParser: parseQuery },
     trustProxy: opts.trustProxy ?? false,
   })

@@ -58,6 +58,9 @@ export function openDb(path: string): { db: Db; isNew: boolean } {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
   const sqlite = new Database(path)
   sqlite.pragma('journal_mode = WAL')
+  // With WAL, NORMAL loses no committed data on a crash of the process (only on a power cut of the
+  // machine the last commits may be lost), and saves a sync per write; SQLite's default FULL does not.
+  sqlite.pragma('synchronous = NORMAL')
   sqlite.pragma('foreign_keys = ON')
   const db = new Db(sqlite)
   const hasTables = sqlite.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get() !== undefined

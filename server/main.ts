@@ -1,7 +1,8 @@
 /**
  * Starts the local platform: `tsx server/main.ts [--reset | --reset-only]`.
- * PORT (8080), HOST (0.0.0.0), DB_PATH (data/tarnik.db), DIST_DIR (dist) and TRUST_PROXY (1 behind
- * a reverse proxy, so upload addresses carry the public host) come from the environment. The database is created and seeded on first start; --reset drops it (with the
+ * PORT (8080), HOST (0.0.0.0), DB_PATH (data/tarnik.db), DIST_DIR (dist), LOG_LEVEL (warn; info logs
+ * every request) and TRUST_PROXY (1 behind a reverse proxy, so upload addresses carry the public
+ * host) come from the environment. The database is created and seeded on first start; --reset drops it (with the
  * stored upload files) and seeds it anew before serving, --reset-only does that and exits.
  */
 import { existsSync } from 'node:fs'
@@ -10,15 +11,25 @@ import { buildServer } from './app'
 import { resetDatabase } from './reset'
 import { demoAccounts } from './seed'
 
+const logLevels = ['error', 'warn', 'info', 'debug'] as const
+
+function logLevelOf(value: string | undefined): (typeof logLevels)[number] {
+  if (!value) return 'warn'
+  const level = logLevels.find((l) => l === value.toLowerCase())
+  if (!level) throw new Error(`LOG_LEVEL must be one of ${logLevels.join(', ')}`)
+  return level
+}
+
 async function main(): Promise<void> {
   const args = new Set(process.argv.slice(2))
   const dbPath = resolve(process.env.DB_PATH || 'data/tarnik.db')
   const distDir = resolve(process.env.DIST_DIR || 'dist')
   const port = Number(process.env.PORT || 8080)
   const host = process.env.HOST || '0.0.0.0'
+  const logLevel = logLevelOf(process.env.LOG_LEVEL)
 
   if (args.has('--reset') || args.has('--reset-only')) resetDatabase(dbPath)
-  const app = await buildServer({ dbPath, distDir, logger: true, trustProxy: process.env.TRUST_PROXY === '1' })
+  const app = await buildServer({ dbPath, distDir, logger: true, logLevel, trustProxy: process.env.TRUST_PROXY === '1' })
   if (args.has('--reset-only')) {
     await app.close()
     console.log(`Database reseeded: ${dbPath}`)

@@ -22,7 +22,7 @@ beforeAll(async () => {
       done()
     },
   })
-  server = await startServer({ logger: true, logStream })
+  server = await startServer({ logger: true, logLevel: 'info', logStream })
 })
 afterAll(() => server.close())
 
