@@ -26,4 +26,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // In the app, `@/` names a module by its place under src/; a path climbing out of the folder
+    // above is harder to read and breaks when a file moves.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      'no-restricted-imports': ['warn', { patterns: [{ regex: '^\\.\\./\\.\\./(?!server/)', message: "import from '@/...' instead of climbing two folders up" }] }],
+    },
+  },
 )

@@ -100,7 +100,11 @@ export default defineConfig({
   // every component is written with setup(): the options API need not ship
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
-    alias: [{ find: /^side-channel$/, replacement: fileURLToPath(new URL('./src/vendor/side-channel.cjs', import.meta.url)) }],
+    alias: [
+      // `@/x` is `src/x`, in the app, its tests and its types alike
+      { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+      { find: /^side-channel$/, replacement: fileURLToPath(new URL('./src/vendor/side-channel.cjs', import.meta.url)) },
+    ],
   },
   build: {
     target: 'es2020',

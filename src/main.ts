@@ -1,5 +1,6 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
+import './styles/tokens.css'
 import LoginPage from './pages/login/login.vue'
 import { bundlePage } from './platform/pages'
 import { onPageReady } from './platform/router'

@@ -4,6 +4,7 @@ import { catalogue, type Endpoint, type OperationName } from './catalogue'
 import { request, type Envelope, type RequestOptions } from './interface'
 import { serializeQuery } from './serialize'
 import type { HttpResponse } from '../platform/http'
+import type { Answers } from './answers'
 
 export type Args = Record<string, unknown> | unknown[] | string | number | undefined
 
@@ -50,16 +51,22 @@ export function buildCall(row: Endpoint, arg1?: Args, arg2?: unknown): RequestOp
   return opts
 }
 
-export type Operation = <T = unknown>(arg1?: Args, arg2?: unknown, extra?: Pick<RequestOptions, 'keepalive'>) => Promise<HttpResponse<Envelope<T>>>
+/**
+ * One endpoint's call. Its answer type comes from `Answers`; an explicit type argument is still
+ * taken (a page whose endpoint no area types yet), but a typed endpoint needs none.
+ */
+export type Operation<A = unknown> = <T = A>(arg1?: Args, arg2?: unknown, extra?: Pick<RequestOptions, 'keepalive'>) => Promise<HttpResponse<Envelope<T>>>
 
-function makeClient(): Record<OperationName, Operation> {
+export type Client = { [N in OperationName]: Operation<Answers[N]> }
+
+function makeClient(): Client {
   const out = {} as Record<OperationName, Operation>
   for (const name of Object.keys(catalogue) as OperationName[]) {
     const row: Endpoint = catalogue[name]
     out[name] = (<T>(arg1?: Args, arg2?: unknown, extra?: Pick<RequestOptions, 'keepalive'>) =>
       request<T>({ ...buildCall(row, arg1, arg2), ...extra })) as Operation
   }
-  return out
+  return out as Client
 }
 
 /** `$api`: every endpoint by name. */

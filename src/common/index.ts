@@ -1,12 +1,14 @@
 /**
- * The session store: the app's only persistent state. Pages write the keys directly with
- * setStorage; these are the readers, each giving empty text when its key holds nothing.
+ * The session store: the app's only persistent state. These are the readers, each giving empty
+ * text when its key holds nothing; pages write through the writers of `writers.ts`.
  */
 import { getStorage, setStorage } from '../platform/storage'
 import * as K from './keys'
-import type { ActivityContext, LoadFlags, TeacherProfile, TokenRecord } from './types'
+import type { ActivityContext, IosHandOver, LoadFlags, TeacherProfile, TokenRecord } from './types'
+import { setLoadFlags } from './writers'
 
 export * from './keys'
+export * from './writers'
 export type * from './types'
 
 export const getUserInfo = (): TokenRecord | '' => getStorage<TokenRecord>(K.USER_INFO)
@@ -22,6 +24,8 @@ export const getGroupId = (): string | '' => {
 export const getActListInfo = (): ActivityContext | '' => getStorage<ActivityContext>(K.ACT_LIST_INFO)
 export const getCourseCort = (): unknown[] | '' => getStorage<unknown[]>(K.COURSE_CORT)
 export const ProjectRequest = (): LoadFlags | '' => getStorage<LoadFlags>(K.PROJECT_REQUEST)
+export const getIosData = (): IosHandOver | '' => getStorage<IosHandOver>(K.IOS_DATA)
+export const hasAgreed = (): boolean => getStorage(K.AGREEMENT) === true
 
 /**
  * Make a training project the current one: its id is stored and the load flags are reset, so
@@ -29,8 +33,7 @@ export const ProjectRequest = (): LoadFlags | '' => getStorage<LoadFlags>(K.PROJ
  */
 export function makeProjectCurrent(projectId: string | number | undefined): void {
   setStorage(K.PROJECT_ID, projectId ?? '')
-  const flags: LoadFlags = { course: false, researc: false }
-  setStorage(K.PROJECT_REQUEST, flags)
+  setLoadFlags({ course: false, researc: false })
 }
 
 /** True when a stored value means "nothing": empty text or an empty record. */

@@ -1,0 +1,41 @@
+/**
+ * The app's line icons, drawn on a 24-unit square (the caret on 12) with the current text colour.
+ * Each is a list of shapes and the stroke width it is drawn with unless asked otherwise.
+ */
+export type Shape = { d: string } | { circle: readonly [cx: number, cy: number, r: number]; fill?: true } | { rect: readonly [x: number, y: number, w: number, h: number, rx: number] }
+
+export interface IconDrawing {
+  shapes: readonly Shape[]
+  stroke: number
+  /** The side of the drawing square (24 unless given). */
+  box?: number
+}
+
+export const ICONS = {
+  'chevron-right': { shapes: [{ d: 'm9 5 7 7-7 7' }], stroke: 2 },
+  'chevron-down': { shapes: [{ d: 'm6 9 6 6 6-6' }], stroke: 2.2 },
+  'chevron-left': { shapes: [{ d: 'M15 4.5 7.5 12l7.5 7.5' }], stroke: 2.2 },
+  /** The small open/closed mark of a drop-down button. */
+  caret: { shapes: [{ d: 'M2 4.5 6 8.5l4-4' }], stroke: 1.6, box: 12 },
+  close: { shapes: [{ d: 'M6 6l12 12M18 6 6 18' }], stroke: 2.1 },
+  clock: { shapes: [{ circle: [12, 12, 8.5] }, { d: 'M12 7.5V12l3 2' }], stroke: 2 },
+  calendar: { shapes: [{ rect: [3.5, 5, 17, 15.5, 2.5] }, { d: 'M3.5 10h17M8 3v4M16 3v4' }], stroke: 1.9 },
+  notice: { shapes: [{ d: 'M4 10v4a1 1 0 0 0 1 1h2.5L13 19V5L7.5 9H5a1 1 0 0 0-1 1Z' }, { d: 'M16.5 9a4 4 0 0 1 0 6M19 6.5a7.5 7.5 0 0 1 0 11' }], stroke: 1.8 },
+  switch: { shapes: [{ d: 'M4 8h14l-3.5-3.5M20 16H6l3.5 3.5' }], stroke: 1.9 },
+  list: {
+    shapes: [{ d: 'M9 6h11M9 12h11M9 18h11' }, { circle: [4.5, 6, 1], fill: true }, { circle: [4.5, 12, 1], fill: true }, { circle: [4.5, 18, 1], fill: true }],
+    stroke: 2,
+  },
+  info: { shapes: [{ circle: [12, 12, 9] }, { d: 'M12 11v6M12 7.5v.5' }], stroke: 2 },
+  search: { shapes: [{ circle: [10.8, 10.8, 6.3] }, { d: 'm15.6 15.6 4.4 4.4' }], stroke: 2 },
+  scan: { shapes: [{ d: 'M4 8.5V6a2 2 0 0 1 2-2h2.5M15.5 4H18a2 2 0 0 1 2 2v2.5M20 15.5V18a2 2 0 0 1-2 2h-2.5M8.5 20H6a2 2 0 0 1-2-2v-2.5M4 12h16' }], stroke: 2 },
+  cart: {
+    shapes: [{ d: 'M3 4h2.2l2.1 10.2a1.6 1.6 0 0 0 1.6 1.3h7.9a1.6 1.6 0 0 0 1.6-1.2L20 7.5H6' }, { circle: [9.5, 19.5, 1.3] }, { circle: [16.5, 19.5, 1.3] }],
+    stroke: 1.9,
+  },
+  plus: { shapes: [{ circle: [12, 12, 8.5] }, { d: 'M12 8v8M8 12h8' }], stroke: 1.9 },
+  edit: { shapes: [{ d: 'M4 20h4L19 9l-4-4L4 16v4ZM13.5 6.5l4 4' }], stroke: 2 },
+  upload: { shapes: [{ d: 'M12 15V4M7.5 8.5 12 4l4.5 4.5M4.5 15v3.5a1.5 1.5 0 0 0 1.5 1.5h12a1.5 1.5 0 0 0 1.5-1.5V15' }], stroke: 2 },
+} as const satisfies Record<string, IconDrawing>
+
+export type IconName = keyof typeof ICONS

@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { errorText, listOf, useLoad } from './useLoad'
+import { fire, inPage } from '@/test/page'
+
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/ui', () => ({ toast }))
+
+beforeEach(() => toast.mockReset())
+
+/** A promise settled from outside, as a call on its way. */
+function later<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+describe('errorText and listOf', () => {
+  it.each([
+    [{ errMsg: '登录已过期' }, '登录已过期'],
+    [{ errMsg: '' }, '请检查网络是否正常'],
+    [new Error('boom'), '请检查网络是否正常'],
+    [null, '请检查网络是否正常'],
+    [undefined, '请检查网络是否正常'],
+  ])('the text of %j is %j', (e, text) => expect(errorText(e)).toBe(text))
+
+  it.each([
+    [[1, 2], [1, 2]],
+    [null, []],
+    [{ 0: 'a' }, []],
+    ['ab', []],
+  ])('listOf(%j) is %j', (v, list) => expect(listOf(v)).toEqual(list))
+})
+
+describe('useLoad', () => {
+  it('drops the answer of a run that a newer run has overtaken, and keeps the newer one', async () => {
+    const { value: load } = inPage(() => useLoad())
+    const first = later<string>()
+    const second = later<string>()
+    const seen: string[] = []
+    const a = load.run(async (guard) => void seen.push(await guard(first.promise)))
+    const b = load.run(async (guard) => void seen.push(await guard(second.promise)))
+    second.resolve('new')
+    first.resolve('old')
+    await Promise.all([a, b])
+    expect(seen).toEqual(['new'])
+    expect(load.loading.value).toBe(false)
+  })
+
+  it('drops a late failure of an overtaken run without a toast', async () => {
+    const { value: load } = inPage(() => useLoad())
+    const first = later<string>()
+    const a = load.run(async (guard) => void (await guard(first.promise)))
+    await load.run(async () => undefined)
+    first.reject({ errMsg: '旧的失败' })
+    await a
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('stops every run once its page has unloaded', async () => {
+    const { value: load, page } = inPage(() => useLoad())
+    const call = later<number>()
+    const after = vi.fn()
+    const done = load.run(async (guard) => after(await guard(call.promise)))
+    fire(page, 'unload')
+    call.resolve(1)
+    await done
+    expect(after).not.toHaveBeenCalled()
+  })
+
+  it('stops a run once its component is gone, outside a page too', async () => {
+    const { value: load, wrapper } = inPage(() => useLoad())
+    const call = later<number>()
+    const after = vi.fn()
+    const done = load.run(async (guard) => after(await guard(call.promise)))
+    wrapper.unmount()
+    call.resolve(1)
+    await done
+    expect(after).not.toHaveBeenCalled()
+  })
+
+  it('ends a run at a rejection with the toast of its text, or hands it to onError', async () => {
+    const { value: load } = inPage(() => useLoad())
+    const after = vi.fn()
+    await load.run(async (guard) => after(await guard(Promise.reject({ errMsg: '请求失败' }))))
+    expect(after).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith({ title: '请求失败', icon: 'none' })
+
+    const onError = vi.fn()
+    await load.run(async (guard) => void (await guard(Promise.reject('no record'))), { onError })
+    expect(onError).toHaveBeenCalledWith('请检查网络是否正常', 'no record')
+    expect(toast).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows loading while the latest run is under way', async () => {
+    const { value: load } = inPage(() => useLoad())
+    const call = later<void>()
+    const done = load.run((guard) => guard(call.promise))
+    expect(load.loading.value).toBe(true)
+    call.resolve()
+    await done
+    expect(load.loading.value).toBe(false)
+  })
+})

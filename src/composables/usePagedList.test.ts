@@ -1,0 +1,116 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePagedList, type PageAnswer, type PagedListOptions } from './usePagedList'
+import { fire, inPage } from '@/test/page'
+
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/ui', () => ({ toast }))
+
+beforeEach(() => toast.mockReset())
+
+type Pending = { page: number; resolve: (a: PageAnswer<number>) => void; reject: (e: unknown) => void }
+
+/** A list whose pages answer only when the test says so. */
+function list(opts: Partial<PagedListOptions<number>> = {}) {
+  const asked: Pending[] = []
+  const fetch = (page: number) => new Promise<PageAnswer<number>>((resolve, reject) => asked.push({ page, resolve, reject }))
+  const { value, page } = inPage(() => usePagedList<number>({ pageSize: 3, fetch, ...opts }))
+  const answer = async (rows: number[], totalPage?: number) => {
+    asked.shift()!.resolve({ rows, totalPage })
+    await vi.waitFor(() => expect(value.state.value).not.toBe('loading'))
+  }
+  return { l: value, page, asked, answer }
+}
+
+describe('usePagedList', () => {
+  it('pages by full pages when the service gives no page count: a short page is the last', async () => {
+    const { l, asked, answer } = list()
+    expect(l.state.value).toBe('idle')
+    void l.reload()
+    expect(l.state.value).toBe('loading')
+    await answer([1, 2, 3])
+    expect([l.items.value, l.state.value, l.page.value]).toEqual([[1, 2, 3], 'idle', 1])
+    void l.next()
+    expect(asked.map((a) => a.page)).toEqual([2])
+    await answer([4])
+    expect([l.items.value, l.state.value, l.page.value]).toEqual([[1, 2, 3, 4], 'done', 2])
+    await l.next()
+    expect(asked).toEqual([])
+  })
+
+  it.each([
+    ['more pages reported', 3, 'idle'],
+    ['the last page', 1, 'done'],
+    ['no pages reported (0)', 0, 'done'],
+  ])('pages by the page count when given: %s', async (_, totalPage, state) => {
+    const { l, answer } = list()
+    void l.reload()
+    await answer([1], totalPage) // a short page, yet the count decides
+    expect(l.state.value).toBe(state)
+  })
+
+  it('asks one page at a time: a second arrival at the bottom while a page is on its way asks nothing', async () => {
+    const { l, page, asked, answer } = list({ reachBottom: true })
+    fire(page, 'reachBottom') // nothing loaded yet: nothing to continue
+    expect(asked).toEqual([])
+    void l.reload()
+    await answer([1, 2, 3])
+    fire(page, 'reachBottom')
+    fire(page, 'reachBottom')
+    expect(asked.map((a) => a.page)).toEqual([2])
+  })
+
+  it('reloads from page 1 while a page is on its way, and drops that page when it arrives late', async () => {
+    const { l, asked, answer } = list()
+    void l.reload()
+    await answer([1, 2, 3])
+    void l.next()
+    void l.reload()
+    expect(asked.map((a) => a.page)).toEqual([2, 1])
+    const late = asked.shift()!
+    await answer([7, 8, 9])
+    late.resolve({ rows: [4, 5, 6] })
+    await new Promise((r) => setTimeout(r, 0))
+    expect([l.items.value, l.page.value]).toEqual([[7, 8, 9], 1])
+  })
+
+  it('keeps the rows until page 1 arrives, or empties them at once when asked', async () => {
+    const { l, answer } = list()
+    void l.reload()
+    await answer([1, 2, 3])
+    void l.reload()
+    expect(l.items.value).toEqual([1, 2, 3])
+    await answer([4])
+    void l.reload({ clear: true })
+    expect([l.items.value, l.page.value]).toEqual([[], 0])
+  })
+
+  it('shows a failed page in its state and a toast, and asks for it again on next', async () => {
+    const { l, asked, answer } = list()
+    void l.reload()
+    await answer([1, 2, 3])
+    void l.next()
+    asked.shift()!.reject({ errMsg: '请求失败' })
+    await vi.waitFor(() => expect(l.state.value).toBe('error'))
+    expect(toast).toHaveBeenCalledWith({ title: '请求失败', icon: 'none' })
+    void l.next()
+    expect(asked.map((a) => a.page)).toEqual([2])
+    await answer([4, 5, 6])
+    expect(l.items.value).toEqual([1, 2, 3, 4, 5, 6])
+  })
+
+  it('takes a rule of its own for whether a page follows', async () => {
+    const { l, answer } = list({ hasMore: ({ rows }) => rows.includes(0) })
+    void l.reload()
+    await answer([1, 2, 3])
+    expect(l.state.value).toBe('done')
+  })
+
+  it('drops what arrives after its page has unloaded', async () => {
+    const { l, page, asked } = list()
+    void l.reload()
+    fire(page, 'unload')
+    asked.shift()!.resolve({ rows: [1] })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(l.items.value).toEqual([])
+  })
+})

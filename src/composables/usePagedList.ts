@@ -1,0 +1,105 @@
+/**
+ * A list loaded page by page. `reload` starts again from page 1 (a page of the earlier load still
+ * on its way is dropped when it arrives); `next` asks for the page after the last one, one page at
+ * a time, until the list is done. The list shows through `paged-list`:
+ *
+ *   const list = usePagedList({ pageSize: 30, reachBottom: true, fetch: (page, size) =>
+ *     $api.articleSearch({ currentPage: page, pageSize: size }, where).then(pageOf) })
+ *   onLoad(() => list.reload())
+ *
+ * States: `idle` (nothing asked yet, or more pages to come), `loading`, `done` (the last page is
+ * in), `error` (the last page asked failed; `next` asks for it again).
+ */
+import { ref, type Ref } from 'vue'
+import type { HttpResponse } from '@/platform/http'
+import type { Envelope } from '@/api/interface'
+import { onReachBottom } from '@/platform/lifecycle'
+import { toast } from '@/platform/ui'
+import { listOf, useLoad } from './useLoad'
+
+export type PageState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PageAnswer<T> {
+  rows: T[]
+  /** The number of pages the service reports, when it does. */
+  totalPage?: number
+}
+
+export interface PageInfo<T> extends PageAnswer<T> {
+  /** The page these rows are (1 for the first). */
+  page: number
+  pageSize: number
+}
+
+export interface PagedListOptions<T> {
+  pageSize: number
+  fetch: (page: number, pageSize: number) => Promise<PageAnswer<T>>
+  /** Whether a page follows the one just in; by default the reported page count, else a full page. */
+  hasMore?: (info: PageInfo<T>) => boolean
+  /** Ask for the next page when the page reaches its bottom. */
+  reachBottom?: boolean
+}
+
+export interface PagedList<T> {
+  items: Ref<T[]>
+  state: Ref<PageState>
+  /** The last page that arrived (0 before the first). */
+  page: Ref<number>
+  /** From page 1 again; `clear` empties the list at once instead of when page 1 arrives. */
+  reload: (opts?: { clear?: boolean }) => Promise<void>
+  next: () => Promise<void>
+}
+
+export function defaultHasMore<T>({ rows, page, pageSize, totalPage }: PageInfo<T>): boolean {
+  return totalPage !== undefined ? page < totalPage : rows.length >= pageSize
+}
+
+/** A page of an enveloped list answer: its rows and the page count of its page info (0 without one). */
+export function pageOf<T>(res: HttpResponse<Envelope<T[]>>): PageAnswer<T> {
+  return { rows: listOf<T>(res.data.data), totalPage: Number(res.data.pageInfo?.totalPage) || 0 }
+}
+
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const items = ref([]) as Ref<T[]>
+  const state = ref<PageState>('idle')
+  const page = ref(0)
+  const { run } = useLoad()
+  const hasMore = opts.hasMore ?? defaultHasMore
+  // whether a load has started: before it, reaching the bottom has nothing to continue
+  let started = false
+
+  function load(wanted: number, clear: boolean): Promise<void> {
+    started = true
+    state.value = 'loading'
+    if (clear) {
+      items.value = []
+      page.value = 0
+    }
+    return run(
+      async (guard) => {
+        const answer = await guard(opts.fetch(wanted, opts.pageSize))
+        const rows = listOf<T>(answer.rows)
+        items.value = wanted === 1 ? rows : [...items.value, ...rows]
+        page.value = wanted
+        state.value = hasMore({ rows, page: wanted, pageSize: opts.pageSize, totalPage: answer.totalPage }) ? 'idle' : 'done'
+      },
+      {
+        onError: (text) => {
+          state.value = 'error'
+          toast({ title: text, icon: 'none' })
+        },
+      },
+    )
+  }
+
+  const reload = (o: { clear?: boolean } = {}) => load(1, o.clear === true)
+
+  function next(): Promise<void> {
+    if (!started || state.value === 'loading' || state.value === 'done') return Promise.resolve()
+    return load(page.value + 1, false)
+  }
+
+  if (opts.reachBottom) onReachBottom(() => void next())
+
+  return { items, state, page, reload, next }
+}
