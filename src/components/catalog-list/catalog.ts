@@ -60,7 +60,7 @@ export const IOS_VIDEO_DELAY_MS = 500
 
 export const HOMEWORK_PAGE = 'pages/index/work/work'
 
-export type Tone = 'red' | 'green' | 'grey'
+export type Tone = 'red' | 'green' | 'grey' | 'blue'
 
 export const HOMEWORK_STATES: Readonly<Record<string, { label: string; tone: Tone }>> = {
   unsubmit: { label: '未提交', tone: 'red' },
@@ -92,6 +92,13 @@ const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' 
 
 export const isElective = (a: CatalogActivity) => a.needTypeCode === 'N'
 export const isFinished = (a: CatalogActivity) => a.isFinish === 'Y'
+
+/** A tap on an activity, for a page that opens activities itself. */
+export interface CatalogPick {
+  group: ResearchGroup
+  task: CatalogTask
+  act: CatalogActivity
+}
 
 /** What a tap does once the context is stored: open a page, maybe after a delay, or nothing. */
 export interface Opening {

@@ -1,4 +1,4 @@
-/** What the learning-activity pages share: the preview address, descriptions, failure texts. */
+/** What the learning-activity pages share: the preview address, failure texts. */
 import { config } from '../../config'
 import type { ErrorRecord } from '../../api/interface'
 import { NETWORK_ERROR } from '../../api/interface'
@@ -10,11 +10,6 @@ import { NETWORK_ERROR } from '../../api/interface'
 export function previewAddress(fileUrl: string): string {
   const base = config.previewUrl
   return `${base}${base.includes('?') ? '&' : '?'}furl=${fileUrl}`
-}
-
-/** A description is shown only when there is one. */
-export function hasText(v: unknown): v is string {
-  return typeof v === 'string' && v.trim() !== ''
 }
 
 /** The text of a rejected call (the request layer's error record). */

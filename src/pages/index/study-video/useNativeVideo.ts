@@ -1,0 +1,172 @@
+/**
+ * The iOS video page's player rules: the native player started with the video's credentials,
+ * reports every 5000 ms while it plays and at the end, the question check of each report, and the
+ * stop flag of the question page's return (a show after it reloads the information but keeps the
+ * player's video). A move to another video in place always starts the player anew.
+ */
+import type { Ref } from 'vue'
+import { $api } from '../../../api/client'
+import { on, once } from '../../../platform/events'
+import { toast } from '../../../platform/ui'
+import { errText } from '../activity'
+import { PLAYER_EVENTS, type NativePlayerEvent, type NativeVideoPlayer } from './native-player'
+import { pageTimers, sendReport, useVideoState } from './useVideoState'
+import { finalReport, progressReport, questionToOpen, REPORT_EVERY_MS, type PlayerCredentials, type ReportIds, type VideoInfo, type VideoQa } from './video'
+
+const NATIVE_DELAY_MS = 1000
+const END_PAUSE_MS = 500
+
+export function useNativeVideo(actId: Ref<string>, ids: () => ReportIds, player: () => NativeVideoPlayer | null) {
+  const video = useVideoState()
+  const { questions, state, isFinished } = video
+  let timer: ReturnType<typeof setInterval> | null = null
+  let stop: unknown = false
+  let listening = false
+  let offEvents: (() => void) | null = null
+  let offReturn: (() => void) | null = null
+  let loadSeq = 0
+  let gone = false
+  const timers = pageTimers(() => gone)
+
+  function stopTimer(): void {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+  }
+
+  function tick(): void {
+    // The time asked for now serves the next report.
+    player()?.getTime()
+    sendReport(progressReport(ids(), state.duration, state.position))
+    const qa = questionToOpen(questions.value, state.position, state.allAnswered)
+    if (!qa) return
+    player()?.pause()
+    player()?.full({ full: 0 })
+    questions.value = []
+    stopTimer()
+    video.openQuestion(actId.value, qa)
+  }
+
+  function onPlayerEvent(e: unknown): void {
+    const ev = e as NativePlayerEvent | null
+    switch (ev?.type) {
+      case 'Started':
+        if (!isFinished() && timer === null) timer = setInterval(tick, REPORT_EVERY_MS)
+        break
+      case 'Paused':
+        if (!isFinished()) stopTimer()
+        break
+      case 'ended':
+        if (!isFinished()) {
+          player()?.full({ full: 0 })
+          video.finished.value = 'Y'
+          stopTimer()
+          sendReport(finalReport(ids(), state.duration))
+        }
+        player()?.seek({ seek: 0 })
+        timers.later(() => player()?.pause(), END_PAUSE_MS)
+        break
+      case 'Time':
+        if (Number.isFinite(ev.dur)) state.duration = ev.dur
+        if (Number.isFinite(ev.curr)) state.position = ev.curr
+        break
+    }
+  }
+
+  function start(c: PlayerCredentials): void {
+    let authInfo: unknown = c.authInfo
+    try {
+      authInfo = JSON.parse(String(c.authInfo ?? ''))
+    } catch {
+      /* handed on as it came */
+    }
+    player()?.play({ vid: c.vid, accId: c.accId, accSecret: c.accSecret, stsToken: c.stsToken, domainRegion: c.domainRegion, authInfo })
+    timers.later(() => {
+      if (!listening) {
+        listening = true
+        offEvents = on(PLAYER_EVENTS, onPlayerEvent)
+      }
+      player()?.pause()
+      if (isFinished()) player()?.slider({ slider: true })
+    }, NATIVE_DELAY_MS)
+  }
+
+  /** `restart`: ask for credentials and start the player (not for a show that follows the return event). */
+  function load(restart: boolean): void {
+    const seq = ++loadSeq
+    $api.getVideoInfo<VideoInfo>({ actId: actId.value, userId: ids().userId, groupId: ids().groupId, activityId: ids().activityId }).then(
+      (res) => {
+        if (seq !== loadSeq || gone) return
+        const d: VideoInfo = res.data.data ?? {}
+        video.apply(d)
+        const at = state.position
+        timers.later(() => seq === loadSeq && player()?.seek({ seek: at }), NATIVE_DELAY_MS)
+        if (!restart || !d.mediaId) return
+        $api.getPlayerParamByMediaId<PlayerCredentials>({ mediaId: d.mediaId }).then(
+          (r) => {
+            if (seq !== loadSeq || gone || r.data.status !== 0 || !r.data.data) return
+            start(r.data.data)
+          },
+          () => undefined,
+        )
+      },
+      (e) => toast({ title: errText(e), icon: 'none' }),
+    )
+  }
+
+  /** Each show: listen for the question page's return once, and load. */
+  function show(): void {
+    const returned = Boolean(stop)
+    offReturn?.()
+    offReturn = once('handClickXXX', (p) => {
+      offReturn = null
+      stop = (p as { data?: unknown } | null)?.data
+    })
+    load(!returned || !listening)
+  }
+
+  /** Whatever was watched since the last tick reaches the platform before the video is left. */
+  function flush(keepalive: boolean): void {
+    stopTimer()
+    if (isFinished() || !listening) return
+    player()?.getTime()
+    sendReport(progressReport(ids(), state.duration, state.position), keepalive)
+  }
+
+  /** The page closed: the last stretch is reported, and nothing runs after. */
+  function unload(): void {
+    flush(true)
+    gone = true
+  }
+
+  /** The app sent to the back: what was watched is kept. */
+  function hidden(): void {
+    if (isFinished() || timer === null) return
+    player()?.getTime()
+    sendReport(progressReport(ids(), state.duration, state.position), true)
+  }
+
+  /** Another video of the task, in place. */
+  function switchTo(id: string): void {
+    flush(false)
+    actId.value = id
+    video.reset()
+    load(true)
+  }
+
+  function tapQuestion(qa: VideoQa): void {
+    video.tapQuestion(actId.value, qa, () => {
+      player()?.pause()
+      stopTimer()
+    })
+  }
+
+  function dispose(): void {
+    gone = true
+    stopTimer()
+    timers.clear()
+    offEvents?.()
+    offReturn?.()
+  }
+
+  return { ...video, show, flush, hidden, unload, switchTo, tapQuestion, dispose }
+}

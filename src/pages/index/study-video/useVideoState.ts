@@ -1,0 +1,85 @@
+/**
+ * What both video pages keep of a video: its information, the requirement minutes, the question
+ * list with its counters, the finished flag (once finished, the page stays finished), the watched
+ * position and the duration; and the reports and question openings both send.
+ */
+import { ref } from 'vue'
+import { $api } from '../../../api/client'
+import { navigateTo } from '../../../platform/router'
+import { toast } from '../../../platform/ui'
+import { countQuestions, isAnswered, QUESTION_PAGE, requirementMinutes, WATCH_FIRST, type Marker, type VideoInfo, type VideoQa } from './video'
+
+export function useVideoState() {
+  const info = ref<VideoInfo>({})
+  const minutes = ref('0')
+  /** The question check works on this list, and empties it once it has opened a question. */
+  const questions = ref<VideoQa[]>([])
+  /** The list the counters and rows show. */
+  const shownQuestions = ref<VideoQa[]>([])
+  const right = ref(0)
+  const wrong = ref(0)
+  const finished = ref('')
+  const state = { allAnswered: true, markers: [] as Marker[], position: 0, duration: 0 }
+
+  const isFinished = () => finished.value === 'Y'
+
+  /** Takes the answer of `getVideoInfo`. */
+  function apply(d: VideoInfo): void {
+    info.value = d
+    minutes.value = requirementMinutes(d.finishTime)
+    const qas = Array.isArray(d.videoQas) ? d.videoQas : []
+    questions.value = qas
+    shownQuestions.value = qas
+    if (!isFinished()) finished.value = d.isFinish === 'Y' ? 'Y' : ''
+    state.position = Number(d.videoUserTime) || 0
+    const c = countQuestions(qas)
+    right.value = c.right
+    wrong.value = c.wrong
+    state.allAnswered = c.allAnswered
+    state.markers = c.markers
+  }
+
+  /** Another video shown in place starts unfinished. */
+  function reset(): void {
+    finished.value = ''
+    state.duration = 0
+  }
+
+  const openQuestion = (actId: string, qa: VideoQa) =>
+    navigateTo(`${QUESTION_PAGE}?qaId=${encodeURIComponent(qa.qaId)}&actId=${encodeURIComponent(actId)}`)
+
+  /** A tapped question opens once it is answered or the video is finished; `before` runs first. */
+  function tapQuestion(actId: string, qa: VideoQa, before?: () => void): void {
+    if (!isFinished() && !isAnswered(qa)) {
+      toast({ title: WATCH_FIRST, icon: 'none' })
+      return
+    }
+    before?.()
+    openQuestion(actId, qa)
+  }
+
+  return { info, minutes, questions, shownQuestions, right, wrong, finished, state, isFinished, apply, reset, openQuestion, tapQuestion }
+}
+
+/** Sends a report; answers and failures are ignored, as the next report carries the then current position. */
+export function sendReport(record: Record<string, unknown>, keepalive = false): void {
+  $api.updateVideoTime(record, undefined, keepalive ? { keepalive: true } : undefined).catch(() => undefined)
+}
+
+/** Timers that never fire after the page is gone. */
+export function pageTimers(gone: () => boolean) {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  return {
+    later(fn: () => void, ms: number): void {
+      const t = setTimeout(() => {
+        timers.delete(t)
+        if (!gone()) fn()
+      }, ms)
+      timers.add(t)
+    },
+    clear(): void {
+      for (const t of timers) clearTimeout(t)
+      timers.clear()
+    },
+  }
+}
