@@ -26,10 +26,32 @@ export function playInfoAddress(base: string, s: Pick<PlayerSettings, 'vid' | 'a
   return `${base}${base.includes('?') ? '&' : '?'}${q}`
 }
 
-/** Which address to play: HLS where it can be played, else MP4. */
-export function pickSource(list: PlayInfo[], can: { hlsJs: boolean; nativeHls: boolean }): { url: string; via: 'hls.js' | 'native' } | null {
+/**
+ * Up to this length a video plays from its MP4 file directly. Adaptive bitrate pays off when the
+ * network changes over a long viewing; for a short clip it only costs the playlist, the engine
+ * (hls.js, about 100 KB) and a segment thrown away before the first frame, while the browser's
+ * own MP4 playback asks for the bytes it needs with range requests and starts at once.
+ */
+export const DIRECT_MP4_MAX_SECONDS = 10 * 60
+
+/** A short video's MP4, where the browser plays MP4: played as it is, without hls.js. */
+export function directMp4(list: PlayInfo[], canMp4: boolean, duration: number): PlayInfo | undefined {
+  return canMp4 && duration > 0 && duration <= DIRECT_MP4_MAX_SECONDS ? list.find((p) => p.format === 'mp4') : undefined
+}
+
+/**
+ * Which address to play: a short video's MP4 where the browser plays MP4; otherwise HLS where it
+ * can be played (through hls.js or natively), else the MP4.
+ */
+export function pickSource(
+  list: PlayInfo[],
+  can: { hlsJs: boolean; nativeHls: boolean; mp4?: boolean },
+  duration = 0,
+): { url: string; via: 'hls.js' | 'native' } | null {
   const hls = list.find((p) => p.format === 'm3u8')
   const mp4 = list.find((p) => p.format === 'mp4')
+  const direct = directMp4(list, can.mp4 ?? false, duration)
+  if (direct) return { url: direct.playUrl, via: 'native' }
   if (hls && can.hlsJs) return { url: hls.playUrl, via: 'hls.js' }
   if (hls && can.nativeHls) return { url: hls.playUrl, via: 'native' }
   if (mp4) return { url: mp4.playUrl, via: 'native' }
@@ -49,6 +71,8 @@ const fullIcon =
 
 export interface EngineOptions {
   playInfoUrl: string
+  /** Second to start at: the first bytes fetched are those of this position, not of the start. */
+  startAt?: number
   /** Where the page could not get the video: the reason, shown over the picture. */
   onError?: (text: string) => void
 }
@@ -165,35 +189,40 @@ export function createEnginePlayer(container: HTMLElement, settings: PlayerSetti
     video.currentTime = Math.max(0, Math.min(d, ((e.clientX - r.left) / r.width) * d))
   })
 
+  const startAt = Math.max(0, Math.floor(opts.startAt ?? 0))
+
   async function start(): Promise<void> {
-    // hls.js is fetched while the play addresses are asked for, not after.
-    const hlsModule: Promise<typeof import('hls.js/light').default | null> =
-      typeof MediaSource !== 'undefined' ? import('hls.js/light').then((m) => m.default, () => null) : Promise.resolve(null)
     let list: PlayInfo[]
+    let duration = 0
     try {
       const res = await fetch(playInfoAddress(opts.playInfoUrl, settings, Date.now()), { cache: 'no-store' })
-      const body = (await res.json().catch(() => null)) as { status?: number; message?: string; data?: { playInfoList?: PlayInfo[] } } | null
+      const body = (await res.json().catch(() => null)) as { status?: number; message?: string; data?: { duration?: number; playInfoList?: PlayInfo[] } } | null
       if (!res.ok || body?.status !== 0) {
         say(body?.message || '视频加载失败')
         return
       }
       list = body.data?.playInfoList ?? []
+      duration = Number(body.data?.duration) || 0
     } catch {
       say('视频加载失败，请检查网络')
       return
     }
     if (disposed) return
-    const wantsHls = list.some((p) => p.format === settings.format)
-    let Hls = wantsHls ? await hlsModule : null
-    if (Hls && !Hls.isSupported()) Hls = null
+    const can = { mp4: video.canPlayType('video/mp4') !== '', nativeHls: video.canPlayType('application/vnd.apple.mpegurl') !== '' }
+    // hls.js is fetched only for a video that may play through it.
+    let Hls: typeof import('hls.js/light').default | null = null
+    if (!directMp4(list, can.mp4, duration) && typeof MediaSource !== 'undefined' && list.some((p) => p.format === settings.format)) {
+      Hls = await import('hls.js/light').then((m) => m.default, () => null)
+      if (Hls && !Hls.isSupported()) Hls = null
+    }
     if (disposed) return
-    const source = pickSource(list, { hlsJs: Hls !== null, nativeHls: video.canPlayType('application/vnd.apple.mpegurl') !== '' })
+    const source = pickSource(list, { ...can, hlsJs: Hls !== null }, duration)
     if (!source) {
       say('视频格式不受支持')
       return
     }
     if (source.via === 'hls.js' && Hls) {
-      const hls = new Hls({ startPosition: -1 })
+      const hls = new Hls({ startPosition: startAt })
       hls.on(Hls.Events.ERROR, (_e, data) => {
         if (data.fatal) say('视频加载失败')
       })
@@ -201,14 +230,17 @@ export function createEnginePlayer(container: HTMLElement, settings: PlayerSetti
       hls.attachMedia(video)
       destroyHls = () => hls.destroy()
     } else {
-      video.src = source.url
+      // a media fragment: the browser's first range request is already the one of that second
+      video.src = startAt > 0 ? `${source.url}#t=${startAt}` : source.url
     }
   }
   void start()
 
   return {
     seek(s) {
-      video.currentTime = Math.max(0, s)
+      const to = Math.max(0, s)
+      // a seek to where the video already is would only throw away what is buffered
+      if (Math.abs(video.currentTime - to) >= 0.5) video.currentTime = to
     },
     play() {
       void video.play().catch(() => undefined)

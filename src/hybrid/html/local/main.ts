@@ -29,7 +29,7 @@ const container = document.getElementById('playerId')!
 
 async function create(): Promise<VideoPlayer> {
   if (config.videoPlayerScript) return createVendorPlayer(settings, { script: config.videoPlayerScript, skin: config.videoPlayerSkin })
-  const p = createEnginePlayer(container, settings, { playInfoUrl: config.vodPlayInfoUrl })
+  const p = createEnginePlayer(container, settings, { playInfoUrl: config.vodPlayInfoUrl, startAt: finished ? 0 : Number(q('newVideoTime')) || 0 })
   // The own engine's full-screen button asks the app for landscape full screen.
   p.on('fullscreen', () => postToApp('videoFull'))
   return p

@@ -94,9 +94,17 @@ describe('source choice', () => {
     { format: 'mp4', playUrl: 'm' },
   ]
   it.each([
-    [{ hlsJs: true, nativeHls: false }, list, { url: 'h', via: 'hls.js' }],
-    [{ hlsJs: false, nativeHls: true }, list, { url: 'h', via: 'native' }],
-    [{ hlsJs: false, nativeHls: false }, list, { url: 'm', via: 'native' }],
-    [{ hlsJs: true, nativeHls: false }, [], null],
-  ])('%o', (can, l, expected) => expect(pickSource(l, can)).toEqual(expected))
+    [{ hlsJs: true, nativeHls: false }, list, 0, { url: 'h', via: 'hls.js' }],
+    [{ hlsJs: false, nativeHls: true }, list, 0, { url: 'h', via: 'native' }],
+    [{ hlsJs: false, nativeHls: false }, list, 0, { url: 'm', via: 'native' }],
+    [{ hlsJs: true, nativeHls: false }, [], 0, null],
+    // a short video plays its MP4 where the browser can
+    [{ hlsJs: true, nativeHls: true, mp4: true }, list, 64, { url: 'm', via: 'native' }],
+    [{ hlsJs: true, nativeHls: false, mp4: true }, list, 600, { url: 'm', via: 'native' }],
+    // a long one, or one of unknown length, streams
+    [{ hlsJs: true, nativeHls: false, mp4: true }, list, 601, { url: 'h', via: 'hls.js' }],
+    [{ hlsJs: true, nativeHls: false, mp4: true }, list, 0, { url: 'h', via: 'hls.js' }],
+    [{ hlsJs: true, nativeHls: false, mp4: false }, list, 64, { url: 'h', via: 'hls.js' }],
+    [{ hlsJs: true, nativeHls: false, mp4: true }, [list[0]!], 64, { url: 'h', via: 'hls.js' }],
+  ])('%o, %o, %d s', (can, l, duration, expected) => expect(pickSource(l, can, duration)).toEqual(expected))
 })
