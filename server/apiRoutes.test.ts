@@ -10,8 +10,8 @@ import { openDb } from './db'
 import { ok } from './envelope'
 import { parseQuery } from './http'
 import { ObjectStore } from './oss/objectStore'
-import { serviceModules } from './services'
-import type { Handler, HandlerMap } from './services/types'
+import { schema } from './areas'
+import type { Handler, HandlerMap } from './areas/types'
 import { addressOf, settings, signaturePairs } from './testing/harness'
 
 const names = Object.keys(catalogue) as OperationName[]
@@ -51,7 +51,7 @@ describe('routes planned from the catalogue', () => {
 
   it('routes every row of the catalogue to its own route with its path values', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tarnik-routes-'))
-    const { db } = openDb(join(dir, 'r.db'))
+    const { db } = openDb(join(dir, 'r.db'), schema)
     const app = Fastify({ routerOptions: { querystringParser: parseQuery } })
     const routes = planRoutes(everyRow(echo)).map((r) => ({
       ...r,
@@ -86,12 +86,6 @@ describe('routes planned from the catalogue', () => {
       await app.close()
       db.close()
       rmSync(dir, { recursive: true, force: true })
-    }
-  })
-
-  it('keeps each service’s handlers in the module of that service', () => {
-    for (const [service, map] of Object.entries(serviceModules)) {
-      for (const name of Object.keys(map) as OperationName[]) expect(catalogue[name].path.split('/')[0], name).toBe(service.split('.')[0])
     }
   })
 })

@@ -9,7 +9,7 @@ import { failure, RawAnswer, Status } from './envelope'
 import type { ObjectStore } from './oss/objectStore'
 import type { Settings } from './settings'
 import { signatureProblem } from './signature'
-import type { Handler, HandlerMap } from './services/types'
+import type { Handler, HandlerMap } from './areas/types'
 
 export const apiPrefix = '/api/'
 

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { dirname, join } from 'node:path'
 import { planRoutes, registerApi } from './apiRoutes'
 import { registerAppStore } from './appstore/routes'
+import { handlers, schema, seed } from './areas'
 import { registerAppShell } from './appShell'
 import { openDb } from './db'
 import { installErrorHandler, installJsonParser, parseQuery, requestSerializer } from './http'
@@ -13,8 +14,6 @@ import { registerObjectStore } from './oss/routes'
 import { registerMedia } from './media'
 import { registerLegalPages } from './pages/routes'
 import { registerPreview } from './preview'
-import { seed } from './seed'
-import { handlers } from './services'
 import { loadSettings, type Settings } from './settings'
 
 export interface ServerOptions {
@@ -50,7 +49,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     trustProxy: opts.trustProxy ?? false,
   })
 
-  const { db, isNew } = openDb(opts.dbPath)
+  const { db, isNew } = openDb(opts.dbPath, schema)
   const store = new ObjectStore(opts.ossDir ?? defaultOssDir(opts.dbPath), db)
   if (isNew) seed(db, store, now())
   app.addHook('onClose', async () => db.close())

@@ -1,6 +1,6 @@
 /**
  * Date texts as the app reads them ('YYYY-MM-DD HH:mm:ss', local time of the server), made from
- * the day offsets the demo world is stored with (see schema.ts).
+ * the day offsets the demo world is stored with (see areas/core/schema.ts).
  */
 
 const pad = (n: number): string => String(n).padStart(2, '0')

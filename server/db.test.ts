@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Writable } from 'node:stream'
 import { afterEach, describe, expect, it } from 'vitest'
+import { schema } from './areas'
 import { openDb } from './db'
 import { startServer, type TestServer } from './testing/harness'
 
@@ -16,10 +17,10 @@ describe('openDb', () => {
   ])('runs %s in WAL mode with NORMAL syncing', (_name, reopen) => {
     const dir = mkdtempSync(join(tmpdir(), 'tarnik-db-'))
     dirs.push(dir)
-    let { db } = openDb(join(dir, 't.db'))
+    let { db } = openDb(join(dir, 't.db'), schema)
     if (reopen) {
       db.close()
-      db = openDb(join(dir, 't.db')).db
+      db = openDb(join(dir, 't.db'), schema).db
     }
     expect(db.sqlite.pragma('journal_mode', { simple: true })).toBe('wal')
     // 1 is NORMAL (2 would be FULL)
@@ -51,5 +52,33 @@ describe('the request log', () => {
 
   it('has a line per request at info', async () => {
     expect(await logged('info')).toContain('/pages/agreement.html')
+  })
+})
+
+const notesSchema = { version: 1, sql: 'CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL); CREATE TABLE notes (id TEXT PRIMARY KEY, body TEXT, size INTEGER NOT NULL DEFAULT 0);' }
+
+describe('insert by column name', () => {
+  it('stores the values as given, a quote or SQL text included, and leaves unnamed columns to their defaults', () => {
+    const { db } = openDb(':memory:', notesSchema)
+    db.insertRows('notes', [
+      { id: 'a', body: "it's'); DROP TABLE notes; --", size: 3 },
+      { id: 'b', body: null },
+    ])
+    expect(db.all('SELECT id, body, size FROM notes ORDER BY id')).toEqual([
+      { id: 'a', body: "it's'); DROP TABLE notes; --", size: 3 },
+      { id: 'b', body: null, size: 0 },
+    ])
+    db.close()
+  })
+
+  it.each([
+    ['a table name that is not a plain name', 'notes; DROP TABLE notes', { id: 'x' }],
+    ['a column name that is not a plain name', 'notes', { 'id) VALUES (1); --': 'x' }],
+    ['a row without columns', 'notes', {}],
+  ])('refuses %s', (_, table, row) => {
+    const { db } = openDb(':memory:', notesSchema)
+    expect(() => db.insert(table, row)).toThrow()
+    expect(db.all('SELECT * FROM notes')).toEqual([])
+    db.close()
   })
 })

@@ -2,9 +2,22 @@
 import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { schemaSql, schemaVersion } from './schema'
 
 type Statement = Database.Statement<unknown[], unknown>
+
+/** What a column can be given. */
+export type SqlValue = string | number | bigint | Buffer | null
+/** One row to insert, by column name. */
+export type Row = Readonly<Record<string, SqlValue>>
+
+/** The tables' and columns' names are written in code; anything else is refused before it reaches SQL. */
+const identifier = /^[a-z_][a-z0-9_]*$/
+
+function insertSql(table: string, columns: readonly string[]): string {
+  for (const name of [table, ...columns]) if (!identifier.test(name)) throw new Error(`not a table or column name: ${JSON.stringify(name)}`)
+  if (columns.length === 0) throw new Error(`a row of ${table} names no column`)
+  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
+}
 
 /**
  * Every query goes through a prepared statement with bound parameters; the SQL texts are
@@ -36,6 +49,17 @@ export class Db {
     return this.statement(sql).run(...params)
   }
 
+  /** Inserts one row given by column name; the values are bound, never written into the SQL. */
+  insert(table: string, row: Row): Database.RunResult {
+    const columns = Object.keys(row)
+    return this.run(insertSql(table, columns), ...columns.map((c) => row[c]))
+  }
+
+  /** Inserts the rows in order (rows with the same columns share one prepared statement). */
+  insertRows(table: string, rows: readonly Row[]): void {
+    for (const row of rows) this.insert(table, row)
+  }
+
   transaction<T>(fn: () => T): T {
     return this.sqlite.transaction(fn)()
   }
@@ -53,8 +77,16 @@ export class Db {
   }
 }
 
-/** Opens (creating the folder and file when needed) the database; `isNew` when it had no tables. */
-export function openDb(path: string): { db: Db; isNew: boolean } {
+export interface Schema {
+  sql: string
+  version: number
+}
+
+/**
+ * Opens (creating the folder and file when needed) the database and creates the tables of `schema`
+ * when it has none; `isNew` when it had none.
+ */
+export function openDb(path: string, schema: Schema): { db: Db; isNew: boolean } {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
   const sqlite = new Database(path)
   sqlite.pragma('journal_mode = WAL')
@@ -65,8 +97,8 @@ export function openDb(path: string): { db: Db; isNew: boolean } {
   const db = new Db(sqlite)
   const hasTables = sqlite.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get() !== undefined
   if (!hasTables) {
-    sqlite.exec(schemaSql)
-    db.setMeta('schema_version', String(schemaVersion))
+    sqlite.exec(schema.sql)
+    db.setMeta('schema_version', String(schema.version))
   }
   return { db, isNew: !hasTables }
 }

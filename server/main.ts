@@ -9,7 +9,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { buildServer } from './app'
 import { resetDatabase } from './reset'
-import { demoAccounts } from './seed'
+import { demoAccounts } from './areas/core/data'
 
 const logLevels = ['error', 'warn', 'info', 'debug'] as const
 

@@ -11,7 +11,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ObjectStore } from './oss/objectStore'
-import { linkPagePath } from './seed.activity'
+import { linkPagePath } from './areas/activity/data'
 import { ethicsCasesPage } from './pages/activityPage'
 
 export const previewPath = '/preview/'

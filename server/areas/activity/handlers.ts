@@ -1,0 +1,341 @@
+/**
+ * The course activities: readings, links (a page of this platform, a stored file or an outside
+ * address), topic discussions, questionnaires, shared resources and resource shares. An activity
+ * counts as finished for a teacher when the reading, the link or the share has been opened, the
+ * discussion's required posts and replies are written, the questionnaire is answered, or the
+ * teacher has uploaded to the shared resource.
+ */
+import { randomUUID } from 'node:crypto'
+import { ApiError, notFound, ok } from '../../envelope'
+import { isRecord, optionalText, requireText } from '../../input'
+import type { Db } from '../../db'
+import { objectUrl } from '../../oss/objectStore'
+import { requireUser } from '../core/lookups'
+import { markFinished, momentOrder, momentText, writtenText } from './shared'
+import type { HandlerMap } from '../types'
+
+interface LinkRow {
+  actName: string
+  actTypeName: string
+  actDesc: string | null
+  pagePath: string | null
+  objectKey: string | null
+  outsideUrl: string | null
+}
+
+interface CommentRow {
+  commentId: string
+  userId: string
+  realName: string
+  photoPath: string
+  content: string
+  day: number | null
+  time: string | null
+  at: number | null
+  replyCnt: number
+}
+
+const commentSelect = `SELECT c.comment_id AS commentId, c.user_id AS userId, u.real_name AS realName, u.photo_path AS photoPath,
+  c.content, c.created_day AS day, c.created_time AS time, c.created_at AS at,
+  (SELECT COUNT(*) FROM act_comments r WHERE r.parent_id = c.comment_id) AS replyCnt
+  FROM act_comments c JOIN users u ON u.user_id = c.user_id`
+
+/** Newest first, the way a discussion is read. */
+function postRows(rows: CommentRow[], now: number, newestFirst = true) {
+  const sorted = [...rows].sort((a, b) => {
+    const d = momentOrder(now, a.day, a.time, a.at) - momentOrder(now, b.day, b.time, b.at)
+    return newestFirst ? -d : d
+  })
+  return sorted.map((r) => ({
+    commentId: r.commentId,
+    photoPath: r.photoPath,
+    realName: r.realName,
+    content: r.content,
+    createDt: momentText(now, r.day, r.time, r.at),
+    replyCnt: r.replyCnt,
+  }))
+}
+
+interface Discussion {
+  actName: string
+  actDesc: string | null
+  mainCount: number | null
+  layerCount: number | null
+}
+
+function requireDiscussion(db: Db, actId: string): Discussion {
+  const d = db.get<Discussion>(
+    'SELECT act_name AS actName, act_desc AS actDesc, main_count AS mainCount, layer_count AS layerCount FROM act_discussions WHERE act_id = ?',
+    actId,
+  )
+  if (!d) throw notFound('话题讨论')
+  return d
+}
+
+/** Finished once the teacher has written the posts and replies the discussion asks for. */
+function checkDiscussionFinished(db: Db, actId: string, userId: string): void {
+  const d = requireDiscussion(db, actId)
+  const count = (parent: 'IS NULL' | 'IS NOT NULL') =>
+    db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM act_comments WHERE act_id = ? AND user_id = ? AND parent_id ${parent}`, actId, userId)?.n ?? 0
+  if (count('IS NULL') >= (d.mainCount ?? 0) && count('IS NOT NULL') >= (d.layerCount ?? 0)) markFinished(db, userId, actId)
+}
+
+interface Subject {
+  voteSubjectId: string
+  subjectTitle: string
+  subjectType: 'radio' | 'checkbox' | 'question'
+}
+
+const subjectTypeNames: Record<Subject['subjectType'], string> = { radio: '单选题', checkbox: '多选题', question: '问答题' }
+
+function subjectsOf(db: Db, actId: string): Subject[] {
+  return db.all<Subject>(
+    'SELECT subject_id AS voteSubjectId, title AS subjectTitle, subject_type AS subjectType FROM vote_subjects WHERE act_id = ? ORDER BY position',
+    actId,
+  )
+}
+
+function optionsOf(db: Db, subjectId: string): { voteResultId: string; resultContent: string }[] {
+  return db.all('SELECT option_id AS voteResultId, content AS resultContent FROM vote_options WHERE subject_id = ? ORDER BY position', subjectId)
+}
+
+/** Share of the participants who chose the option, as a whole percentage text ("40%"). */
+export function proportionText(chosen: number, participants: number): string {
+  return participants > 0 ? `${Math.round((chosen / participants) * 100)}%` : '0%'
+}
+
+function requireVote(db: Db, actId: string): { actName: string; actDesc: string | null } {
+  const v = db.get<{ actName: string; actDesc: string | null }>('SELECT act_name AS actName, act_desc AS actDesc FROM act_votes WHERE act_id = ?', actId)
+  if (!v) throw notFound('问卷')
+  return v
+}
+
+interface AnswerEntry {
+  subject: Subject
+  answer: string
+}
+
+/** Every subject answered once, choices among the subject's own options. */
+function readAnswers(db: Db, actId: string, list: unknown): AnswerEntry[] {
+  if (!Array.isArray(list)) throw new ApiError('缺少参数：answerList')
+  const subjects = subjectsOf(db, actId)
+  const given = new Map<string, string>()
+  for (const entry of list) {
+    if (!isRecord(entry)) throw new ApiError('参数格式错误：answerList')
+    const id = requireText(entry, 'voteSubjectId')
+    if (given.has(id)) throw new ApiError('同一题目不能重复作答')
+    const raw = entry['answerId']
+    given.set(id, typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw : '')
+  }
+  return subjects.map((subject) => {
+    const answer = given.get(subject.voteSubjectId) ?? ''
+    if (answer.trim() === '') throw new ApiError('选项或答案不能为空')
+    if (subject.subjectType === 'question') return { subject, answer: writtenText(answer, '回答') }
+    const options = new Set(optionsOf(db, subject.voteSubjectId).map((o) => o.voteResultId))
+    const chosen = answer.split(',')
+    if (subject.subjectType === 'radio' && chosen.length !== 1) throw new ApiError('单选题只能选择一项')
+    if (new Set(chosen).size !== chosen.length || !chosen.every((c) => options.has(c))) throw new ApiError('选项不存在')
+    return { subject, answer: chosen.join(',') }
+  })
+}
+
+export const activityHandlers: HandlerMap = {
+  getTextActInfo({ query, db }) {
+    const actId = requireText(query, 'actId')
+    const row = db.get<{ actName: string; actDesc: string | null; content: string }>(
+      'SELECT act_name AS actName, act_desc AS actDesc, content FROM act_texts WHERE act_id = ?',
+      actId,
+    )
+    if (!row) throw notFound('阅读活动')
+    const userId = optionalText(query, 'userId')
+    if (userId) {
+      requireUser(db, userId)
+      markFinished(db, userId, actId)
+    }
+    return ok(row)
+  },
+
+  getDiscussList({ query, db, now }) {
+    const actId = requireText(query, 'actId')
+    const userId = requireText(query, 'userId')
+    const flag = optionalText(query, 'flag') ?? '0'
+    if (flag !== '0' && flag !== '1') throw new ApiError('参数格式错误：flag')
+    const d = requireDiscussion(db, actId)
+    const rows =
+      flag === '1'
+        ? db.all<CommentRow>(`${commentSelect} WHERE c.act_id = ? AND c.parent_id IS NULL AND c.user_id = ?`, actId, userId)
+        : db.all<CommentRow>(`${commentSelect} WHERE c.act_id = ? AND c.parent_id IS NULL`, actId)
+    return ok({ ...d, discussList: postRows(rows, now) })
+  },
+
+  getReplyList({ query, db, now }) {
+    const actId = requireText(query, 'actId')
+    const userId = requireText(query, 'userId')
+    requireDiscussion(db, actId)
+    return ok(postRows(db.all<CommentRow>(`${commentSelect} WHERE c.act_id = ? AND c.parent_id IS NOT NULL AND c.user_id = ?`, actId, userId), now))
+  },
+
+  getDiscussDetail({ query, db, now }) {
+    const commentId = requireText(query, 'commentId')
+    const post = db.get<CommentRow>(`${commentSelect} WHERE c.comment_id = ? AND c.parent_id IS NULL`, commentId)
+    if (!post) throw notFound('主贴')
+    const replies = postRows(db.all<CommentRow>(`${commentSelect} WHERE c.parent_id = ?`, commentId), now, false)
+    return ok({
+      commentId: post.commentId,
+      photoPath: post.photoPath,
+      realName: post.realName,
+      content: post.content,
+      createdDt: momentText(now, post.day, post.time, post.at),
+      replyCnt: replies.length,
+      replyList: replies.map(({ photoPath, realName, content, createDt }) => ({ photoPath, realName, content, createDt })),
+    })
+  },
+
+  addDiscuss({ body, db, now }) {
+    const userId = requireText(body, 'commentUser')
+    const actId = requireText(body, 'objectId')
+    const activityId = optionalText(body, 'activityId') ?? ''
+    const content = writtenText(isRecord(body) ? body['content'] : undefined, '内容')
+    requireUser(db, userId)
+    requireDiscussion(db, actId)
+    const commentId = `cm${randomUUID().replace(/-/g, '').slice(0, 16)}`
+    db.transaction(() => {
+      db.run(
+        'INSERT INTO act_comments (comment_id, act_id, activity_id, parent_id, user_id, content, created_at) VALUES (?, ?, ?, NULL, ?, ?, ?)',
+        commentId,
+        actId,
+        activityId,
+        userId,
+        content,
+        now,
+      )
+      checkDiscussionFinished(db, actId, userId)
+    })
+    return ok({ commentId })
+  },
+
+  addReply({ body, db, now }) {
+    const userId = requireText(body, 'commentUser')
+    const actId = requireText(body, 'objectId')
+    const parentId = requireText(body, 'parentId')
+    const activityId = optionalText(body, 'activityId') ?? ''
+    const content = writtenText(isRecord(body) ? body['content'] : undefined, '内容')
+    requireUser(db, userId)
+    requireDiscussion(db, actId)
+    // Replies go to main posts of the same discussion only, so a thread stays one level deep.
+    if (!db.get('SELECT 1 FROM act_comments WHERE comment_id = ? AND act_id = ? AND parent_id IS NULL', parentId, actId)) throw notFound('主贴')
+    const commentId = `cm${randomUUID().replace(/-/g, '').slice(0, 16)}`
+    db.transaction(() => {
+      db.run(
+        'INSERT INTO act_comments (comment_id, act_id, activity_id, parent_id, user_id, content, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        commentId,
+        actId,
+        activityId,
+        parentId,
+        userId,
+        content,
+        now,
+      )
+      checkDiscussionFinished(db, actId, userId)
+    })
+    return ok({ commentId })
+  },
+
+  getVoteInfo({ query, db }) {
+    const actId = requireText(query, 'actId')
+    const userId = requireText(query, 'userId')
+    const vote = requireVote(db, actId)
+    const userCount = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM vote_joins WHERE act_id = ?', actId)?.n ?? 0
+    const isJoin = db.get('SELECT 1 FROM vote_joins WHERE act_id = ? AND user_id = ?', actId, userId) ? 'Y' : 'N'
+    const voteSubjects = subjectsOf(db, actId).map((s) => {
+      const answers = db.all<{ userId: string; answer: string }>(
+        `SELECT a.user_id AS userId, a.answer FROM vote_answers a JOIN vote_joins j ON j.user_id = a.user_id AND j.act_id = ?
+         WHERE a.subject_id = ?`,
+        actId,
+        s.voteSubjectId,
+      )
+      const mine = answers.find((a) => a.userId === userId)?.answer ?? ''
+      const voteResultList =
+        s.subjectType === 'question'
+          ? []
+          : optionsOf(db, s.voteSubjectId).map((o) => ({
+              ...o,
+              proportion: proportionText(answers.filter((a) => a.answer.split(',').includes(o.voteResultId)).length, userCount),
+            }))
+      return { ...s, subjectTypeName: subjectTypeNames[s.subjectType], answerId: mine, voteResultList }
+    })
+    return ok({ ...vote, isJoin, userCount, voteSubjects })
+  },
+
+  voteAnswerSubmit({ body, db }) {
+    const userId = requireText(body, 'userId')
+    const actId = requireText(body, 'voteId')
+    const activityId = optionalText(body, 'activityId') ?? ''
+    requireUser(db, userId)
+    requireVote(db, actId)
+    const answers = readAnswers(db, actId, isRecord(body) ? body['answerList'] : undefined)
+    db.transaction(() => {
+      // One answer per teacher: a second submission (a double tap) changes nothing.
+      if (db.get('SELECT 1 FROM vote_joins WHERE act_id = ? AND user_id = ?', actId, userId)) throw new ApiError('您已参与过该问卷', 409)
+      db.run('INSERT INTO vote_joins (act_id, user_id, activity_id) VALUES (?, ?, ?)', actId, userId, activityId)
+      for (const a of answers) db.run('INSERT INTO vote_answers (subject_id, user_id, answer) VALUES (?, ?, ?)', a.subject.voteSubjectId, userId, a.answer)
+      markFinished(db, userId, actId)
+    })
+    return ok(null)
+  },
+
+  getAttInfo({ query, db, now }) {
+    const actId = requireText(query, 'actId')
+    const userId = requireText(query, 'userId')
+    requireUser(db, userId)
+    const act = db.get<{ actName: string; actDesc: string | null }>('SELECT act_name AS actName, act_desc AS actDesc FROM act_resources WHERE act_id = ?', actId)
+    if (!act) throw notFound('共享资源')
+    const files = db
+      .all<{ userId: string; fileName: string; realName: string; format: string; day: number; time: string }>(
+        `SELECT f.user_id AS userId, f.file_name AS fileName, u.real_name AS realName, f.format, f.created_day AS day, f.created_time AS time
+         FROM resource_files f JOIN users u ON u.user_id = f.user_id WHERE f.act_id = ?`,
+        actId,
+      )
+      .sort((a, b) => momentOrder(now, b.day, b.time, null) - momentOrder(now, a.day, a.time, null))
+      .map(({ userId: owner, day, time, ...f }) => ({ ...f, owner, createDt: momentText(now, day, time, null) }))
+    const allUploadList = files.map(({ owner: _owner, ...f }) => f)
+    const myUploadList = files.filter((f) => f.owner === userId).map(({ owner: _owner, ...f }) => f)
+    if (myUploadList.length > 0) markFinished(db, userId, actId)
+    return ok({ ...act, myUploadList, allUploadList })
+  },
+
+  getResInfo({ query, db, origin }) {
+    const actId = requireText(query, 'actId')
+    const userId = requireText(query, 'userId')
+    requireUser(db, userId)
+    const act = db.get<{ actName: string; actDesc: string | null }>('SELECT act_name AS actName, act_desc AS actDesc FROM act_shares WHERE act_id = ?', actId)
+    if (!act) throw notFound('资源分享')
+    const resList = db
+      .all<{ fileName: string; format: string; key: string | null }>(
+        'SELECT file_name AS fileName, format, object_key AS key FROM share_files WHERE act_id = ? ORDER BY position',
+        actId,
+      )
+      .map(({ key, ...f }) => ({ ...f, path: key ? objectUrl(origin, key) : '' }))
+    markFinished(db, userId, actId)
+    return ok({ ...act, resList })
+  },
+
+  /** Opening the link counts as having studied it. */
+  getLinkActInfo({ query, body, db, origin }) {
+    const source = body ?? query
+    const actId = requireText(source, 'actId')
+    const row = db.get<LinkRow>(
+      `SELECT act_name AS actName, act_type_name AS actTypeName, act_desc AS actDesc, page_path AS pagePath,
+         object_key AS objectKey, outside_url AS outsideUrl FROM act_links WHERE act_id = ?`,
+      actId,
+    )
+    if (!row) throw notFound('链接活动')
+    const userId = optionalText(source, 'userId')
+    if (userId) {
+      requireUser(db, userId)
+      markFinished(db, userId, actId)
+    }
+    const url = row.pagePath ? origin + row.pagePath : row.objectKey ? objectUrl(origin, row.objectKey) : (row.outsideUrl ?? '')
+    return ok({ actId, actName: row.actName, actTypeName: row.actTypeName, actDesc: row.actDesc, url })
+  },
+}

@@ -1,0 +1,113 @@
+/**
+ * What the homework pages read beyond the catalogue's homework list: the item's requirements and
+ * figures, and the teacher's submission records (one per question) with their correction; and
+ * the study-work task results as the homework detail page shows them.
+ */
+import type { Db } from '../../db'
+import { notFound, ok } from '../../envelope'
+import { optionalText, requireText } from '../../input'
+import { objectUrl } from '../../oss/objectStore'
+import type { HandlerMap } from '../types'
+import { momentText } from './shared'
+
+interface SubmissionRow {
+  attUserId: string
+  attinfoId: string
+  realName: string
+  attDes: string
+  updatedDay: number
+  updatedTime: string
+  correctedDay: number | null
+  correctedTime: string
+  attPoint: number | null
+  remark: string
+  assignmentName: string
+  assignmentTypeFormat: number
+  fileName: string
+  key: string | null
+}
+
+export interface HomeworkRow {
+  attinfoId: string
+  attTitle: string
+  attStudStatus: string
+  [field: string]: unknown
+}
+
+/** The rows of the homework list with `attDes`, `attUserCount`, `commentCount` and `attUserList`. */
+export function withHomeworkDetails<T extends HomeworkRow>(db: Db, userId: string, rows: T[], at: { now: number; origin: string }) {
+  return rows.map((row) => {
+    const desc = db.get<{ attDes: string }>('SELECT att_desc AS attDes FROM course_homework WHERE attinfo_id = ?', row.attinfoId)
+    const figures = db.get<{ submitted: number; passed: number }>(
+      'SELECT submitted_count AS submitted, passed_count AS passed FROM homework_figures WHERE attinfo_id = ?',
+      row.attinfoId,
+    )
+    const attUserList = db
+      .all<SubmissionRow>(
+        `SELECT s.att_user_id AS attUserId, s.attinfo_id AS attinfoId, u.real_name AS realName, s.att_des AS attDes,
+           s.updated_day AS updatedDay, s.updated_time AS updatedTime, s.corrected_day AS correctedDay,
+           s.corrected_time AS correctedTime, s.att_point AS attPoint, s.remark, s.assignment_name AS assignmentName,
+           s.assignment_type_format AS assignmentTypeFormat, s.file_name AS fileName, s.object_key AS key
+         FROM homework_submissions s JOIN users u ON u.user_id = s.user_id
+         WHERE s.attinfo_id = ? AND s.user_id = ? ORDER BY s.position`,
+        row.attinfoId,
+        userId,
+      )
+      .map(({ updatedDay, updatedTime, correctedDay, correctedTime, key, attPoint, ...s }) => ({
+        ...s,
+        attTitle: row.attTitle,
+        attStudStatus: row.attStudStatus,
+        updatedDt: momentText(at.now, updatedDay, updatedTime, null),
+        createdDt: momentText(at.now, correctedDay, correctedTime, null),
+        attPoint: attPoint ?? '',
+        url: key ? objectUrl(at.origin, key) : '',
+      }))
+    return { ...row, attDes: desc?.attDes ?? '', attUserCount: figures?.submitted ?? 0, commentCount: figures?.passed ?? 0, attUserList }
+  })
+}
+
+interface ResultRow {
+  attTitle: string
+  userRealname: string
+  taskDesc: string
+  updatedDay: number | null
+  updatedTime: string
+  correctedDay: number | null
+  correctedTime: string
+  resultStatus: string
+  resultScore: number
+  resultOpinion: string
+}
+
+export const homeworkHandlers: HandlerMap = {
+  getTaskResultDetail({ params, query, db, now, origin }) {
+    const resultId = requireText(params, 'taskId')
+    const row = db.get<ResultRow>(
+      `SELECT r.task_title AS attTitle, u.real_name AS userRealname, r.task_desc AS taskDesc, r.updated_day AS updatedDay,
+         r.updated_time AS updatedTime, r.corrected_day AS correctedDay, r.corrected_time AS correctedTime,
+         r.result_status AS resultStatus, r.result_score AS resultScore, r.result_opinion AS resultOpinion
+       FROM task_results r JOIN users u ON u.user_id = r.user_id WHERE r.result_id = ?`,
+      resultId,
+    )
+    if (!row) throw notFound('任务成果')
+    const { updatedDay, updatedTime, correctedDay, correctedTime, ...rest } = row
+    const answerList =
+      optionalText(query, 'showQuestion') === 'Y'
+        ? db
+            .all<{ questionName: string; attachTypeText: string; attachFormatText: string; attachFileName: string; key: string | null }>(
+              `SELECT question_name AS questionName, attach_type_text AS attachTypeText, attach_format_text AS attachFormatText,
+                 attach_file_name AS attachFileName, object_key AS key
+               FROM task_result_answers WHERE result_id = ? ORDER BY position`,
+              resultId,
+            )
+            .map(({ key, ...a }) => ({ ...a, attachFileUrl: key ? objectUrl(origin, key) : '' }))
+        : []
+    return ok({
+      ...rest,
+      taskId: resultId,
+      updatedDt: momentText(now, updatedDay, updatedTime, null),
+      createdDt: momentText(now, correctedDay, correctedTime, null),
+      answerList,
+    })
+  },
+}

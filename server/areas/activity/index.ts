@@ -1,0 +1,20 @@
+/**
+ * Course activities: readings, links, topic discussions, questionnaires, shared resources,
+ * resource shares, study-work task results and what the homework pages read beyond the catalogue.
+ */
+import { mergeHandlers } from '../mergeHandlers'
+import type { Area } from '../types'
+import { activityHandlers } from './handlers'
+import { homeworkHandlers } from './homework'
+import { activitySql } from './schema'
+import { seedActivity } from './seed'
+
+export const activity: Area = {
+  name: 'activity',
+  schema: activitySql,
+  seed: seedActivity,
+  handlers: mergeHandlers([
+    ['activities', activityHandlers],
+    ['homework', homeworkHandlers],
+  ]),
+}

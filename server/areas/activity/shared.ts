@@ -1,0 +1,41 @@
+/** What the handlers of the course activities share: dates, finishing, written texts. */
+import type { Db } from '../../db'
+import { formatDateTime, relativeDateTime } from '../../dates'
+import { ApiError } from '../../envelope'
+
+/** A moment of the demo world (day offset and clock time) or of run time (epoch ms), as text. */
+export function momentText(now: number, day: number | null, time: string | null, at: number | null): string {
+  if (at !== null) return formatDateTime(at)
+  return relativeDateTime(now, day, time ?? '00:00:00')
+}
+
+/** The same moment as a number, to order rows written by the seed and at run time together. */
+export function momentOrder(now: number, day: number | null, time: string | null, at: number | null): number {
+  if (at !== null) return at
+  if (day === null) return 0
+  const [h = 0, m = 0, s = 0] = (time ?? '00:00:00').split(':').map(Number)
+  const d = new Date(now)
+  d.setHours(12, 0, 0, 0)
+  d.setDate(d.getDate() + day)
+  d.setHours(h, m, s, 0)
+  return d.getTime()
+}
+
+/** The activity counts as finished for the teacher from now on (the catalogue shows "已完成"). */
+export function markFinished(db: Db, userId: string, actId: string): void {
+  db.run(
+    `INSERT INTO act_progress (user_id, act_id, is_finish) VALUES (?, ?, 'Y')
+     ON CONFLICT (user_id, act_id) DO UPDATE SET is_finish = 'Y'`,
+    userId,
+    actId,
+  )
+}
+
+export const maxContentLength = 2000
+
+/** A text a teacher wrote: not blank, and not longer than a discussion post can sensibly be. */
+export function writtenText(v: unknown, label: string): string {
+  if (typeof v !== 'string' || v.trim() === '') throw new ApiError(`${label}不能为空`)
+  if ([...v].length > maxContentLength) throw new ApiError(`${label}不能超过${maxContentLength}字`)
+  return v
+}

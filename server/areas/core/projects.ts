@@ -1,0 +1,60 @@
+/** The platform's registration switch and the teacher's training projects with their stages. */
+import type { Db } from '../../db'
+import { ok } from '../../envelope'
+import { pageInfo, paging, requireText } from '../../input'
+import type { HandlerMap } from '../types'
+import { requireEnrolment, requireProject, requireUser, type ProjectRow } from './lookups'
+import { currentStageName, stageSelectSql, toStage, type StageRow } from './stages'
+
+function stagesOf(db: Db, projectId: string, now: number) {
+  return db.all<StageRow>(`${stageSelectSql} WHERE project_id = ? ORDER BY position`, projectId).map((r) => toStage(r, now))
+}
+
+export const projectHandlers: HandlerMap = {
+  /** Whether teachers may register themselves: 1 open, 0 closed. */
+  getAppInfo({ db }) {
+    return ok(db.meta('self_registration') === '1' ? 1 : 0)
+  },
+
+  getMyTrainProjectList({ params, query, db, now }) {
+    const userId = requireText(params, 'userId')
+    const appIds = requireText(params, 'appId').split(',').filter(Boolean)
+    requireUser(db, userId)
+    const page = paging(query)
+    const where = `FROM user_projects up JOIN projects p ON p.project_id = up.project_id
+      WHERE up.user_id = ? AND p.app_id IN (SELECT value FROM json_each(?))`
+    const apps = JSON.stringify(appIds)
+    const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n ${where}`, userId, apps)?.n ?? 0
+    const rows = db.all<Omit<ProjectRow, 'requiredHours'>>(
+      `SELECT p.project_id AS projectId, p.project_name AS projectName, p.app_id AS appId,
+         p.project_year AS projectYear, p.organizer, p.is_active_group_user_target AS isActiveGroupUserTarget
+       ${where} ORDER BY up.position LIMIT ? OFFSET ?`,
+      userId,
+      apps,
+      page.pageSize,
+      page.offset,
+    )
+    const data = rows.map((p) => ({ ...p, stageName: currentStageName(stagesOf(db, p.projectId, now), now) }))
+    return ok(data, pageInfo(page, total))
+  },
+
+  getXuexiSpaceProjectDetail({ params, db, now }) {
+    const projectId = requireText(params, 'projectId')
+    const { project, earnedHours } = requireEnrolment(db, projectId, requireText(params, 'userId'))
+    const projectStageList = stagesOf(db, projectId, now)
+    return ok({
+      projectId,
+      projectName: project.projectName,
+      countHours: earnedHours,
+      requiredHours: project.requiredHours,
+      stageName: currentStageName(projectStageList, now),
+      projectStageList,
+    })
+  },
+
+  getProject({ params, db, now }) {
+    const project = requireProject(db, requireText(params, 'projectId'))
+    const projectStageList = stagesOf(db, project.projectId, now)
+    return ok({ ...project, stageName: currentStageName(projectStageList, now), projectStageList })
+  },
+}

@@ -1,0 +1,35 @@
+/** Users, teachers and the applications (platforms) they belong to. */
+import { notFound, ok } from '../../envelope'
+import { requireText } from '../../input'
+import type { HandlerMap } from '../types'
+
+export const teacherHandlers: HandlerMap = {
+  getUserAppInfo({ params, db }) {
+    const userId = requireText(params, 'arg1', 'userId')
+    if (!db.get('SELECT 1 FROM users WHERE user_id = ?', userId)) throw notFound('用户')
+    return ok(
+      db.all(
+        `SELECT a.app_id AS appId, a.app_name AS appName FROM user_apps ua JOIN apps a ON a.app_id = ua.app_id
+         WHERE ua.user_id = ? ORDER BY ua.position`,
+        userId,
+      ),
+    )
+  },
+
+  getTeacherInfo({ params, db }) {
+    const teacher = db.get(
+      `SELECT u.user_id AS userId, u.user_code AS userCode, u.real_name AS realName, u.sex,
+         u.mobile_phone AS mobilePhone, u.email, u.papers_number AS papersNumber, u.dept_code AS deptCode,
+         u.dept_name AS deptName, u.teaching_section AS teachingSection,
+         COALESCE(sec.name, '') AS teachingSectionName, u.teaching_subject AS teachingSubject,
+         COALESCE(sub.name, '') AS teachingSubjectName, u.photo_path AS photoPath
+       FROM users u
+       LEFT JOIN base_codes sec ON sec.code_type = 'section' AND sec.code = u.teaching_section
+       LEFT JOIN base_codes sub ON sub.code_type = 'subject' AND sub.code = u.teaching_subject
+       WHERE u.user_id = ?`,
+      requireText(params, 'userId'),
+    )
+    if (!teacher) throw notFound('教师')
+    return ok(teacher)
+  },
+}

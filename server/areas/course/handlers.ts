@@ -1,0 +1,186 @@
+/**
+ * The teacher's selected courses of a project with their states, a course's catalogue, its
+ * homework list and the teacher's results in a course.
+ */
+import type { Db } from '../../db'
+import { ApiError, notFound, ok } from '../../envelope'
+import { requireText } from '../../input'
+import { withHomeworkDetails } from '../activity/homework'
+import { requireEnrolment, requireUser } from '../core/lookups'
+import type { HandlerMap } from '../types'
+
+interface SelectedCourseRow {
+  termId: string
+  classId: string
+  courseId: string
+  courseName: string
+  hours: number
+  lecturer: string
+  isCore: 'Y' | 'N'
+  coursestatus: string
+}
+
+/** The teacher's selected courses of a project, in the order the teacher chose them. */
+function selectedCourses(db: Db, projectId: string, userId: string): SelectedCourseRow[] {
+  requireEnrolment(db, projectId, userId)
+  return db.all<SelectedCourseRow>(
+    `SELECT t.term_id AS termId, uc.class_id AS classId, c.course_id AS courseId, c.course_name AS courseName,
+       c.hours, c.lecturer, t.is_core AS isCore, uc.course_status AS coursestatus
+     FROM user_courses uc JOIN terms t ON t.term_id = uc.term_id JOIN courses c ON c.course_id = t.course_id
+     WHERE uc.user_id = ? AND t.project_id = ? ORDER BY uc.position`,
+    userId,
+    projectId,
+  )
+}
+
+function requireClass(db: Db, classId: string): { classId: string; className: string; termId: string } {
+  const c = db.get<{ classId: string; className: string; termId: string }>(
+    'SELECT class_id AS classId, class_name AS className, term_id AS termId FROM classes WHERE class_id = ?',
+    classId,
+  )
+  if (!c) throw notFound('课程班级')
+  return c
+}
+
+/** The teacher studies in the class: only then are its catalogue and her states hers to read. */
+function requireStudent(db: Db, userId: string, classId: string): { realName: string } {
+  const u = requireUser(db, userId)
+  requireClass(db, classId)
+  if (!db.get('SELECT 1 FROM user_courses WHERE user_id = ? AND class_id = ?', userId, classId)) throw new ApiError('您未选学该课程')
+  return u
+}
+
+interface ActivityRow {
+  researchId: string
+  activityName: string
+  activityId: string
+  taskName: string
+  actId: string | null
+  actName: string | null
+  actTypeId: string | null
+  actTypeName: string | null
+  needTypeCode: string | null
+  isFinish: string | null
+}
+
+interface Activity {
+  actId: string
+  actName: string
+  actTypeId: string
+  actTypeName: string
+  needTypeCode: string
+  isFinish: 'Y' | 'N'
+}
+
+/** Every research group, task and activity of a class in order, with the teacher's finished states. */
+function catalogue(db: Db, userId: string, classId: string) {
+  const rows = db.all<ActivityRow>(
+    `SELECT g.research_id AS researchId, g.activity_name AS activityName, t.task_id AS activityId, t.task_name AS taskName,
+       a.act_id AS actId, a.act_name AS actName, a.act_type_id AS actTypeId, a.act_type_name AS actTypeName,
+       a.need_type_code AS needTypeCode, p.is_finish AS isFinish
+     FROM course_research_groups g
+     LEFT JOIN course_tasks t ON t.research_id = g.research_id
+     LEFT JOIN course_activities a ON a.task_id = t.task_id
+     LEFT JOIN act_progress p ON p.act_id = a.act_id AND p.user_id = @userId
+     WHERE g.class_id = @classId
+     ORDER BY g.position, t.position, a.position`,
+    { userId, classId },
+  )
+  const groups: { researchId: string; activityName: string; doneCount: number; actCount: number; activityTasks: { activityId: string; taskName: string; taskActList: Activity[] }[] }[] = []
+  for (const r of rows) {
+    let g = groups.at(-1)
+    if (!g || g.researchId !== r.researchId) groups.push((g = { researchId: r.researchId, activityName: r.activityName, doneCount: 0, actCount: 0, activityTasks: [] }))
+    if (r.activityId === null) continue
+    let t = g.activityTasks.at(-1)
+    if (!t || t.activityId !== r.activityId) g.activityTasks.push((t = { activityId: r.activityId, taskName: r.taskName, taskActList: [] }))
+    if (r.actId === null) continue
+    const isFinish = r.isFinish === 'Y' ? 'Y' : 'N'
+    t.taskActList.push({
+      actId: r.actId,
+      actName: r.actName ?? '',
+      actTypeId: r.actTypeId ?? '',
+      actTypeName: r.actTypeName ?? '',
+      needTypeCode: r.needTypeCode ?? 'Y',
+      isFinish,
+    })
+    g.actCount++
+    if (isFinish === 'Y') g.doneCount++
+  }
+  return groups
+}
+
+function homeworkOf(db: Db, userId: string, classId: string) {
+  return db.all<{ attinfoId: string; attTitle: string; attStudStatus: string }>(
+    `SELECT h.attinfo_id AS attinfoId, h.att_title AS attTitle, COALESCE(s.att_stud_status, 'unsubmit') AS attStudStatus
+     FROM course_homework h LEFT JOIN course_homework_states s ON s.attinfo_id = h.attinfo_id AND s.user_id = ?
+     WHERE h.class_id = ? ORDER BY h.position`,
+    userId,
+    classId,
+  )
+}
+
+const ids = (source: unknown) => ({ userId: requireText(source, 'userId'), classId: requireText(source, 'groupId') })
+
+export const courseHandlers: HandlerMap = {
+  getXuexiSpaceCourseList({ params, db }) {
+    const rows = selectedCourses(db, requireText(params, 'projectId'), requireText(params, 'userId'))
+    return ok(
+      rows.map((c) => ({
+        termId: c.termId,
+        classId: c.classId,
+        courseId: c.courseId,
+        courseName: c.courseName,
+        hours: c.hours,
+        lecturer: c.lecturer,
+        isCore: c.isCore,
+      })),
+    )
+  },
+
+  /** One state per selected course, in the order of the course list. */
+  getXuexiSpaceChooseStatus({ params, db }) {
+    const rows = selectedCourses(db, requireText(params, 'projectId'), requireText(params, 'userId'))
+    return ok(rows.map(({ termId, classId, coursestatus }) => ({ termId, classId, coursestatus })))
+  },
+
+  activityInfo({ query, db }) {
+    const { userId, classId } = ids(query)
+    requireStudent(db, userId, classId)
+    return ok(catalogue(db, userId, classId))
+  },
+
+  Class({ params, db }) {
+    const c = requireClass(db, requireText(params, 'groupId'))
+    const homework = db.get<{ homework: string }>('SELECT homework FROM course_class_settings WHERE class_id = ?', c.classId)?.homework ?? 'N'
+    return ok({ classId: c.classId, className: c.className, termId: c.termId, homework })
+  },
+
+  getAllAttAttinfoList({ query, db, now, origin }) {
+    const { userId, classId } = ids(query)
+    requireStudent(db, userId, classId)
+    // The homework pages also read each item's requirements, figures and the teacher's records.
+    return ok(withHomeworkDetails(db, userId, homeworkOf(db, userId, classId), { now, origin }))
+  },
+
+  /**
+   * The teacher's results in a course: the share of its compulsory activities she has finished
+   * (two decimals), the number of homework items and how many of them passed.
+   */
+  getStuActAndStuWorkResults({ query, body, db }) {
+    const { userId, classId } = ids(body !== undefined && body !== null && typeof body === 'object' && 'userId' in body ? body : query)
+    const { realName } = requireStudent(db, userId, classId)
+    const acts = catalogue(db, userId, classId).flatMap((g) => g.activityTasks.flatMap((t) => t.taskActList))
+    const compulsory = acts.filter((a) => a.needTypeCode !== 'N')
+    const done = compulsory.filter((a) => a.isFinish === 'Y').length
+    const yxProgress = compulsory.length === 0 ? 0 : Math.round((done / compulsory.length) * 10000) / 100
+    const works = homeworkOf(db, userId, classId)
+    return ok({
+      userId,
+      groupId: classId,
+      realname: realName,
+      yxProgress,
+      groupWorkCount: works.length,
+      correctWorkCount: works.filter((w) => w.attStudStatus === 'complete').length,
+    })
+  },
+}

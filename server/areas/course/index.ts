@@ -1,0 +1,7 @@
+/** Courses: the teacher's selected courses in a project, their catalogue, homework and results. */
+import type { Area } from '../types'
+import { courseHandlers } from './handlers'
+import { courseSql } from './schema'
+import { seedCourse } from './seed'
+
+export const course: Area = { name: 'course', schema: courseSql, seed: seedCourse, handlers: courseHandlers }

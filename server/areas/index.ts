@@ -1,0 +1,31 @@
+/**
+ * The areas of the local platform, in order: each brings its tables, its demo data and its
+ * handlers (see types.ts). The schema, the seed and the handler map are built from this one list;
+ * a later area may refer to the tables and rows of an earlier one, never the other way round.
+ */
+import type { Db, Schema } from '../db'
+import type { ObjectStore } from '../oss/objectStore'
+import { activity } from './activity'
+import { core } from './core'
+import { course } from './course'
+import { mergeHandlers } from './mergeHandlers'
+import { notices } from './notices'
+import { profile } from './profile'
+import { selection } from './selection'
+import type { Area, HandlerMap } from './types'
+import { video } from './video'
+import { workshop } from './workshop'
+
+export const areas: readonly Area[] = [core, course, notices, workshop, activity, profile, selection, video]
+
+export const schema: Schema = { version: 1, sql: areas.map((a) => a.schema).join('\n') }
+
+export const handlers: HandlerMap = mergeHandlers(areas.map((a) => [a.name, a.handlers]))
+
+/** Fills a new database with the demo world, area by area, in one transaction. */
+export function seed(db: Db, store: ObjectStore, nowMs: number): void {
+  db.transaction(() => {
+    for (const area of areas) area.seed?.({ db, store, nowMs })
+    db.setMeta('seeded_at', new Date(nowMs).toISOString())
+  })
+}

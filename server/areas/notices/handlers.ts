@@ -1,0 +1,100 @@
+/** The content service: a project's categories, their articles paged by date, one article with its files. */
+import { relativeDateTime } from '../../dates'
+import { ApiError, notFound, ok } from '../../envelope'
+import { onlyKeys, optionalRecord, optionalText, pageInfo, paging, requireText } from '../../input'
+import { objectUrl } from '../../oss/objectStore'
+import type { HandlerMap } from '../types'
+
+interface ArticleRow {
+  articleBasicid: string
+  basicTitle: string
+  articleAuthor: string
+  basicCategoryid: string
+  createdDay: number
+  createdTime: string
+}
+
+const articleSelectSql = `SELECT a.article_basicid AS articleBasicid, a.basic_title AS basicTitle,
+  a.article_author AS articleAuthor, a.category_id AS basicCategoryid, a.created_day AS createdDay,
+  a.created_time AS createdTime,
+  (SELECT COUNT(*) FROM attachments x WHERE x.article_basicid = a.article_basicid) AS attachmentCount
+  FROM articles a WHERE (@categoryId IS NULL OR a.category_id = @categoryId)`
+
+/** Only these two orders exist; the direction picks a constant statement, never text from input. */
+const articleOrders = {
+  desc: `${articleSelectSql} ORDER BY a.created_day DESC, a.created_time DESC, a.article_basicid LIMIT @limit OFFSET @offset`,
+  asc: `${articleSelectSql} ORDER BY a.created_day ASC, a.created_time ASC, a.article_basicid LIMIT @limit OFFSET @offset`,
+} as const
+
+export const noticeHandlers: HandlerMap = {
+  categorySearch({ query, body, db }) {
+    const where = optionalRecord(body, 'where')
+    onlyKeys(where, ['projectId_eq', 'categoryTitle_eq'], '查询条件')
+    const page = paging(query)
+    const filter = `FROM categories WHERE (@projectId IS NULL OR project_id = @projectId)
+      AND (@title IS NULL OR category_title = @title)`
+    const args = { projectId: optionalText(where, 'projectId_eq') ?? null, title: optionalText(where, 'categoryTitle_eq') ?? null }
+    const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n ${filter}`, args)?.n ?? 0
+    const rows = db.all(
+      `SELECT category_id AS categoryId, category_title AS categoryTitle, project_id AS projectId
+       ${filter} ORDER BY position, category_id LIMIT @limit OFFSET @offset`,
+      { ...args, limit: page.pageSize, offset: page.offset },
+    )
+    return ok(rows, pageInfo(page, total))
+  },
+
+  articleSearch({ query, body, db, now }) {
+    const where = optionalRecord(body, 'where')
+    const orderBy = optionalRecord(body, 'orderBy')
+    onlyKeys(where, ['basicCategoryid_eq'], '查询条件')
+    onlyKeys(orderBy, ['createdDt'], '排序字段')
+    const direction = optionalText(orderBy, 'createdDt')?.toLowerCase() ?? 'desc'
+    if (direction !== 'desc' && direction !== 'asc') throw new ApiError('排序方向只能是asc或desc')
+    const page = paging(query)
+    const categoryId = optionalText(where, 'basicCategoryid_eq') ?? null
+    const total =
+      db.get<{ n: number }>('SELECT COUNT(*) AS n FROM articles WHERE (@categoryId IS NULL OR category_id = @categoryId)', { categoryId })
+        ?.n ?? 0
+    const rows = db.all<ArticleRow & { attachmentCount: number }>(articleOrders[direction], {
+      categoryId,
+      limit: page.pageSize,
+      offset: page.offset,
+    })
+    const data = rows.map(({ createdDay, createdTime, ...a }) => ({ ...a, createdDt: relativeDateTime(now, createdDay, createdTime) }))
+    return ok(data, pageInfo(page, total))
+  },
+
+  getArticle({ params, db, now, origin }) {
+    const id = requireText(params, 'articleBasicid')
+    const article = db.get<ArticleRow & { basicContent: string }>(
+      `SELECT a.article_basicid AS articleBasicid, a.basic_title AS basicTitle, a.article_author AS articleAuthor,
+         a.category_id AS basicCategoryid, a.basic_content AS basicContent, a.created_day AS createdDay,
+         a.created_time AS createdTime
+       FROM articles a WHERE a.article_basicid = ?`,
+      id,
+    )
+    if (!article) throw notFound('文章')
+    const files = db.all<{ attachmentId: string; fileName: string; objectKey: string }>(
+      `SELECT attachment_id AS attachmentId, file_name AS fileName, object_key AS objectKey
+       FROM attachments WHERE article_basicid = ? ORDER BY position`,
+      id,
+    )
+    const attachmentList = files.map((f) => ({
+      attachmentId: f.attachmentId,
+      fileName: f.fileName,
+      fileUrl: objectUrl(origin, f.objectKey),
+    }))
+    return ok({
+      articleBasicid: article.articleBasicid,
+      basicTitle: article.basicTitle,
+      articleAuthor: article.articleAuthor,
+      basicCategoryid: article.basicCategoryid,
+      basicContent: article.basicContent,
+      articleContent: article.basicContent,
+      createdDt: relativeDateTime(now, article.createdDay, article.createdTime),
+      accessoriesName: attachmentList[0]?.fileName ?? '',
+      accessoriesPath: attachmentList[0]?.fileUrl ?? '',
+      attachmentList,
+    })
+  },
+}

@@ -1,0 +1,42 @@
+/** Seeds the categories and articles (see data.ts), putting the notices' files into the object store. */
+import type { SeedContext } from '../types'
+import { categories, notices, otherArticles, unsafeNoticeHtml } from './data'
+
+interface ArticleSeed {
+  id: string
+  categoryId: string
+  title: string
+  day: number
+  time: string
+  author: string
+  html: string
+}
+
+const articleRow = (a: ArticleSeed) => ({
+  article_basicid: a.id,
+  category_id: a.categoryId,
+  basic_title: a.title,
+  article_author: a.author,
+  basic_content: a.html,
+  created_day: a.day,
+  created_time: a.time,
+})
+
+export function seedNotices({ db, store, nowMs }: SeedContext): void {
+  db.insertRows(
+    'categories',
+    categories.map(([category_id, project_id, category_title], position) => ({ category_id, project_id, category_title, position })),
+  )
+  for (const n of notices) {
+    db.insert('articles', articleRow({ ...n, categoryId: 'cat6001' }))
+    n.files?.forEach((f, i) => {
+      store.put(f.key, Buffer.from(f.content, 'utf8'), f.contentType, nowMs)
+      db.insert('attachments', { attachment_id: `${n.id}-f${i + 1}`, article_basicid: n.id, file_name: f.name, object_key: f.key, position: i })
+    })
+  }
+  for (const [id, categoryId, title, day, time, author, html] of otherArticles) {
+    db.insert('articles', articleRow({ id, categoryId, title, day, time, author, html }))
+  }
+  // The oldest notice of the first project, on the second page of 30.
+  db.insert('articles', articleRow({ id: 'n7099', categoryId: 'cat6001', title: '关于加强平台账号安全的提醒', day: -120, time: '09:00:00', author: '平台运维组', html: unsafeNoticeHtml }))
+}

@@ -1,0 +1,10 @@
+/**
+ * The personal centre: profile updates, the password, the avatar, self-registration with its
+ * schools and code lists, and the app store's current release.
+ */
+import type { Area } from '../types'
+import { profileHandlers } from './handlers'
+import { profileSql } from './schema'
+import { seedProfile } from './seed'
+
+export const profile: Area = { name: 'profile', schema: profileSql, seed: seedProfile, handlers: profileHandlers }

@@ -1,0 +1,58 @@
+/** Seeds course selection (see data.ts), drawing the covers and lecturer photos into the object store. */
+import type { SeedContext } from '../types'
+import { DAY, electives, PROJECT, records, seededCart, selectionConditions, selectionTags, TEACHER } from './data'
+import { avatars, cached, covers, drawAvatar, drawCover } from './pictures'
+
+export function seedSelection({ db, store, nowMs }: SeedContext): void {
+  db.insertRows(
+    'term_tags',
+    selectionTags.map(([tag_id, tag_name], position) => ({ tag_id, project_id: PROJECT, tag_name, position })),
+  )
+  const firstNew = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM terms WHERE project_id = ?', PROJECT)?.n ?? 0
+  let added = 0
+  electives.forEach((e, i) => {
+    if (e.course) {
+      db.insert('courses', { course_id: e.course.courseId, course_name: e.course.name, hours: e.course.hours, lecturer: e.teachers[0]?.[0] ?? '' })
+      db.insert('terms', { term_id: e.termId, project_id: PROJECT, course_id: e.course.courseId, is_core: 'N', position: firstNew + added++ })
+    }
+    let pictureKey = ''
+    if (e.picture !== false) {
+      pictureKey = `course/cover/${e.termId}.png`
+      store.put(pictureKey, cached(covers, i, drawCover), 'image/png', nowMs)
+    }
+    db.insert('elective_terms', { term_id: e.termId, tag_id: e.tag, picture_key: pictureKey, dept_name: e.dept, course_desc: e.desc })
+    db.insertRows(
+      'term_sections',
+      e.sections.map((section_code, position) => ({ term_id: e.termId, section_code, position })),
+    )
+    db.insertRows(
+      'term_subjects',
+      e.subjects.map((subject_code, position) => ({ term_id: e.termId, subject_code, position })),
+    )
+    e.teachers.forEach(([teacher_name, teacher_describe], j) => {
+      const photo_key = `course/teacher/${e.termId}-${j + 1}.png`
+      store.put(photo_key, cached(avatars, i + j, drawAvatar), 'image/png', nowMs)
+      db.insert('term_teachers', { term_id: e.termId, position: j, teacher_name, photo_key, teacher_describe })
+    })
+  })
+  db.insertRows(
+    'choose_conditions',
+    selectionConditions.map(([condition_id, tag_id, min_value, max_value], position) => ({ condition_id, project_id: PROJECT, tag_id, min_value, max_value, position })),
+  )
+  db.insertRows(
+    'course_carts',
+    seededCart.map((term_id, i) => ({ cart_id: `cart-seed-${i + 1}`, user_id: TEACHER, project_id: PROJECT, term_id, added_at: nowMs - (3 - i) * DAY })),
+  )
+  db.insertRows(
+    'choose_records',
+    records.map(([term_id, is_deleted, pay_status, daysAgo], i) => ({
+      record_id: `rec-seed-${i + 1}`,
+      user_id: TEACHER,
+      project_id: PROJECT,
+      term_id,
+      is_deleted,
+      pay_status,
+      submitted_at: nowMs - daysAgo * DAY + i * 1000,
+    })),
+  )
+}

@@ -1,0 +1,46 @@
+/** What an area of the platform brings (its tables, demo data and handlers), and what a handler receives and answers. */
+import type { FastifyBaseLogger } from 'fastify'
+import type { OperationName } from '../../src/api/catalogue'
+import type { Db } from '../db'
+import type { Envelope, RawAnswer } from '../envelope'
+import type { ObjectStore } from '../oss/objectStore'
+import type { Settings } from '../settings'
+
+export interface ApiContext {
+  /** Path parameters by the names of the catalogue's segments (`arg1` for a bare argument). */
+  params: Record<string, string>
+  /** The query, nested keys (`a[0][b]`) already turned into records and lists. */
+  query: Record<string, unknown>
+  /** The parsed JSON body; undefined when none was sent. */
+  body: unknown
+  db: Db
+  settings: Readonly<Settings>
+  store: ObjectStore
+  /** Epoch milliseconds at which the request is answered. */
+  now: number
+  /** 'http://host:port' as the caller reached us. */
+  origin: string
+  log: FastifyBaseLogger
+}
+
+export type ApiResult = Envelope | RawAnswer
+export type Handler = (ctx: ApiContext) => ApiResult | Promise<ApiResult>
+export type HandlerMap = Partial<Record<OperationName, Handler>>
+
+export interface SeedContext {
+  db: Db
+  store: ObjectStore
+  /** Epoch milliseconds of the seeding; demo dates are day offsets from it (see core/schema.ts). */
+  nowMs: number
+}
+
+/**
+ * One area of the platform: the SQL creating its tables, the demo data it starts with (run in
+ * the list's order inside one transaction, after the areas before it) and its endpoint handlers.
+ */
+export interface Area {
+  name: string
+  schema: string
+  seed?: (ctx: SeedContext) => void
+  handlers: HandlerMap
+}

@@ -1,0 +1,151 @@
+import { createHmac } from 'node:crypto'
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { call, envelope, settings, startServer, type TestServer } from '../testing/harness'
+import { maxUploadBytes, type UploadPolicy } from './policy'
+
+let server: TestServer
+beforeAll(async () => {
+  server = await startServer()
+})
+afterAll(() => server.close())
+
+interface FilePart {
+  filename: string
+  type: string
+  data: Buffer
+}
+
+/** A multipart form in the order the app sends it: the fields, then the file part. */
+function form(fields: [string, string][], file?: FilePart, fileField = 'file') {
+  const boundary = '----tarnik' + Math.random().toString(16).slice(2)
+  const chunks: Buffer[] = []
+  for (const [name, value] of fields) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`))
+  }
+  if (file) {
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${fileField}"; filename="${file.filename}"\r\nContent-Type: ${file.type}\r\n\r\n`),
+      file.data,
+      Buffer.from('\r\n'),
+    )
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
+
+const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('tarnik avatar bytes'), Buffer.from([0xff, 0xd9])])
+const picture = (data = jpeg): FilePart => ({ filename: 'avatar.jpg', type: 'image/jpeg', data })
+
+async function sign(): Promise<UploadPolicy> {
+  return envelope<UploadPolicy>(await call(server, 'aliOssSign')).data
+}
+
+function upload(p: UploadPolicy, key: string, over: Record<string, string> = {}, file: FilePart | null = picture(), fileField = 'file') {
+  const fields: Record<string, string> = {
+    key,
+    policy: p.policy,
+    OSSAccessKeyId: p.accessid,
+    signature: p.signature,
+    success_action_status: '200',
+    ...over,
+  }
+  return server.app.inject({ method: 'POST', url: '/oss', ...form(Object.entries(fields), file ?? undefined, fileField) })
+}
+
+function storedFiles(): string[] {
+  const root = join(server.dir, 'oss')
+  const walk = (d: string): string[] =>
+    existsSync(d) ? readdirSync(d, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(d, e.name)) : [join(d, e.name)])) : []
+  return walk(root)
+}
+
+describe('aliOssSign', () => {
+  it('signs a policy for this server’s store, limited in size and to the dated folder', async () => {
+    const p = await sign()
+    expect(p.host).toBe('http://localhost:80/oss')
+    expect(p.dir).toMatch(/^upload\/\d{8}$/)
+    expect(p.accessid).toBe(settings.ossAccessKeyId)
+    expect(p.signature).toBe(createHmac('sha1', settings.ossAccessKeySecret).update(p.policy).digest('base64'))
+    const doc = JSON.parse(Buffer.from(p.policy, 'base64').toString('utf8'))
+    expect(doc.conditions).toEqual([
+      ['content-length-range', 0, maxUploadBytes],
+      ['starts-with', '$key', p.dir],
+    ])
+    expect(Date.parse(doc.expiration)).toBe(p.expire * 1000)
+    expect(p.expire * 1000).toBeGreaterThan(server.clock.now)
+  })
+})
+
+describe('form upload', () => {
+  it('stores the file under its key and serves it at host/key', async () => {
+    const p = await sign()
+    const key = `${p.dir}/1589.png.jpg`
+    const res = await upload(p, key)
+    expect(res.statusCode).toBe(200)
+    const address = new URL(`${p.host}/${key}`)
+    const got = await server.app.inject({ method: 'GET', url: address.pathname })
+    expect(got.statusCode).toBe(200)
+    expect(got.headers['content-type']).toBe('image/jpeg')
+    expect(got.rawPayload.equals(jpeg)).toBe(true)
+  })
+
+  it.each([
+    ['201', 201, '<PostResponse>'],
+    ['204', 204, ''],
+  ])('answers success_action_status %s as the store does', async (status, httpStatus, body) => {
+    const p = await sign()
+    const res = await upload(p, `${p.dir}/${status}.jpg`, { success_action_status: status })
+    expect(res.statusCode).toBe(httpStatus)
+    expect(res.body).toContain(body)
+  })
+
+  it('sends anything but plain media as a download', async () => {
+    const p = await sign()
+    const key = `${p.dir}/page.html`
+    await upload(p, key, {}, { filename: 'page.html', type: 'text/html', data: Buffer.from('<script>alert(1)</script>') })
+    const got = await server.app.inject({ method: 'GET', url: `/oss/${key}` })
+    expect(got.headers['content-type']).toBe('application/octet-stream')
+    expect(got.headers['content-disposition']).toMatch(/^attachment/)
+    expect(got.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it.each<[string, (p: UploadPolicy) => Promise<{ statusCode: number; body: string }>, number, string]>([
+    ['an expired policy', (p) => ((server.clock.now += 601_000), upload(p, `${p.dir}/late.jpg`)), 403, 'AccessDenied'],
+    ['a wrong signature', (p) => upload(p, `${p.dir}/a.jpg`, { signature: createHmac('sha1', 'guess').update(p.policy).digest('base64') }), 403, 'SignatureDoesNotMatch'],
+    ['a wrong access key id', (p) => upload(p, `${p.dir}/a.jpg`, { OSSAccessKeyId: 'someone-else' }), 403, 'InvalidAccessKeyId'],
+    ['a file over the size limit', (p) => upload(p, `${p.dir}/big.jpg`, {}, picture(Buffer.alloc(maxUploadBytes + 1))), 403, 'content-length-range'],
+    ['a key outside the folder', (p) => upload(p, 'upload/19990101/a.jpg'), 403, 'starts-with'],
+    ['an absolute key', (p) => upload(p, '/etc/a.jpg'), 403, 'starts-with'],
+    ['a key climbing out with ..', (p) => upload(p, `${p.dir}/../../../escaped.jpg`), 400, 'InvalidObjectName'],
+    ['a key with a .. segment', (p) => upload(p, `${p.dir}/../a.jpg`), 400, 'InvalidObjectName'],
+    ['a key with backslashes', (p) => upload(p, `${p.dir}/..\\..\\escaped.jpg`), 400, 'InvalidObjectName'],
+    ['a key with an empty segment', (p) => upload(p, `${p.dir}//a.jpg`), 400, 'InvalidObjectName'],
+    ['a form without the policy', (p) => upload(p, `${p.dir}/a.jpg`, { policy: '' }), 400, 'InvalidArgument'],
+    ['a file in another part', (p) => upload(p, `${p.dir}/a.jpg`, {}, picture(), 'picture'), 400, 'InvalidArgument'],
+    ['a form without a file', (p) => upload(p, `${p.dir}/a.jpg`, {}, null), 400, 'InvalidArgument'],
+  ])('refuses %s with an error document and stores nothing', async (_label, send, httpStatus, text) => {
+    const before = storedFiles()
+    const now = server.clock.now
+    try {
+      const res = await send(await sign())
+      expect(res.statusCode).toBe(httpStatus)
+      expect(res.body).toMatch(/^<\?xml[\s\S]*<Error>[\s\S]*<Code>/)
+      expect(res.body).toContain(text)
+    } finally {
+      server.clock.now = now
+    }
+    expect(storedFiles()).toEqual(before)
+    expect(existsSync(join(server.dir, 'escaped.jpg'))).toBe(false)
+  })
+
+  it.each([
+    ['an unknown key', '/oss/upload/none.jpg'],
+    ['a key climbing out', '/oss/..%2F..%2Ftarnik.db'],
+  ])('answers %s with NoSuchKey', async (_label, url) => {
+    const res = await server.app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(404)
+    expect(res.body).toContain('NoSuchKey')
+  })
+})
