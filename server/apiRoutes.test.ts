@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { catalogue, type Endpoint, type OperationName } from '../src/api/catalogue'
 import { serializeQuery } from '../src/api/serialize'
+import type { Rule } from './access/rules'
 import { planRoutes, registerApi } from './apiRoutes'
 import { openDb } from './db'
 import { ok } from './envelope'
@@ -57,7 +58,9 @@ describe('routes planned from the catalogue', () => {
       ...r,
       handler: ((ctx) => ok({ ops: r.operations, params: ctx.params, query: ctx.query })) as Handler,
     }))
-    registerApi(app, routes, { db, settings, store: new ObjectStore(join(dir, 'oss'), db), now: () => 1_800_000_000_000 })
+    // Routing only: every row open to anybody.
+    const rules = Object.fromEntries(names.map((n) => [n, { kind: 'public' }])) as Record<OperationName, Rule>
+    registerApi(app, routes, { db, settings, store: new ObjectStore(join(dir, 'oss'), db), now: () => 1_800_000_000_000, rules })
     try {
       // The answer list of an in-video question, as the app serialises it, comes back as records.
       const answers = [{ userId: 'u1', qaId: 'q1', optionId: 'o1' }]

@@ -4,6 +4,10 @@
  */
 import type { FastifyInstance } from 'fastify'
 import { catalogue, type Endpoint, type HttpMethod, type OperationName } from '../src/api/catalogue'
+import { admit, settle, type GuardDeps } from './access/guard'
+import { accessRules, type Rule } from './access/rules'
+import { ensureSessionTable } from './access/session'
+import { Throttle } from './access/throttle'
 import type { Db } from './db'
 import { failure, RawAnswer, Status } from './envelope'
 import type { ObjectStore } from './oss/objectStore'
@@ -82,9 +86,24 @@ export interface ApiDeps {
   settings: Readonly<Settings>
   store: ObjectStore
   now: () => number
+  /** Counts wrong passwords; one per platform. */
+  throttle?: Throttle
+  /** Who may call what; the platform's own table unless a test gives another. */
+  rules?: Readonly<Record<OperationName, Rule>>
 }
 
+/** The platform's public address, from its settings: never from the request's Host header. */
+export const publicOriginOf = (settings: Readonly<Settings>): string => settings.publicOrigin.replace(/\/+$/, '')
+
 export function registerApi(app: FastifyInstance, routes: readonly PlannedRoute[], deps: ApiDeps): void {
+  const origin = publicOriginOf(deps.settings)
+  ensureSessionTable(deps.db)
+  const guard: GuardDeps = {
+    db: deps.db,
+    rules: deps.rules ?? accessRules,
+    secure: origin.startsWith('https:'),
+    throttle: deps.throttle ?? new Throttle(),
+  }
   for (const route of routes) {
     app.route({
       method: route.method,
@@ -102,17 +121,28 @@ export function registerApi(app: FastifyInstance, routes: readonly PlannedRoute[
           const value = raw[names[0]!] ?? ''
           for (const name of names) params[name] = value
         }
-        const result = await route.handler({
-          params,
-          query,
-          body: request.body,
-          db: deps.db,
-          settings: deps.settings,
-          store: deps.store,
-          now,
-          origin: `${request.protocol}://${request.host}`,
-          log: request.log,
-        })
+        const facts = { params, query, body: request.body, now }
+        const admission = admit(route.operations, request, facts, guard)
+        if ('refusal' in admission) return reply.code(admission.refusal.httpStatus).send(admission.refusal.body)
+        let result
+        try {
+          result = await route.handler({
+            params,
+            query,
+            body: request.body,
+            db: deps.db,
+            settings: deps.settings,
+            store: deps.store,
+            now,
+            origin,
+            caller: admission.caller,
+            log: request.log,
+          })
+        } catch (error) {
+          settle(route.operations, admission, { error }, request, reply, facts, guard)
+          throw error
+        }
+        settle(route.operations, admission, { result }, request, reply, facts, guard)
         if (result instanceof RawAnswer) return reply.code(result.statusCode).send(result.body)
         return reply.send(result)
       },

@@ -14,7 +14,9 @@ import { registerObjectStore } from './oss/routes'
 import { registerMedia } from './media'
 import { registerLegalPages } from './pages/routes'
 import { registerPreview } from './preview'
-import { loadSettings, type Settings } from './settings'
+import { checkedOrigin, loadSettings, type Settings } from './settings'
+import { registerSessionRoutes } from './access/routes'
+import { Throttle } from './access/throttle'
 
 export interface ServerOptions {
   dbPath: string
@@ -32,7 +34,7 @@ export interface ServerOptions {
   /** Folder of the object store's files; defaults to oss/ beside the database. */
   ossDir?: string
   settings?: Readonly<Settings>
-  /** Take the protocol and host from X-Forwarded-* headers (behind a reverse proxy). */
+  /** Take the client's address from X-Forwarded-For (behind a reverse proxy), for the password throttle. */
   trustProxy?: boolean
 }
 
@@ -42,7 +44,9 @@ export function defaultOssDir(dbPath: string): string {
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const now = opts.now ?? Date.now
-  const settings = opts.settings ?? loadSettings()
+  const given = opts.settings ?? loadSettings()
+  // Every address the platform answers starts with this one, never with the request's Host header.
+  const settings: Readonly<Settings> = Object.freeze({ ...given, publicOrigin: checkedOrigin(given.publicOrigin || 'http://localhost') })
   const app = Fastify({
     logger: opts.logger ? { level: opts.logLevel ?? 'warn', stream: opts.logStream, serializers: { req: requestSerializer } } : false,
     routerOptions: { querystringParser: parseQuery },
@@ -58,10 +62,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   installErrorHandler(app)
   await app.register(fastifyMultipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 20 } })
 
-  registerApi(app, planRoutes(handlers), { db, settings, store, now })
+  const throttle = new Throttle()
+  registerApi(app, planRoutes(handlers), { db, settings, store, now, throttle })
+  registerSessionRoutes(app, { db, settings })
   registerObjectStore(app, store, settings, now)
   registerLegalPages(app)
-  registerPreview(app, store)
+  registerPreview(app, store, settings.publicOrigin)
   registerAppStore(app, db, settings, now)
   registerMedia(app, { db, settings, now })
   await registerAppShell(app, opts.distDir)

@@ -56,7 +56,11 @@ describe('failures answer an envelope', () => {
   })
 
   it('refuses an empty path field', async () => {
-    const res = await server.app.inject({ method: 'GET', url: `/api/baseData/app-info/getUserAppInfo/?&${signaturePairs(server.clock.now)}` })
+    const res = await server.app.inject({
+      method: 'GET',
+      url: `/api/baseData/app-info/getUserAppInfo/?&${signaturePairs(server.clock.now)}`,
+      headers: { cookie: server.sessionOf('u10001') },
+    })
     expect(expectFailure(res).message).toContain('缺少参数')
   })
 

@@ -1,8 +1,8 @@
 /**
  * Starts the local platform: `tsx server/main.ts [--reset | --reset-only]`.
  * PORT (8080), HOST (0.0.0.0), DB_PATH (data/tarnik.db), DIST_DIR (dist), LOG_LEVEL (warn; info logs
- * every request) and TRUST_PROXY (1 behind a reverse proxy, so upload addresses carry the public
- * host) come from the environment. The database is created and seeded on first start; --reset drops it (with the
+ * every request), PUBLIC_ORIGIN (the address it listens on) and TRUST_PROXY (1 behind a reverse
+ * proxy, so the password throttle sees the client's address) come from the environment. The database is created and seeded on first start; --reset drops it (with the
  * stored upload files) and seeds it anew before serving, --reset-only does that and exits.
  */
 import { existsSync } from 'node:fs'
@@ -10,6 +10,7 @@ import { resolve } from 'node:path'
 import { buildServer } from './app'
 import { resetDatabase } from './reset'
 import { demoAccounts } from './areas/core/data'
+import { listeningOrigin, loadSettings } from './settings'
 
 const logLevels = ['error', 'warn', 'info', 'debug'] as const
 
@@ -29,7 +30,9 @@ async function main(): Promise<void> {
   const logLevel = logLevelOf(process.env.LOG_LEVEL)
 
   if (args.has('--reset') || args.has('--reset-only')) resetDatabase(dbPath)
-  const app = await buildServer({ dbPath, distDir, logger: true, logLevel, trustProxy: process.env.TRUST_PROXY === '1' })
+  const loaded = loadSettings()
+  const settings = { ...loaded, publicOrigin: loaded.publicOrigin || listeningOrigin(host, port) }
+  const app = await buildServer({ dbPath, distDir, logger: true, logLevel, settings, trustProxy: process.env.TRUST_PROXY === '1' })
   if (args.has('--reset-only')) {
     await app.close()
     console.log(`Database reseeded: ${dbPath}`)
@@ -37,7 +40,7 @@ async function main(): Promise<void> {
   }
 
   const address = await app.listen({ port, host })
-  console.log(`Tarnik local platform at ${address.replace('0.0.0.0', 'localhost')} (database ${dbPath})`)
+  console.log(`Tarnik local platform at ${address.replace('0.0.0.0', 'localhost')}, public address ${settings.publicOrigin} (database ${dbPath})`)
   if (!existsSync(resolve(distDir, 'index.html'))) console.log(`No built app in ${distDir}: run npm run build to serve it here.`)
   console.log('Demo accounts:')
   for (const a of demoAccounts) console.log(`  ${a.userCode} / ${a.password}  ${a.note}`)

@@ -139,9 +139,9 @@ const lastSegment = (path: string) => {
   }
 }
 
-export function registerPreview(app: FastifyInstance, store: ObjectStore): void {
+/** `origin` is the platform's public address: only its own files are shown. */
+export function registerPreview(app: FastifyInstance, store: ObjectStore, origin: string): void {
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
-    const origin = `${request.protocol}://${request.host}`
     const target = resolveTarget(furlOf(request.url), origin)
     if (target.kind === 'refused') return send(reply, 400, refusedPage(target.reason))
     if (target.kind === 'object') {

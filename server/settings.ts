@@ -13,6 +13,11 @@ export interface Settings extends AppSettings {
   appStorePublishKey: string
   /** Signs the video service's temporary player credentials and play addresses; never leaves the server. */
   videoStsSecret: string
+  /**
+   * The platform's public address (scheme, host and port, no path): the base of every address it
+   * answers (object store, link pages, app store). Empty: the address it listens on.
+   */
+  publicOrigin: string
 }
 
 const envNames: Record<keyof Settings, string> = {
@@ -34,6 +39,7 @@ const envNames: Record<keyof Settings, string> = {
   ossAccessKeySecret: 'OSS_ACCESS_KEY_SECRET',
   appStorePublishKey: 'APPSTORE_PUBLISH_KEY',
   videoStsSecret: 'VIDEO_STS_SECRET',
+  publicOrigin: 'PUBLIC_ORIGIN',
 }
 
 const serverDefaults: Settings = {
@@ -42,6 +48,7 @@ const serverDefaults: Settings = {
   ossAccessKeySecret: 'b8e14c0f5a9d2736e1c4f08a9b5d3e72c6a1f904',
   appStorePublishKey: 'tk-local-appstore-3d9f1c27',
   videoStsSecret: 'tk-local-vod-6b1e94d2a7c3f058',
+  publicOrigin: '',
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Readonly<Settings> {
@@ -51,4 +58,19 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Readonly<Set
     if (value !== undefined && value !== '') out[key] = value
   }
   return Object.freeze(out)
+}
+
+/** The public address a platform listening on host:port has when no setting names one. */
+export function listeningOrigin(host: string, port: number): string {
+  const name = host === '0.0.0.0' || host === '::' || host === '' ? 'localhost' : host.includes(':') ? `[${host}]` : host
+  return `http://${name}:${port}`
+}
+
+/** A public address as the platform uses it: an http(s) origin, without a path or a trailing "/". */
+export function checkedOrigin(text: string): string {
+  const u = new URL(text)
+  if ((u.protocol !== 'http:' && u.protocol !== 'https:') || (u.pathname !== '/' && u.pathname !== '') || u.search || u.hash) {
+    throw new Error(`PUBLIC_ORIGIN must be an http(s) origin without a path: ${text}`)
+  }
+  return u.origin
 }

@@ -64,7 +64,11 @@ describe('signature of signed endpoints', () => {
   })
 
   it('serves unsigned endpoints without any signature pair', async () => {
-    const res = await server.app.inject({ method: 'GET', url: '/api/trainService/group/user-choose/getMyJoinGroup/p1001/u10001' })
+    const res = await server.app.inject({
+      method: 'GET',
+      url: '/api/trainService/group/user-choose/getMyJoinGroup/p1001/u10001',
+      headers: { cookie: server.sessionOf('u10001') },
+    })
     expect(res.statusCode).toBe(200)
     expect(res.json().status).toBe(0)
   })

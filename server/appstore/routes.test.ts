@@ -17,8 +17,8 @@ describe('the app store’s update endpoint', () => {
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({
       userVersion: '2.0.1',
-      url: 'http://localhost:80/appstore/download/tarnik-2.0.1.apk',
-      iosUrl: 'http://localhost:80/appstore/ios/tarnik',
+      url: 'http://localhost/appstore/download/tarnik-2.0.1.apk',
+      iosUrl: 'http://localhost/appstore/ios/tarnik',
       upDataLog: expect.stringContaining('头像'),
     })
   })

@@ -23,10 +23,6 @@ const releaseSql = `SELECT user_version AS userVersion, url, ios_url AS iosUrl, 
 const versionPattern = /^[0-9A-Za-z.+-]{1,32}$/
 const codePattern = /^[0-9A-Za-z_-]{1,40}$/
 
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`
-}
-
 /** Addresses on this server are stored from "/"; the answer carries them whole. */
 function absolute(origin: string, address: string): string {
   return address.startsWith('/') ? origin + address : address
@@ -66,7 +62,7 @@ export function registerAppStore(app: FastifyInstance, db: Db, settings: Readonl
     if (typeof code !== 'string' || !codePattern.test(code)) return reply.code(400).send({ message: 'formMap.appcode is required' })
     const release = db.get<ReleaseRow>(releaseSql, code)
     if (!release) return reply.code(404).send({ message: 'unknown app' })
-    const origin = originOf(request)
+    const origin = settings.publicOrigin
     return reply.header('Cache-Control', 'no-store').send({
       userVersion: release.userVersion,
       url: release.url && absolute(origin, release.url),

@@ -18,8 +18,10 @@ export interface ApiContext {
   store: ObjectStore
   /** Epoch milliseconds at which the request is answered. */
   now: number
-  /** 'http://host:port' as the caller reached us. */
+  /** The platform's public address ('https://host[:port]'), from its settings. */
   origin: string
+  /** The signed-in teacher's user id; null only on the endpoints open without a session. */
+  caller: string | null
   log: FastifyBaseLogger
 }
 

@@ -4,7 +4,7 @@
  * outside the root.
  */
 import { createHash } from 'node:crypto'
-import { mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { linkSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, isAbsolute, relative, resolve, sep } from 'node:path'
 import type { Db } from '../db'
 
@@ -67,6 +67,36 @@ export class ObjectStore {
       `INSERT INTO oss_objects (object_key, content_type, size, etag, created_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (object_key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
          etag = excluded.etag, created_at = excluded.created_at`,
+      key,
+      contentType,
+      data.length,
+      etag,
+      nowMs,
+    )
+    return { path, contentType, size: data.length, etag }
+  }
+
+  /**
+   * Stores a new object; null when one of that name exists already (its file or its row), which
+   * is left as it was. The file is linked into place, which fails rather than replace a file.
+   */
+  create(key: string, data: Buffer, contentType: string, nowMs: number): StoredObject | null {
+    const path = this.pathOf(key)
+    if (!path) throw new Error('unsafe object key')
+    if (this.db.get('SELECT 1 FROM oss_objects WHERE object_key = ?', key)) return null
+    mkdirSync(dirname(path), { recursive: true })
+    const temp = `${path}.${process.pid}.${Date.now()}.part`
+    writeFileSync(temp, data)
+    try {
+      linkSync(temp, path)
+    } catch {
+      return null
+    } finally {
+      rmSync(temp, { force: true })
+    }
+    const etag = createHash('md5').update(data).digest('hex').toUpperCase()
+    this.db.run(
+      'INSERT INTO oss_objects (object_key, content_type, size, etag, created_at) VALUES (?, ?, ?, ?, ?)',
       key,
       contentType,
       data.length,

@@ -27,13 +27,18 @@ export function signPolicy(secret: string, policy: string): string {
   return createHmac('sha1', secret).update(policy).digest('base64')
 }
 
+/**
+ * A policy for uploads into the folder `dir` and nothing else: the key must begin with `dir` and
+ * "/" (so "upload/x" does not also allow "upload/x2/..."). Callers give each policy a folder of
+ * its own, and the store never replaces an object, so one policy cannot reach another's files.
+ */
 export function issuePolicy(key: AccessKey, host: string, dir: string, nowMs: number): UploadPolicy {
   const expire = Math.floor(nowMs / 1000) + policyLifetimeSeconds
   const document = {
     expiration: new Date(expire * 1000).toISOString(),
     conditions: [
       ['content-length-range', 0, maxUploadBytes],
-      ['starts-with', '$key', dir],
+      ['starts-with', '$key', `${dir}/`],
     ],
   }
   const policy = Buffer.from(JSON.stringify(document)).toString('base64')

@@ -62,16 +62,17 @@ function storedFiles(): string[] {
 }
 
 describe('aliOssSign', () => {
-  it('signs a policy for this server’s store, limited in size and to the dated folder', async () => {
+  it('signs a policy for this server’s store, limited in size and to a folder of its own in the dated folder', async () => {
     const p = await sign()
-    expect(p.host).toBe('http://localhost:80/oss')
-    expect(p.dir).toMatch(/^upload\/\d{8}$/)
+    expect(p.host).toBe('http://localhost/oss')
+    expect(p.dir).toMatch(/^upload\/\d{8}\/[\w-]{12}$/)
+    expect((await sign()).dir).not.toBe(p.dir)
     expect(p.accessid).toBe(settings.ossAccessKeyId)
     expect(p.signature).toBe(createHmac('sha1', settings.ossAccessKeySecret).update(p.policy).digest('base64'))
     const doc = JSON.parse(Buffer.from(p.policy, 'base64').toString('utf8'))
     expect(doc.conditions).toEqual([
       ['content-length-range', 0, maxUploadBytes],
-      ['starts-with', '$key', p.dir],
+      ['starts-with', '$key', `${p.dir}/`],
     ])
     expect(Date.parse(doc.expiration)).toBe(p.expire * 1000)
     expect(p.expire * 1000).toBeGreaterThan(server.clock.now)

@@ -10,14 +10,16 @@ import { checkForm, isStoreError, maxUploadBytes, sizeRefusal, type StoreError }
 const escapeXml = (s: string): string =>
   s.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c)
 
-function sendStoreError(reply: FastifyReply, err: StoreError): FastifyReply {
+function sendStoreError(reply: FastifyReply, err: StoreError, origin: string): FastifyReply {
   const requestId = randomUUID().replace(/-/g, '').toUpperCase().slice(0, 24)
   const body =
     '<?xml version="1.0" encoding="UTF-8"?>\n<Error>\n' +
     `  <Code>${escapeXml(err.code)}</Code>\n  <Message>${escapeXml(err.message)}</Message>\n` +
-    `  <RequestId>${requestId}</RequestId>\n  <HostId>${escapeXml(reply.request.host)}</HostId>\n</Error>\n`
+    `  <RequestId>${requestId}</RequestId>\n  <HostId>${escapeXml(new URL(origin).host)}</HostId>\n</Error>\n`
   return reply.code(err.httpStatus).header('x-oss-request-id', requestId).type('application/xml').send(body)
 }
+
+const alreadyThere: StoreError = { httpStatus: 409, code: 'FileAlreadyExists', message: 'The object you specified already exists and can not be overwritten.' }
 
 const badName: StoreError = { httpStatus: 400, code: 'InvalidObjectName', message: 'The specified object is not valid.' }
 
@@ -35,10 +37,11 @@ async function discard(part: MultipartFile): Promise<void> {
 
 export function registerObjectStore(app: FastifyInstance, store: ObjectStore, settings: Readonly<Settings>, now: () => number): void {
   const accessKey = { id: settings.ossAccessKeyId, secret: settings.ossAccessKeySecret }
+  const fail = (reply: FastifyReply, err: StoreError) => sendStoreError(reply, err, settings.publicOrigin)
 
   app.post('/oss', async (request, reply) => {
     if (!request.isMultipart()) {
-      return sendStoreError(reply, { httpStatus: 400, code: 'InvalidArgument', message: 'The body must be multipart/form-data.' })
+      return fail(reply, { httpStatus: 400, code: 'InvalidArgument', message: 'The body must be multipart/form-data.' })
     }
     const fields: Record<string, string> = {}
     for await (const part of request.parts({ limits: { fileSize: maxUploadBytes, files: 1, fields: 20 } })) {
@@ -48,31 +51,33 @@ export function registerObjectStore(app: FastifyInstance, store: ObjectStore, se
       }
       if (part.fieldname !== 'file') {
         await discard(part)
-        return sendStoreError(reply, { httpStatus: 400, code: 'InvalidArgument', message: 'The file must be sent in the part named file.' })
+        return fail(reply, { httpStatus: 400, code: 'InvalidArgument', message: 'The file must be sent in the part named file.' })
       }
       const grant = checkForm(fields, accessKey, now())
       if (isStoreError(grant)) {
         await discard(part)
-        return sendStoreError(reply, grant)
+        return fail(reply, grant)
       }
       const key = fields['key'] ?? ''
       if (!isSafeKey(key) || store.pathOf(key) === null) {
         await discard(part)
-        return sendStoreError(reply, badName)
+        return fail(reply, badName)
       }
       let data: Buffer
       try {
         data = await part.toBuffer()
       } catch {
-        return sendStoreError(reply, sizeRefusal(grant))
+        return fail(reply, sizeRefusal(grant))
       }
-      if (data.length < grant.minSize || data.length > grant.maxSize) return sendStoreError(reply, sizeRefusal(grant))
-      const stored = store.put(key, data, part.mimetype || 'application/octet-stream', now())
+      if (data.length < grant.minSize || data.length > grant.maxSize) return fail(reply, sizeRefusal(grant))
+      // An upload never replaces an object: each policy names a folder of its own.
+      const stored = store.create(key, data, part.mimetype || 'application/octet-stream', now())
+      if (!stored) return fail(reply, alreadyThere)
       reply.header('ETag', `"${stored.etag}"`)
       const status = fields['success_action_status']
       if (status === '200') return reply.code(200).send('')
       if (status === '201') {
-        const location = `${request.protocol}://${request.host}/oss/${key}`
+        const location = `${settings.publicOrigin}/oss/${key}`
         return reply
           .code(201)
           .type('application/xml')
@@ -84,13 +89,13 @@ export function registerObjectStore(app: FastifyInstance, store: ObjectStore, se
       }
       return reply.code(204).send()
     }
-    return sendStoreError(reply, { httpStatus: 400, code: 'InvalidArgument', message: 'The form carries no file part.' })
+    return fail(reply, { httpStatus: 400, code: 'InvalidArgument', message: 'The form carries no file part.' })
   })
 
   app.get('/oss/*', async (request, reply) => {
     const key = (request.params as { '*': string })['*']
     const obj = store.get(key)
-    if (!obj) return sendStoreError(reply, { httpStatus: 404, code: 'NoSuchKey', message: 'The specified key does not exist.' })
+    if (!obj) return fail(reply, { httpStatus: 404, code: 'NoSuchKey', message: 'The specified key does not exist.' })
     const inline = inlineTypes.test(obj.contentType)
     reply
       .type(inline ? obj.contentType : 'application/octet-stream')

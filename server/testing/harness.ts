@@ -6,10 +6,16 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { catalogue, type Endpoint, type OperationName } from '../../src/api/catalogue'
 import { serializeQuery } from '../../src/api/serialize'
 import { minuteStamp, signature } from '../../src/api/signature'
+import { namedValues, selfFields, accessRules } from '../access/rules'
+import { createSession, sessionCookie } from '../access/session'
 import { buildServer, type ServerOptions } from '../app'
+import { openDb, type Db } from '../db'
 import { loadSettings } from '../settings'
 
-export const settings = loadSettings({})
+export const settings = { ...loadSettings({}), publicOrigin: 'http://localhost' }
+
+/** The teacher a call runs as when it names none: the first demo account. */
+export const defaultCaller = 'u10001'
 
 /** 10:00 local time on a fixed day: every date of the demo world is relative to it. */
 export const fixedNow = new Date(2026, 3, 15, 10, 0, 0).getTime()
@@ -18,6 +24,10 @@ export interface TestServer {
   app: FastifyInstance
   dir: string
   clock: { now: number }
+  /** A second connection to the server's database, for fixtures and for looking at what it stored. */
+  db: Db
+  /** A new session of the teacher, as the cookie header the browser would send. */
+  sessionOf(userId: string): string
   close(): Promise<void>
 }
 
@@ -27,15 +37,20 @@ export async function startServer(extra: Partial<ServerOptions> | ((dir: string)
   const clock = { now: fixedNow }
   const options = typeof extra === 'function' ? extra(dir) : extra
   const app = await buildServer({ dbPath: join(dir, 'tarnik.db'), now: () => clock.now, settings, ...options })
-  return {
+  const { db } = openDb(join(dir, 'tarnik.db'))
+  const server: TestServer = {
     app,
     dir,
     clock,
+    db,
+    sessionOf: (userId) => `${sessionCookie}=${createSession(server.db, userId, clock.now)}`,
     async close() {
-      await app.close()
+      server.db.close()
+      await server.app.close()
       rmSync(dir, { recursive: true, force: true })
     },
   }
+  return server
 }
 
 /** The signature pairs as the app appends them to a signed call's address. */
@@ -83,6 +98,22 @@ export interface CallOptions {
   appId?: string
   /** Replaces the JSON body (for malformed bodies). */
   rawBody?: string
+  /**
+   * The signed-in teacher the call comes from: by default the one the call names (as the app's
+   * calls do), else the first demo teacher; null sends no session.
+   */
+  as?: string | null
+}
+
+/** The teacher a call names in the fields its access rule guards, as the app would send her id. */
+function namedTeacher(name: OperationName, url: string, body: unknown): string | undefined {
+  const fields = selfFields(accessRules[name])
+  const path = url.split('?')[0]!.split('/')
+  const query = Object.fromEntries(new URLSearchParams(url.split('?')[1] ?? ''))
+  const fromPath = path.find((seg) => /^u\d+$/.test(seg))
+  const values = namedValues(fields, { params: {}, query, body })
+  const first = values[0] ?? fromPath
+  return typeof first === 'string' || typeof first === 'number' ? String(first) : undefined
 }
 
 /** Sends one operation as the app would: its method, address, signature and JSON body. */
@@ -98,12 +129,10 @@ export function call(
   if (!row.notCheck) url += `&${signaturePairs(opts.signedAt ?? server.clock.now, opts.appId)}`
   const body = row.body === 'record' ? arg1 : row.body === 'arg2' ? arg2 : undefined
   const payload = opts.rawBody ?? (row.method === 'GET' ? undefined : JSON.stringify(body ?? {}))
-  return server.app.inject({
-    method: row.method,
-    url,
-    headers: payload === undefined ? {} : { 'content-type': 'application/json;charset=utf-8' },
-    payload,
-  })
+  const caller = opts.as === undefined ? (namedTeacher(name, url, body) ?? defaultCaller) : opts.as
+  const headers: Record<string, string> = payload === undefined ? {} : { 'content-type': 'application/json;charset=utf-8' }
+  if (caller !== null) headers['cookie'] = server.sessionOf(caller)
+  return server.app.inject({ method: row.method, url, headers, payload })
 }
 
 /** The envelope of an answer, asserting HTTP 200. */

@@ -89,7 +89,7 @@ describe('topic discussion', () => {
 
   it.each([
     ['an empty post', 'addDiscuss', { commentUser: 'u10001', objectId: 'act9014', content: '  ' }, 400],
-    ['a post of an unknown teacher', 'addDiscuss', { commentUser: 'x', objectId: 'act9014', content: 'a' }, 404],
+    ['a post of a teacher who does not study the course', 'addDiscuss', { commentUser: 'x', objectId: 'act9014', content: 'a' }, 403],
     ['a post that is too long', 'addDiscuss', { commentUser: 'u10001', objectId: 'act9014', content: '字'.repeat(2001) }, 400],
     ['a reply to a reply', 'addReply', { commentUser: 'u10001', objectId: 'act9014', parentId: 'cm9111', content: 'a' }, 404],
     ['a reply to a post of another discussion', 'addReply', { commentUser: 'u10001', objectId: 'act9016', parentId: 'cm9101', content: 'a' }, 404],
@@ -160,7 +160,7 @@ describe('resources and shares', () => {
   })
 
   it('gives shared files their addresses, and none to a file that has none', async () => {
-    const r = envelope<{ resList: { fileName: string; path: string }[] }>(await call(server, 'getResInfo', { actId: 'act9018', userId: 'u10002' })).data
+    const r = envelope<{ resList: { fileName: string; path: string }[] }>(await call(server, 'getResInfo', { actId: 'act9018', userId: 'u10001' })).data
     expect(r.resList.map((f) => f.path.replace(/^http:\/\/[^/]+/, ''))).toEqual([
       '/oss/activity/act9018/ethics-guidelines.pdf',
       '/oss/activity/act9018/lesson-plan.docx',

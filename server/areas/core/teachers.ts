@@ -16,8 +16,9 @@ export const teacherHandlers: HandlerMap = {
     )
   },
 
-  getTeacherInfo({ params, db }) {
-    const teacher = db.get(
+  /** A colleague's profile comes without what only she may read: identity number, phone, e-mail. */
+  getTeacherInfo({ params, db, caller }) {
+    const teacher = db.get<Record<string, unknown>>(
       `SELECT u.user_id AS userId, u.user_code AS userCode, u.real_name AS realName, u.sex,
          u.mobile_phone AS mobilePhone, u.email, u.papers_number AS papersNumber, u.dept_code AS deptCode,
          u.dept_name AS deptName, u.teaching_section AS teachingSection,
@@ -30,6 +31,8 @@ export const teacherHandlers: HandlerMap = {
       requireText(params, 'userId'),
     )
     if (!teacher) throw notFound('教师')
-    return ok(teacher)
+    if (teacher['userId'] === caller) return ok(teacher)
+    const { mobilePhone: _phone, email: _email, papersNumber: _papers, ...colleague } = teacher
+    return ok(colleague)
   },
 }

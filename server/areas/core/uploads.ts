@@ -1,13 +1,17 @@
 /** Resources: upload policies for the object store. */
+import { randomBytes } from 'node:crypto'
 import { ok } from '../../envelope'
 import { dayText } from '../../dates'
 import { issuePolicy } from '../../oss/policy'
 import type { HandlerMap } from '../types'
 
 export const uploadHandlers: HandlerMap = {
-  /** A policy for one form upload into today's folder of the store on this server. */
+  /**
+   * A policy for form uploads into a folder of its own under today's folder of the store on this
+   * server: a picture of one teacher can never be replaced through another's policy.
+   */
   aliOssSign({ settings, origin, now }) {
-    const dir = `upload/${dayText(now, 0).replace(/-/g, '')}`
+    const dir = `upload/${dayText(now, 0).replace(/-/g, '')}/${randomBytes(9).toString('base64url')}`
     const key = { id: settings.ossAccessKeyId, secret: settings.ossAccessKeySecret }
     return ok(issuePolicy(key, `${origin}/oss`, dir, now))
   },

@@ -1,0 +1,110 @@
+/**
+ * Applies the access rules to one call of a route, before and after its handler: the session,
+ * the teacher the call names, the record checks, the password throttle, and the session that a
+ * successful sign-in starts.
+ */
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { OperationName } from '../../src/api/catalogue'
+import type { Db } from '../db'
+import { ApiError, failure, RawAnswer, type Envelope } from '../envelope'
+import type { ApiResult } from '../services/types'
+import { AccessStatus, forbiddenMessage, namesOnlyCaller, noSessionMessage, type AccessRequest, type PasswordGuard, type Rule } from './rules'
+import { createSession, endSession, endSessionsOf, sessionIdOf, sessionUser, setSessionCookie } from './session'
+import { lockedMessage, Throttle } from './throttle'
+
+export interface GuardDeps {
+  db: Db
+  rules: Readonly<Record<OperationName, Rule>>
+  /** Cookies carry Secure when the platform's public address is https. */
+  secure: boolean
+  throttle: Throttle
+}
+
+export interface CallFacts {
+  params: Record<string, string>
+  query: Record<string, unknown>
+  body: unknown
+  now: number
+}
+
+/** What the route does next: answer the refusal, or run the handler for `caller`. */
+export type Admission = { refusal: { httpStatus: number; body: unknown } } | { caller: string | null; password: PasswordGuard | undefined; keys: string[] }
+
+
+function refuse(httpStatus: number, body: unknown): Admission {
+  return { refusal: { httpStatus, body } }
+}
+
+/**
+ * Rules of every operation sharing the route apply together: one that needs a session makes the
+ * route need one.
+ */
+export function admit(operations: readonly OperationName[], request: FastifyRequest, facts: CallFacts, deps: GuardDeps): Admission {
+  const rules = operations.map((op) => deps.rules[op])
+  const password = rules.map((r) => ('password' in r ? r.password : undefined)).find(Boolean)
+  const needsSession = rules.some((r) => r.kind !== 'public')
+  const caller = sessionUser(deps.db, sessionIdOf(request), facts.now)
+  if (needsSession && !caller) return refuse(401, failure(AccessStatus.noSession, noSessionMessage))
+  const req = { ...facts, db: deps.db }
+  for (const rule of rules) {
+    if (rule.kind === 'public') continue
+    const access: AccessRequest = { ...req, caller: caller! }
+    if (rule.kind === 'self' && !namesOnlyCaller(rule.fields, access)) return refuse(200, failure(AccessStatus.forbidden, forbiddenMessage))
+    const problem = rule.check?.(access)
+    if (problem) return refuse(200, failure(AccessStatus.forbidden, problem))
+  }
+  let keys: string[] = []
+  if (password) {
+    keys = [`account:${password.account(req)}`, `address:${request.ip}`]
+    if (deps.throttle.locked(keys, facts.now)) {
+      const body = failure(AccessStatus.tooManyTries, lockedMessage)
+      // The sign-in answers outside the envelope; the page shows `message` of a 200 answer.
+      const answer = operations.includes('loginIn') ? { ...body, error: 'too_many_attempts', error_description: lockedMessage } : body
+      return refuse(200, answer)
+    }
+  }
+  return { caller, password, keys }
+}
+
+/** A wrong password: the sign-in's invalid_grant, or the password change's refused old password. */
+function wrongPassword(outcome: { result?: ApiResult; error?: unknown }): boolean {
+  if (outcome.result instanceof RawAnswer) {
+    const body = outcome.result.body as { error?: unknown } | null
+    return outcome.result.statusCode === 400 && body?.error === 'invalid_grant'
+  }
+  return outcome.error instanceof ApiError && outcome.error.message === '旧密码错误'
+}
+
+function succeeded(result: ApiResult | undefined): boolean {
+  if (result instanceof RawAnswer) return result.statusCode === 200
+  return (result as Envelope | undefined)?.status === 0
+}
+
+/**
+ * After the handler: counts a wrong password, clears the count after a right one, starts the
+ * session of a successful sign-in (ending the one the request came with) and, after a password
+ * change, ends the teacher's other sessions.
+ */
+export function settle(
+  operations: readonly OperationName[],
+  admission: Extract<Admission, { caller: string | null }>,
+  outcome: { result?: ApiResult; error?: unknown },
+  request: FastifyRequest,
+  reply: FastifyReply,
+  facts: CallFacts,
+  deps: GuardDeps,
+): void {
+  if (admission.password) {
+    if (wrongPassword(outcome)) deps.throttle.failed(admission.keys, facts.now)
+    else if (succeeded(outcome.result)) deps.throttle.succeeded(admission.keys)
+  }
+  if (!succeeded(outcome.result)) return
+  if (operations.includes('loginIn') && outcome.result instanceof RawAnswer) {
+    const userId = (outcome.result.body as { x_userId?: unknown }).x_userId
+    if (typeof userId !== 'string') return
+    endSession(deps.db, sessionIdOf(request))
+    setSessionCookie(reply, createSession(deps.db, userId, facts.now), deps.secure)
+  } else if (operations.includes('changePwd') && admission.caller) {
+    endSessionsOf(deps.db, admission.caller, sessionIdOf(request))
+  }
+}

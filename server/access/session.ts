@@ -1,0 +1,84 @@
+/**
+ * Sessions of the local platform. The signature in every address proves nothing about the caller
+ * (its key and secret travel in the address), so sign-in also sets a session cookie: HttpOnly (no
+ * script of the app can read it), SameSite=Strict (no other site can send it), Secure when the
+ * platform is served over HTTPS, with an expiry. The app's calls are same-origin, so the browser
+ * sends it with every call and nothing changes in any query or body. The database keeps only a
+ * hash of each session id, so a copy of the database signs nobody in.
+ */
+import { createHash, randomBytes } from 'node:crypto'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { Db } from '../db'
+
+export const sessionCookie = 'tarnik_session'
+export const sessionLifetimeSeconds = 12 * 60 * 60
+
+const tableSql = `CREATE TABLE IF NOT EXISTS sessions (
+  session_hash TEXT PRIMARY KEY,
+  user_id      TEXT NOT NULL,
+  created_at   INTEGER NOT NULL,
+  expires_at   INTEGER NOT NULL
+)`
+
+/** Creates the table when the database predates sessions (a database of an earlier start). */
+export function ensureSessionTable(db: Db): void {
+  db.sqlite.exec(tableSql)
+}
+
+const hashOf = (id: string): string => createHash('sha256').update(id).digest('hex')
+
+/** A new session for the teacher; the answer is the id that goes into the cookie. */
+export function createSession(db: Db, userId: string, nowMs: number): string {
+  const id = randomBytes(32).toString('base64url')
+  db.run('DELETE FROM sessions WHERE expires_at <= ?', nowMs)
+  db.run(
+    'INSERT INTO sessions (session_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    hashOf(id),
+    userId,
+    nowMs,
+    nowMs + sessionLifetimeSeconds * 1000,
+  )
+  return id
+}
+
+/** The teacher of a session id, or null when it is unknown or expired. */
+export function sessionUser(db: Db, id: string | undefined, nowMs: number): string | null {
+  if (!id || id.length > 100) return null
+  const row = db.get<{ userId: string }>('SELECT user_id AS userId FROM sessions WHERE session_hash = ? AND expires_at > ?', hashOf(id), nowMs)
+  return row?.userId ?? null
+}
+
+export function endSession(db: Db, id: string | undefined): void {
+  if (id) db.run('DELETE FROM sessions WHERE session_hash = ?', hashOf(id))
+}
+
+/** Every session of a teacher ends (her password was changed). */
+export function endSessionsOf(db: Db, userId: string, exceptId?: string): void {
+  db.run('DELETE FROM sessions WHERE user_id = ? AND session_hash <> ?', userId, exceptId ? hashOf(exceptId) : '')
+}
+
+/** The session id the request carries in its cookie header. */
+export function sessionIdOf(request: FastifyRequest): string | undefined {
+  const header = request.headers.cookie
+  if (!header) return undefined
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=')
+    if (eq > 0 && part.slice(0, eq).trim() === sessionCookie) return part.slice(eq + 1).trim()
+  }
+  return undefined
+}
+
+/** The Set-Cookie value; an empty id with no lifetime removes the cookie. */
+export function cookieText(id: string, secure: boolean, maxAgeSeconds = sessionLifetimeSeconds): string {
+  const parts = [`${sessionCookie}=${id}`, 'Path=/', `Max-Age=${maxAgeSeconds}`, 'HttpOnly', 'SameSite=Strict']
+  if (secure) parts.push('Secure')
+  return parts.join('; ')
+}
+
+export function setSessionCookie(reply: FastifyReply, id: string, secure: boolean): void {
+  reply.header('Set-Cookie', cookieText(id, secure))
+}
+
+export function clearSessionCookie(reply: FastifyReply, secure: boolean): void {
+  reply.header('Set-Cookie', cookieText('', secure, 0))
+}
