@@ -40,6 +40,7 @@ const envNames: Record<keyof Settings, string> = {
   appStorePublishKey: 'APPSTORE_PUBLISH_KEY',
   videoStsSecret: 'VIDEO_STS_SECRET',
   publicOrigin: 'PUBLIC_ORIGIN',
+  signOutUrl: 'SIGN_OUT_URL',
 }
 
 const serverDefaults: Settings = {

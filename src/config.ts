@@ -23,6 +23,7 @@ export const config: Readonly<Settings> = Object.freeze({
   vodPlayInfoUrl: pick('vodPlayInfoUrl', 'VITE_VOD_PLAY_INFO_URL'),
   videoPlayerScript: pick('videoPlayerScript', 'VITE_VIDEO_PLAYER_SCRIPT'),
   videoPlayerSkin: pick('videoPlayerSkin', 'VITE_VIDEO_PLAYER_SKIN'),
+  signOutUrl: pick('signOutUrl', 'VITE_SIGN_OUT_URL'),
 })
 
 /** Version of the running app, as the update check compares it. */

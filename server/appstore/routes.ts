@@ -5,7 +5,7 @@
  * Android package and the iOS store entry.
  */
 import { timingSafeEqual } from 'node:crypto'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
 import { isRecord } from '../input'
 import type { Settings } from '../settings'

@@ -102,6 +102,42 @@ describe('form upload', () => {
     expect(res.body).toContain(body)
   })
 
+  it('never replaces an object: a second upload under the same key is refused and the first stays', async () => {
+    const p = await sign()
+    const key = `${p.dir}/1700000000000.jpg`
+    expect((await upload(p, key)).statusCode).toBe(200)
+    const again = await upload(p, key, {}, picture(Buffer.from('other bytes')))
+    expect(again.statusCode).toBe(409)
+    expect(again.body).toContain('<Code>FileAlreadyExists</Code>')
+    const got = await server.app.inject({ method: 'GET', url: `/oss/${key}` })
+    expect(got.rawPayload.equals(jpeg)).toBe(true)
+  })
+
+  it('refuses a key in another policy’s folder, and one that only begins like its own folder', async () => {
+    const mine = await sign()
+    const theirs = await sign()
+    expect((await upload(theirs, `${theirs.dir}/photo.jpg`)).statusCode).toBe(200)
+    for (const key of [`${theirs.dir}/photo.jpg`, `${theirs.dir}/new.jpg`, `${mine.dir}x/photo.jpg`]) {
+      const res = await upload(mine, key)
+      expect(res.statusCode, key).toBe(403)
+      expect(res.body).toContain('<Code>AccessDenied</Code>')
+    }
+  })
+
+  it('builds its addresses from the public address, whatever Host the request names', async () => {
+    const forged = { host: 'evil.example', 'x-forwarded-host': 'evil.example' }
+    const signed = await call(server, 'aliOssSign')
+    const res = await server.app.inject({ method: 'GET', url: signed.raw.req.url ?? '', headers: { ...forged, cookie: server.sessionOf('u10001') } })
+    expect(envelope<UploadPolicy>(res).data.host).toBe('http://localhost/oss')
+    const p = envelope<UploadPolicy>(res).data
+    const fields = { key: `${p.dir}/a.jpg`, policy: p.policy, OSSAccessKeyId: p.accessid, signature: p.signature, success_action_status: '201' }
+    const body = form(Object.entries(fields), picture())
+    const stored = await server.app.inject({ method: 'POST', url: '/oss', payload: body.payload, headers: { ...body.headers, ...forged } })
+    expect(stored.statusCode).toBe(201)
+    expect(stored.body).toContain(`<Location>http://localhost/oss/${p.dir}/a.jpg</Location>`)
+    expect(stored.body).not.toContain('evil.example')
+  })
+
   it('sends anything but plain media as a download', async () => {
     const p = await sign()
     const key = `${p.dir}/page.html`

@@ -103,6 +103,8 @@ export interface CallOptions {
    * calls do), else the first demo teacher; null sends no session.
    */
   as?: string | null
+  /** The cookie header to send instead (a session from a sign-in). */
+  cookie?: string
 }
 
 /** The teacher a call names in the fields its access rule guards, as the app would send her id. */
@@ -131,7 +133,8 @@ export function call(
   const payload = opts.rawBody ?? (row.method === 'GET' ? undefined : JSON.stringify(body ?? {}))
   const caller = opts.as === undefined ? (namedTeacher(name, url, body) ?? defaultCaller) : opts.as
   const headers: Record<string, string> = payload === undefined ? {} : { 'content-type': 'application/json;charset=utf-8' }
-  if (caller !== null) headers['cookie'] = server.sessionOf(caller)
+  if (opts.cookie !== undefined) headers['cookie'] = opts.cookie
+  else if (caller !== null) headers['cookie'] = server.sessionOf(caller)
   return server.app.inject({ method: row.method, url, headers, payload })
 }
 

@@ -6,6 +6,7 @@ import { config } from '../config'
 import { currentAppId } from '../common'
 import { httpRequest, type HttpResponse } from '../platform/http'
 import { hideLoading, showLoading, toast } from '../platform/ui'
+import { isNoSession, sessionEnded } from './session'
 import { minuteStamp, signature } from './signature'
 
 export interface Envelope<T = unknown> {
@@ -68,7 +69,8 @@ export function buildAddress(opts: Pick<RequestOptions, 'url' | 'notCheck'>, now
  * Resolves with the whole response on HTTP 200 with a readable body, whatever the envelope says.
  * A failure (another status, no answer, a time-out, or a 200 whose body is not JSON) rejects with
  * the error record when `handle` is set; otherwise the status toast shows and the promise stays
- * unsettled.
+ * unsettled. A refusal for want of a session (HTTP 401, envelope status 440) of a signed-in
+ * teacher takes her back to the login page instead and leaves the promise unsettled.
  */
 export function request<T = unknown>(opts: RequestOptions): Promise<HttpResponse<Envelope<T>>> {
   const url = buildAddress(opts)
@@ -92,6 +94,9 @@ export function request<T = unknown>(opts: RequestOptions): Promise<HttpResponse
       (res) => {
         if (!opts.notLoad) hideLoading()
         if (res.statusCode === 200 && !res.notJson) resolve(res as HttpResponse<Envelope<T>>)
+        // The session is gone: the teacher signs in again, and the page that asked shows nothing
+        // (nor do the calls that were under way when the first such answer came).
+        else if (isNoSession(res.statusCode, res.data)) sessionEnded()
         else failed(res.statusCode === 200 ? undefined : res.statusCode)
       },
       () => {

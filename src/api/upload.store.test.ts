@@ -12,6 +12,7 @@ import { memoryStorage } from '../test/harness'
 
 let server: TestServer
 let origin: string
+const reached = (address: string) => address.replace(/^http:\/\/localhost(?=\/)/, origin)
 
 beforeAll(async () => {
   server = await startServer()
@@ -19,8 +20,11 @@ beforeAll(async () => {
   origin = await server.app.listen({ port: 0, host: '127.0.0.1' })
   setStorageBackend(memoryStorage({ userInfo: { x_userId: 'u10001', x_appIds: 'a101' } }))
   // the app's base address is relative to its page; here the page is the platform's own origin
-  setTransport((req) => fetchTransport({ ...req, url: req.url.startsWith(config.baseUrl) ? origin + req.url : req.url }))
-  setUploader(fetchUploader)
+  // and the browser would send the session cookie the sign-in set
+  const cookie = server.sessionOf('u10001')
+  setTransport((req) => fetchTransport({ ...req, header: { ...req.header, cookie }, url: req.url.startsWith(config.baseUrl) ? origin + req.url : req.url }))
+  // The platform's public address is its setting (http://localhost here), not the port it got.
+  setUploader((req) => fetchUploader({ ...req, url: reached(req.url) }))
 })
 afterAll(async () => {
   setTransport(fetchTransport)
@@ -32,7 +36,7 @@ describe('upload to the local object store', () => {
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
     const address = await uploadPicture(new Blob([bytes], { type: 'image/png' }), 'avatar-test.png.jpg')
     expect(address).toMatch(/\/oss\/.+\/avatar-test\.png\.jpg$/)
-    const back = await fetch(address!)
+    const back = await fetch(reached(address!))
     expect(back.status).toBe(200)
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes)
   })

@@ -33,6 +33,8 @@ export const settingDefaults = {
    */
   videoPlayerScript: '',
   videoPlayerSkin: '',
+  /** Where sign-out ends the session at the platform (outside the service catalogue). Empty: nowhere. */
+  signOutUrl: '/session/sign-out',
 } as const
 
 export type Settings = { -readonly [K in keyof typeof settingDefaults]: string }

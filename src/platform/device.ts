@@ -1,4 +1,6 @@
 /** What the pages may ask of the phone itself. */
+import { refuseAddress, usableAddress } from './address'
+
 export type PhoneType = 'ios' | 'android'
 
 /**
@@ -81,9 +83,18 @@ export async function keepScreenOn(on: boolean): Promise<void> {
   }
 }
 
-/** Open an address outside the app: the phone's browser. */
-export function openOutside(url: string): void {
-  window.open(url, '_blank', 'noopener')
+/**
+ * Open an address outside the app: the phone's browser. Only http(s) addresses (relative ones are
+ * the app's own) are opened; anything else is refused and logged, and the answer is false.
+ */
+export function openOutside(url: string): boolean {
+  const address = usableAddress(url)
+  if (address === null) {
+    refuseAddress(url, 'outside')
+    return false
+  }
+  window.open(address, '_blank', 'noopener')
+  return true
 }
 
 let splashRequested = false

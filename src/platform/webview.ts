@@ -11,6 +11,8 @@
  * interface (see ARCHITECTURE.md).
  */
 
+import { refuseAddress, usableAddress } from './address'
+
 export interface WebViewRect {
   top: number
   height: number
@@ -21,7 +23,7 @@ export interface WebViewRect {
 }
 
 export interface WebView {
-  /** Load an address (relative addresses are the app's own). */
+  /** Load an address (relative addresses are the app's own); only http(s) and relative ones load. */
   load(url: string): void
   /** Place and size the view, in CSS pixels from the top left of the window. */
   place(rect: WebViewRect): void
@@ -149,8 +151,15 @@ function browserWebView({ host, title }: WebViewOptions): WebView {
 
 let factory: (opts: WebViewOptions) => WebView = browserWebView
 
+/** Whatever the view, it loads only http(s) and relative addresses; anything else is refused and logged. */
 export function createWebView(opts: WebViewOptions): WebView {
-  return factory(opts)
+  const view = factory(opts)
+  const load = view.load.bind(view)
+  view.load = (url) => {
+    if (usableAddress(url) === null) refuseAddress(url, 'view')
+    else load(url)
+  }
+  return view
 }
 
 /** A native shell (or a test) puts its own web view here. */

@@ -16,7 +16,10 @@ export const teacherHandlers: HandlerMap = {
     )
   },
 
-  /** A colleague's profile comes without what only she may read: identity number, phone, e-mail. */
+  /**
+   * A colleague's profile comes without what only she may read: identity number, phone, e-mail,
+   * and her account name (half of what signs her in).
+   */
   getTeacherInfo({ params, db, caller }) {
     const teacher = db.get<Record<string, unknown>>(
       `SELECT u.user_id AS userId, u.user_code AS userCode, u.real_name AS realName, u.sex,
@@ -32,7 +35,7 @@ export const teacherHandlers: HandlerMap = {
     )
     if (!teacher) throw notFound('教师')
     if (teacher['userId'] === caller) return ok(teacher)
-    const { mobilePhone: _phone, email: _email, papersNumber: _papers, ...colleague } = teacher
+    const { mobilePhone: _phone, email: _email, papersNumber: _papers, userCode: _code, ...colleague } = teacher
     return ok(colleague)
   },
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { requirementText } from './study-talk/talk'
 import { answerList, initialForm, optionLabel, proportionWidth, type VoteSubject } from './study-question/question'
-import { extensionOf, isDocumentType, isWebAddress, loadAddress, placement, readMessage } from './study-link/link'
+import { extensionOf, isDocumentType, loadAddress, placement, readMessage } from './study-link/link'
 import { attachmentAction, formatOf, pickAssignment, pickRecord, scoreText, taskState, type Assignment } from './work/work'
 import { previewAddress } from './activity'
 import { fileIcon } from '../../components/file-icon/icons'
@@ -110,14 +110,6 @@ describe('link address and placement', () => {
     [['text'], { kind: 'other' }],
     [[{ loadstatus: 1 }], { kind: 'other' }],
   ])('reads %j as %j', (list, m) => expect(readMessage(list)).toEqual(m))
-
-  it.each([
-    ['http://www.moe.gov.cn/', true],
-    ['HTTPS://a.b', true],
-    ['javascript:alert(1)', false],
-    ['data:text/html,x', false],
-    ['', false],
-  ])('%s goes to the browser: %s', (href, yes) => expect(isWebAddress(href)).toBe(yes))
 })
 
 describe('homework', () => {

@@ -10,7 +10,7 @@ const ui = vi.hoisted(() => ({ toast: vi.fn(), showModal: vi.fn(), showLoading: 
 vi.mock('../../platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 const sheet = vi.hoisted(() => ({ showActionSheet: vi.fn() }))
 vi.mock('../../platform/actionSheet', async (orig) => ({ ...(await orig<object>()), ...sheet }))
-const device = vi.hoisted(() => ({ openOutside: vi.fn() }))
+const device = vi.hoisted(() => ({ openOutside: vi.fn(() => true) }))
 vi.mock('../../platform/device', async (orig) => ({ ...(await orig<object>()), ...device }))
 const cache = vi.hoisted(() => ({ cacheSize: vi.fn(async () => 0), clearCache: vi.fn(async () => undefined) }))
 vi.mock('../../platform/cache', () => cache)

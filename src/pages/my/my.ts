@@ -1,4 +1,5 @@
 /** Rules of the personal centre: the card's second line, the cache size text, the update check. */
+import { refuseAddress, usableAddress } from '../../platform/address'
 import type { PhoneType } from '../../platform/device'
 
 export const ALL_SECTIONS = '全学段'
@@ -41,6 +42,11 @@ export function updateDecision(running: string, answer: UpdateAnswer | null | un
   const raw = phone === 'android' ? answer?.url : answer?.iosUrl
   const address = typeof raw === 'string' ? raw : ''
   if (!address) return { kind: 'failed' }
+  // The store's address goes to the phone's browser: a javascript: or file: one is never offered.
+  if (usableAddress(address) === null) {
+    refuseAddress(address, 'outside')
+    return { kind: 'failed' }
+  }
   return { kind: 'offer', address, notes: typeof answer?.upDataLog === 'string' ? answer.upDataLog : '' }
 }
 

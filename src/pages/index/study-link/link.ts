@@ -112,7 +112,5 @@ export function readMessage(list: readonly unknown[]): LinkMessage {
   return { kind: 'other' }
 }
 
-/** Only web addresses go to the phone's browser: a javascript: or data: link is never opened. */
-export function isWebAddress(href: string): boolean {
-  return /^https?:\/\//i.test(href)
-}
+/** Shown when the activity's address may not be loaded (a javascript: or data: address, say). */
+export const LINK_REFUSED = '链接地址有误，无法打开'

@@ -4,6 +4,7 @@ import { setPageRegistry } from '../../../platform/pages'
 import { bridgeScript, setWebViewFactory, type WebView, type WebViewRect } from '../../../platform/webview'
 import * as device from '../../../platform/device'
 import * as ui from '../../../platform/ui'
+import { LINK_REFUSED } from './link'
 
 vi.mock('../../../platform/ui', async (orig) => {
   const real = await orig<typeof import('../../../platform/ui')>()
@@ -11,7 +12,7 @@ vi.mock('../../../platform/ui', async (orig) => {
 })
 vi.mock('../../../platform/device', async (orig) => {
   const real = await orig<typeof import('../../../platform/device')>()
-  return { ...real, openOutside: vi.fn(), windowInfo: vi.fn(() => ({ windowWidth: 375, windowHeight: 812, screenWidth: 375, screenHeight: 812, statusBarHeight: 20 })) }
+  return { ...real, openOutside: vi.fn(real.openOutside), windowInfo: vi.fn(() => ({ windowWidth: 375, windowHeight: 812, screenWidth: 375, screenHeight: 812, statusBarHeight: 20 })) }
 })
 
 setPageRegistry({ 'pages/index/study-link/study-link': () => import('./study-link.vue') })
@@ -57,6 +58,7 @@ class FakeView implements WebView {
   }
 }
 
+const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
 let views: FakeView[] = []
 const view = () => views[0]!
 
@@ -69,6 +71,7 @@ beforeEach(() => {
   })
   vi.mocked(ui.toast).mockClear()
   vi.mocked(device.openOutside).mockClear()
+  opened.mockClear()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => {
@@ -140,8 +143,19 @@ describe('link page', () => {
     await tick(h, 100)
     view().post({ hrefstr: 'http://www.moe.gov.cn/', htmlstr: '教育部' })
     view().post({ hrefstr: 'javascript:alert(1)', htmlstr: 'x' })
-    expect(vi.mocked(device.openOutside).mock.calls).toEqual([['http://www.moe.gov.cn/']])
+    expect(opened.mock.calls).toEqual([['http://www.moe.gov.cn/', '_blank', 'noopener']])
   })
+
+  it.each(['javascript:alert(document.cookie)//a.html', ' JavaScript:alert(1)//a.htm', 'data:text/html,<script>alert(1)</script>.html'])(
+    'refuses to load %s with the failure toast, keeping the note',
+    async (url) => {
+      const h = await open(act(url))
+      await tick(h, 100)
+      expect(views.flatMap((v) => v.loads)).toEqual([])
+      expect(vi.mocked(ui.toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual([LINK_REFUSED])
+      expect(h.top().textContent).toContain('请前往PC端进行学习')
+    },
+  )
 
   it('opens the description and moves the view down by the header’s growth', async () => {
     const h = await open(act(`${location.origin}/pages/a.html`, '说明'.repeat(40)))

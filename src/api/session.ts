@@ -1,0 +1,39 @@
+/**
+ * The teacher's session at her platform. The platform keeps it in a cookie that no script of the
+ * app can read; the app only ends it at sign-out, and reacts when the platform says it is gone
+ * (expired, or never made because the sign-in was stored before the platform had sessions).
+ */
+import { config } from '../config'
+import { getUserInfo, USER_INFO } from '../common'
+import { httpRequest } from '../platform/http'
+import { reLaunch } from '../platform/router'
+import { removeStorage } from '../platform/storage'
+import { toast } from '../platform/ui'
+
+/** The envelope status with which the platform refuses a call that comes without a valid session. */
+export const NO_SESSION_STATUS = 440
+export const SESSION_ENDED_TEXT = '登录已失效，请重新登录'
+
+/** Whether an answer is the platform's refusal for want of a session (and not of the signature). */
+export function isNoSession(statusCode: number, body: unknown): boolean {
+  return statusCode === 401 && typeof body === 'object' && body !== null && (body as { status?: unknown }).status === NO_SESSION_STATUS
+}
+
+/**
+ * Back to the login page, once: the sign-in record goes (as at sign-out), the platform choice and
+ * the consent stay. Later refusals of calls that were already under way find no sign-in record
+ * and change nothing. Answers whether it acted.
+ */
+export function sessionEnded(): boolean {
+  if (getUserInfo() === '') return false
+  removeStorage(USER_INFO)
+  reLaunch('pages/login/login')
+  toast({ title: SESSION_ENDED_TEXT, icon: 'none' })
+  return true
+}
+
+/** Sign-out ends the session at the platform too; the answer does not matter. */
+export function endSession(): void {
+  if (!config.signOutUrl) return
+  httpRequest({ url: config.signOutUrl, method: 'POST', header: { 'Content-Type': 'application/json;charset=utf-8' }, data: {} }).catch(() => undefined)
+}
