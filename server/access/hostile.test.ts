@@ -3,7 +3,7 @@
 // and B's private fields never come back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { catalogue, type Endpoint, type OperationName } from '../../src/api/catalogue'
-import { handlers } from '../services'
+import { handlers } from '../areas'
 import { call, envelope, signaturePairs, startServer, type TestServer } from '../testing/harness'
 import { accessRules, selfFields } from './rules'
 

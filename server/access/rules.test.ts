@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { catalogue, operationNames, type Endpoint, type OperationName } from '../../src/api/catalogue'
-import { handlers } from '../services'
+import { handlers } from '../areas'
 import { accessRules, namesOnlyCaller, type Rule } from './rules'
 
 /** What each kind of rule lets through, in one line per endpoint: the table a reader checks. */
