@@ -2,17 +2,22 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { pageVersion } from './appShell'
 import { startServer, type TestServer } from './testing/harness'
 
 let server: TestServer
 const script = 'console.log("tarnik app");'.repeat(40)
 const shell = '<!doctype html><html><body><div id="app"></div><script src="/assets/index-3f9a1c.js"></script></body></html>'
 
+const playerPage = '<!doctype html><html><head><script type="module" crossorigin src="/assets/player-DGDj_9se.js"></script></head></html>'
+
 /** A build as Vite writes it: the shell, a hashed asset and its .br and .gz beside it. */
 function writeBuild(dir: string) {
   const dist = join(dir, 'dist')
   mkdirSync(join(dist, 'assets'), { recursive: true })
   writeFileSync(join(dist, 'index.html'), shell)
+  mkdirSync(join(dist, 'src', 'player'), { recursive: true })
+  writeFileSync(join(dist, 'src', 'player', 'index.html'), playerPage)
   writeFileSync(join(dist, 'assets', 'index-3f9a1c.js'), script)
   writeFileSync(join(dist, 'assets', 'index-3f9a1c.js.br'), brotliCompressSync(script))
   writeFileSync(join(dist, 'assets', 'index-3f9a1c.js.gz'), gzipSync(script))
@@ -25,6 +30,24 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 const get = (url: string, headers: Record<string, string> = {}) => server.app.inject({ method: 'GET', url, headers })
+
+describe('a page of the web view', () => {
+  it('reads its version from the name of its entry script', () => {
+    expect(pageVersion(playerPage)).toBe('DGDj_9se')
+    expect(pageVersion('<html><script src="/assets/a-1.js"></script></html>')).toBeNull()
+  })
+
+  it.each([
+    ['at its version, cached for good', '/src/player/index.html?v=DGDj_9se', 'public, max-age=31536000, immutable'],
+    ['without one, revalidated', '/src/player/index.html', 'no-cache'],
+    ['at another version, revalidated', '/src/player/index.html?v=old', 'no-cache'],
+  ])('is served %s', async (_name, url, cache) => {
+    const res = await get(url)
+    expect(res.statusCode).toBe(200)
+    expect(res.body).toBe(playerPage)
+    expect(res.headers['cache-control']).toBe(cache)
+  })
+})
 
 describe('the built app', () => {
   it('serves index.html at / without caching it', async () => {

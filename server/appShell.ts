@@ -1,6 +1,9 @@
-/** The built app on the same origin: hashed assets cached for good, HTML always revalidated. */
+/**
+ * The built app on the same origin: hashed assets cached for good, HTML always revalidated, except
+ * a page of the web view asked for at its build's version (`?v=`), which is as fixed as an asset.
+ */
 import fastifyStatic from '@fastify/static'
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, resolve, sep } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { apiPrefix } from './apiRoutes'
@@ -8,10 +11,45 @@ import { failure, Status } from './envelope'
 
 export const immutableCache = 'public, max-age=31536000, immutable'
 
+/**
+ * The version of a page of the build: the hash in its entry script's name (`/assets/player-DGDj.js`
+ * gives `DGDj`), the same the app reads from the list of files the build writes into its HTML.
+ */
+export function pageVersion(html: string): string | null {
+  const src = /<script\b[^>]*\btype="module"[^>]*\bsrc="[^"]*\/[^/"]*-([\w-]+)\.js"/.exec(html)
+  return src?.[1] ?? null
+}
+
+/** Every HTML page of the build but the app's own, by its address, with its version. */
+function viewPageVersions(root: string): Map<string, string> {
+  const out = new Map<string, string>()
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const file = join(dir, name)
+      if (statSync(file).isDirectory()) {
+        if (name !== 'assets') walk(file)
+        continue
+      }
+      if (!name.endsWith('.html') || file === join(root, 'index.html')) continue
+      const version = pageVersion(readFileSync(file, 'utf8'))
+      if (version) out.set('/' + relative(root, file).split(sep).join('/'), version)
+    }
+  }
+  walk(root)
+  return out
+}
+
 export async function registerAppShell(app: FastifyInstance, distDir: string | undefined): Promise<void> {
   const root = distDir ? resolve(distDir) : undefined
   const hasShell = root !== undefined && existsSync(join(root, 'index.html'))
   if (hasShell) {
+    const versions = viewPageVersions(root)
+    app.addHook('onSend', async (request, reply, payload) => {
+      const [path, query = ''] = request.url.split('?')
+      const version = versions.get(path ?? '')
+      if (version && reply.statusCode === 200 && new URLSearchParams(query).get('v') === version) reply.header('Cache-Control', immutableCache)
+      return payload
+    })
     await app.register(fastifyStatic, {
       root,
       prefix: '/',

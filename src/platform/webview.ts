@@ -47,6 +47,14 @@ export interface WebViewOptions {
 }
 
 /** The address resolved against the app's own, and whether it is of the app's origin. */
+function sameDocument(a: string, b: string): boolean {
+  const x = new URL(a, location.href)
+  const y = new URL(b, location.href)
+  x.hash = ''
+  y.hash = ''
+  return x.href === y.href
+}
+
 export function isSameOrigin(url: string, base: string = location.href): boolean {
   try {
     const u = new URL(url, base)
@@ -109,8 +117,18 @@ function browserWebView({ host, title }: WebViewOptions): WebView {
   return {
     element: frame,
     load(url) {
+      const before = address
       address = url
       frame.src = url
+      // An address that differs from the page shown only in its fragment would not load the page
+      // again by itself.
+      if (before && sameDocument(before, url)) {
+        try {
+          frame.contentWindow?.location.reload()
+        } catch {
+          /* a page of another origin: it cannot be told to */
+        }
+      }
     },
     place(r) {
       Object.assign(frame.style, {
@@ -169,13 +187,36 @@ export function setWebViewFactory(f: ((opts: WebViewOptions) => WebView) | null)
 
 const fetchedAhead = new Set<string>()
 
+/** The files the build lists for a page of the app (its entry script first); none without a list. */
+function listedFiles(pageHref: string): string[] {
+  if (typeof document === 'undefined') return []
+  const meta = [...document.querySelectorAll<HTMLMetaElement>('meta[name="tarnik-view-page"]')].find(
+    (m) => new URL(m.dataset.page ?? '', location.href).href === pageHref,
+  )
+  return (meta?.content ?? '').split(/\s+/).filter(Boolean)
+}
+
 /**
- * Fetch the files a page of the app loads (its scripts and styles) into the browser's cache ahead,
- * before a web view shows that page, so that only the page's own HTML is left to wait for. The
+ * The address to show a page of the app at: with its build's version (the hash of its entry
+ * script) as `v`, at which the platform lets the browser keep the page for good. A page the build
+ * lists nothing for keeps its address.
+ */
+export function viewPageAddress(page: string): string {
+  const href = typeof location === 'undefined' ? page : new URL(page, location.href).href
+  const version = /-([\w-]+)\.js$/.exec(listedFiles(href.split(/[?#]/)[0]!)[0] ?? '')?.[1]
+  if (!version) return page
+  const [path, fragment] = page.split('#')
+  return `${path}${path!.includes('?') ? '&' : '?'}v=${version}${fragment === undefined ? '' : '#' + fragment}`
+}
+
+/**
+ * Fetch a page of the app that a web view will show, and the files it loads (its scripts and
+ * styles), into the browser's cache ahead, so that opening the view waits for none of them. The
  * build lists each such page's files in the app's HTML (`<meta name="tarnik-view-page" data-page
- * content>`); without a list (the development server) nothing is fetched. The HTML itself is not:
- * its address carries the credentials of the moment, and a browser keeps a framed page's HTML apart
- * from what the app fetches. Each page once per start; an address of another origin is left alone.
+ * content>`); without a list (the development server) nothing is fetched. The page's address is
+ * the same every time (what changes, such as credentials, travels in its fragment), so the copy
+ * fetched ahead is the one the view opens. Each page once per start; an address of another origin
+ * is left alone.
  */
 export function prefetchViewPage(url: string): void {
   if (typeof document === 'undefined' || !isSameOrigin(url)) return
@@ -184,18 +225,18 @@ export function prefetchViewPage(url: string): void {
   page.hash = ''
   if (fetchedAhead.has(page.href)) return
   fetchedAhead.add(page.href)
-  const listed = [...document.querySelectorAll<HTMLMetaElement>('meta[name="tarnik-view-page"]')].find(
-    (m) => new URL(m.dataset.page ?? '', location.href).href === page.href,
-  )
-  const files = (listed?.content ?? '').split(/\s+/).filter((f) => f && isSameOrigin(f))
-  const link = (href: string, as: 'script' | 'style') => {
+  const listed = listedFiles(page.href)
+  const files = listed.filter((f) => isSameOrigin(f))
+  const link = (href: string, as: 'document' | 'script' | 'style') => {
     const el = document.createElement('link')
     el.rel = 'prefetch'
     el.href = href
     el.as = as
     // The page loads its scripts and styles with crossorigin; the cached copies must match.
-    el.crossOrigin = 'anonymous'
+    if (as !== 'document') el.crossOrigin = 'anonymous'
     document.head.appendChild(el)
   }
+  if (!listed.length) return
+  link(new URL(viewPageAddress(page.href), location.href).href, 'document')
   for (const f of files) link(f, /\.css(\?|$)/.test(f) ? 'style' : 'script')
 }

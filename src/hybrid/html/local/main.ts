@@ -11,7 +11,9 @@ import { startSession } from './session'
 import { createVendorPlayer } from './vendor'
 import './player.css'
 
-const search = location.search
+// What changes from one load to the next comes in the fragment, so that the page's own address
+// stays the same and the copy fetched ahead is used; an address with a query is read as well.
+const search = location.hash.length > 1 ? location.hash.slice(1) : location.search
 const q = (key: string) => queryValue(search, key)
 const finished = q('isFinish') === 'true'
 const settings = playerSettings({

@@ -128,7 +128,7 @@ describe('web-video page', () => {
     expect(p.callsTo(INFO)[0]!.body).toEqual({ actId: 'V1', userId: 'U1', groupId: 'G1', activityId: 'T1' })
     expect(p.callsTo(PARAM_PATH)[0]!.path).toBe('studyService/video/video-videoinfo/getPlayerParamByMediaId/M1')
     expect(view().loads).toEqual([
-      'src/hybrid/html/local/index.html?accId=STS.1&timeList=[{"offset":12,"isRight":""},{"offset":null,"isRight":""}]&accSecret=S&stsToken=T&domainRegion=r&authInfo={"a":1}&vid=M1&newVideoTime=7',
+      'src/hybrid/html/local/index.html#accId=STS.1&timeList=[{"offset":12,"isRight":""},{"offset":null,"isRight":""}]&accSecret=S&stsToken=T&domainRegion=r&authInfo={"a":1}&vid=M1&newVideoTime=7',
     ])
     expect(view().places).toHaveLength(0)
     await tick(h, 500)

@@ -56,7 +56,7 @@ describe('player page address and placement', () => {
   it('orders the query, leaves it unescaped and marks a finished video', () => {
     const markers = [{ offset: 12, isRight: null }]
     expect(playerAddress(c, markers, 18, false, 'p.html')).toBe(
-      'p.html?accId=STS.a&timeList=[{"offset":12,"isRight":null}]&accSecret=s&stsToken=t&domainRegion=cn-shanghai&authInfo={"MediaId":"v"}&vid=v&newVideoTime=18',
+      'p.html#accId=STS.a&timeList=[{"offset":12,"isRight":null}]&accSecret=s&stsToken=t&domainRegion=cn-shanghai&authInfo={"MediaId":"v"}&vid=v&newVideoTime=18',
     )
     expect(playerAddress(c, [], 0, true, 'p.html').endsWith('&newVideoTime=0&isFinish=true')).toBe(true)
   })

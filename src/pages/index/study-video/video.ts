@@ -4,6 +4,7 @@
  * from the player page, and the progress reports.
  */
 import type { WindowInfo } from '../../../platform/device'
+import { viewPageAddress } from '@/platform/webview'
 
 export interface VideoOption {
   optionId: string
@@ -104,8 +105,12 @@ export function questionToOpen(qas: readonly VideoQa[], position: number, allAns
   return null
 }
 
-/** The player page with its query: in this order, unescaped, as the player page reads it. */
-export function playerAddress(c: PlayerCredentials, markers: readonly Marker[], position: number, finished: boolean, base = PLAYER_PAGE): string {
+/**
+ * The player page with its values in this order, unescaped, as the player page reads them. They
+ * travel in the fragment: the page's own address stays the same from one video to the next, so
+ * the copy fetched ahead (and the browser's cache) serves it.
+ */
+export function playerAddress(c: PlayerCredentials, markers: readonly Marker[], position: number, finished: boolean, base = viewPageAddress(PLAYER_PAGE)): string {
   const pairs: [string, unknown][] = [
     ['accId', c.accId],
     ['timeList', JSON.stringify(markers)],
@@ -117,7 +122,7 @@ export function playerAddress(c: PlayerCredentials, markers: readonly Marker[], 
     ['newVideoTime', position],
   ]
   const query = pairs.map(([k, v]) => `${k}=${v ?? ''}`).join('&')
-  return `${base}?${query}${finished ? '&isFinish=true' : ''}`
+  return `${base}#${query}${finished ? '&isFinish=true' : ''}`
 }
 
 export interface Placement {
