@@ -1,12 +1,6 @@
 /** The stage tag of a training project: its text and its colour. */
 
-/** A training project as `getMyTrainProjectList` lists it; other fields pass through untouched. */
-export interface ProjectEntry {
-  projectId?: string | number
-  projectName?: string
-  stageName?: string
-  [field: string]: unknown
-}
+export type { ProjectEntry } from '@/api/answers'
 
 export type StageTone = 'blue' | 'orange' | 'grey'
 

@@ -1,30 +1,8 @@
 /** Rules of the study-space home: stage windows, state tables and what a tap on a row does. */
-import { getDifferDays } from '../../common'
+import { getDifferDays } from '@/common'
+import type { CourseRow, Stage, WorkshopRow } from '@/api/answers'
 
-export interface Stage {
-  stageName: string
-  startDt?: string | null
-  endDt?: string | null
-  [field: string]: unknown
-}
-
-export interface CourseRow {
-  courseName: string
-  hours?: number | string | null
-  classId: string
-  termId: string
-  coursestatus?: string
-  [field: string]: unknown
-}
-
-export interface WorkshopRow {
-  groupId: string
-  groupName: string
-  hours?: number | string | null
-  isFinish?: string
-  groupStatus?: string | number | null
-  [field: string]: unknown
-}
+export type { CourseRow, Stage, WorkshopRow } from '@/api/answers'
 
 export const STUDY_STAGE = '学习阶段'
 export const CHOOSE_STAGE = '选课阶段'
