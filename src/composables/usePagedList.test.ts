@@ -98,6 +98,18 @@ describe('usePagedList', () => {
     expect(l.items.value).toEqual([1, 2, 3, 4, 5, 6])
   })
 
+  it('tells each page that lands, and not one that is dropped', async () => {
+    const landed: number[] = []
+    const { l, asked, answer } = list({ onPage: ({ page }) => landed.push(page) })
+    void l.reload()
+    await answer([1, 2, 3])
+    void l.next()
+    void l.reload()
+    asked.shift()!.resolve({ rows: [4] })
+    await answer([5])
+    expect(landed).toEqual([1, 1])
+  })
+
   it('takes a rule of its own for whether a page follows', async () => {
     const { l, answer } = list({ hasMore: ({ rows }) => rows.includes(0) })
     void l.reload()

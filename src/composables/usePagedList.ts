@@ -38,6 +38,8 @@ export interface PagedListOptions<T> {
   hasMore?: (info: PageInfo<T>) => boolean
   /** Ask for the next page when the page reaches its bottom. */
   reachBottom?: boolean
+  /** Called once a page has landed in the list (not for a dropped one). */
+  onPage?: (info: PageInfo<T>) => void
 }
 
 export interface PagedList<T> {
@@ -81,7 +83,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         const rows = listOf<T>(answer.rows)
         items.value = wanted === 1 ? rows : [...items.value, ...rows]
         page.value = wanted
-        state.value = hasMore({ rows, page: wanted, pageSize: opts.pageSize, totalPage: answer.totalPage }) ? 'idle' : 'done'
+        const info = { rows, page: wanted, pageSize: opts.pageSize, totalPage: answer.totalPage }
+        state.value = hasMore(info) ? 'idle' : 'done'
+        opts.onPage?.(info)
       },
       {
         onError: (text) => {

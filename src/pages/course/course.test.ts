@@ -4,7 +4,7 @@ import { FakePlatform, startAt, type Harness } from '../../test/harness'
 import { setPageRegistry } from '../../platform/pages'
 import { callHooks, switchTab, topPage } from '../../platform/router'
 import * as ui from '../../platform/ui'
-import { canLoadMore, needsReload, titleFor } from './course'
+import { needsReload, titleFor } from './course'
 
 vi.mock('../../platform/ui', async (orig) => {
   const real = await orig<typeof import('../../platform/ui')>()
@@ -252,9 +252,5 @@ describe('course centre rules', () => {
     [10, { course: true, researc: false }, true, true],
   ] as const)('a list of %s with flags %j (pull %s) reloads: %s', (n, flags, pull, expected) => {
     expect(needsReload(n, flags, pull)).toBe(expected)
-  })
-
-  it('asks for another page only while one is left and no filter change is pending', () => {
-    expect([canLoadMore(2, 2, true), canLoadMore(3, 2, true), canLoadMore(1, 2, false), canLoadMore(1, 0, true)]).toEqual([true, false, false, false])
   })
 })

@@ -1,5 +1,7 @@
-/** Rules of the course selection centre: the filters, paging, the reload decision, the panel lines. */
-import type { LoadFlags } from '../../common'
+/** Rules of the course selection centre: the filters, the reload decision, the panel lines. */
+import type { LoadFlags } from '@/common'
+import type { Condition } from '@/api/answers'
+import { listOf } from '@/composables/useLoad'
 
 export const CENTRE_TITLE = '选课中心'
 export const PAGE_SIZE = 10
@@ -32,19 +34,17 @@ export const HOUR_RANGES: readonly FilterRow[] = [
   { code: 5, name: '21学时以上' },
 ]
 
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-
 export function tagRows(data: unknown): FilterRow[] {
-  return [{ code: '', name: ALL }, ...list<{ id: string; tagName: string }>(data).map((t) => ({ code: t.id, name: t.tagName }))]
+  return [{ code: '', name: ALL }, ...listOf<{ id: string; tagName: string }>(data).map((t) => ({ code: t.id, name: t.tagName }))]
 }
 
 export function subjectRows(data: unknown): FilterRow[] {
-  const rows = list<{ subjectCode: string; subjectName: string }>((data as { subjects?: unknown } | null)?.subjects)
+  const rows = listOf<{ subjectCode: string; subjectName: string }>((data as { subjects?: unknown } | null)?.subjects)
   return [{ code: '', name: ALL }, ...rows.map((s) => ({ code: s.subjectCode, name: s.subjectName }))]
 }
 
 export function sectionRows(data: unknown): FilterRow[] {
-  const rows = list<{ sectionCode: string; sectionName: string }>((data as { sections?: unknown } | null)?.sections)
+  const rows = listOf<{ sectionCode: string; sectionName: string }>((data as { sections?: unknown } | null)?.sections)
   return [{ code: '', name: ALL }, ...rows.map((s) => ({ code: s.sectionCode, name: s.sectionName }))]
 }
 
@@ -83,24 +83,13 @@ export function titleFor(scrollTop: number, projectName: string): string {
   return scrollTop > 100 ? projectName || '-' : CENTRE_TITLE
 }
 
-/** Another page can be asked for: one is left and no filter change is waiting for its first page. */
-export function canLoadMore(currentPage: number, totalPages: number, loadMore: boolean): boolean {
-  return currentPage <= totalPages && loadMore
-}
-
 /** The list is loaded afresh when it is empty, was loaded for another project, or on a pull. */
 export function needsReload(listLength: number, flags: LoadFlags | '' | null | undefined, refresh: boolean): boolean {
   const loaded = flags !== '' && flags !== null && typeof flags === 'object' && flags.course === true
   return listLength === 0 || !loaded || refresh
 }
 
-export interface Condition {
-  tagName?: string | null
-  minValue?: number | string | null
-  maxValue?: number | string | null
-  chooseHours?: number | string | null
-  [field: string]: unknown
-}
+export type { Condition } from '@/api/answers'
 
 export function conditionLine(k: Condition): { name: string; range: string; chosen: string } {
   const v = (x: unknown) => (x === null || x === undefined ? '' : String(x))

@@ -1,0 +1,84 @@
+/**
+ * What the course centre loads: the project's name, the selection list's count, the selection
+ * conditions (kept for the other selection pages too) and its course list, 10 a page as the page
+ * reaches its bottom, with the filters chosen. The list is loaded afresh when it is empty, when
+ * another project became current, or on a pull; otherwise a return to the tab keeps its pages.
+ */
+import { ref } from 'vue'
+import { $api } from '@/api/client'
+import type { CartEntry, Condition, CourseSummary } from '@/api/answers'
+import { currentAppId, currentUser, getProjectId, ProjectRequest, setCourseCort, setLoadFlags } from '@/common'
+import { listOf, useLoad } from '@/composables/useLoad'
+import { pageOf, usePagedList } from '@/composables/usePagedList'
+import { usePageControls } from '@/platform/lifecycle'
+import { toast } from '@/platform/ui'
+import { filterFields, initialChoices, needsReload, PAGE_SIZE, type FilterChoice, type FilterKey } from '../course'
+
+export function useCentre() {
+  const controls = usePageControls()
+  const ids = { userId: '', appId: '', projectId: '' }
+  const projectId = ref('')
+  const projectName = ref('')
+  const cart = ref<CartEntry[]>([])
+  const conditions = ref<Condition[]>([])
+  let choices: Record<FilterKey, FilterChoice> = initialChoices()
+
+  const courses = usePagedList<CourseSummary>({
+    pageSize: PAGE_SIZE,
+    reachBottom: true,
+    fetch: (page, pageSize) => $api.getCourseCenterList({ ...ids, currentPage: page, pageSize, ...filterFields(choices) }).then(pageOf),
+    onPage: () => {
+      controls.stopPullDownRefresh()
+      controls.setPullDownRefreshEnabled(true)
+    },
+  })
+
+  const detail = useLoad()
+  const side = { cart: useLoad(), conditions: useLoad() }
+  const quiet = { onError: () => undefined }
+
+  /** The project's name, then its list when it needs loading (a pull always reloads it). */
+  function loadDetail(pull: boolean): void {
+    void detail.run(
+      async (guard) => {
+        const res = await guard($api.getXuexiSpaceProjectDetail({ projectId: ids.projectId, userId: ids.userId }))
+        controls.stopPullDownRefresh()
+        projectName.value = res.data.data?.projectName ?? ''
+        const flags = ProjectRequest()
+        if (!needsReload(courses.items.value.length, flags, pull)) return
+        void courses.reload({ clear: true })
+        setLoadFlags({ course: true, researc: flags !== '' && flags?.researc === true })
+      },
+      {
+        onError: (text) => {
+          controls.stopPullDownRefresh()
+          toast({ title: text, icon: 'none' })
+        },
+      },
+    )
+  }
+
+  /** On each show: who and which project, then everything. */
+  function show(): void {
+    ids.userId = currentUser()?.x_userId ?? ''
+    ids.appId = currentAppId()
+    ids.projectId = getProjectId()
+    projectId.value = ids.projectId
+    loadDetail(false)
+    void side.cart.run(async (guard) => {
+      cart.value = listOf((await guard($api.getMyCourseCart({ projectId: ids.projectId, userId: ids.userId }))).data.data)
+    }, quiet)
+    void side.conditions.run(async (guard) => {
+      conditions.value = listOf((await guard($api.conditionList({ projectId: ids.projectId, userId: ids.userId }))).data.data)
+      setCourseCort(conditions.value)
+    }, quiet)
+  }
+
+  /** Other filters chosen: the list from page 1 with them, the rows shown until it arrives. */
+  function filter(next: Record<FilterKey, FilterChoice>): void {
+    choices = next
+    void courses.reload()
+  }
+
+  return { projectId, projectName, cart, conditions, courses, show, pull: () => loadDetail(true), filter }
+}
