@@ -3,7 +3,7 @@ import { cacheSizeText, sectionLine, updateAddress, updateDecision } from './my'
 import { codeList, indexOfCode, inputProblem, maskPapers, maskPhone, sexLabel } from './my-info/my-info'
 import { changeFailureText, passwordChangeProblem, strengthOf, type Strength } from './my-password/strength'
 import { cropRect, moveBox, resetInsetBase, startInsets } from './crop/crop'
-import { filterByStage, hasNextPage } from './my-train/my-train'
+import { filterByStage } from './my-train/my-train'
 import { placeholderPapers, registerProblem, registrationRecord, type RegisterForm } from '../login/register'
 
 const flags = (s: Strength) => [s.weak, s.moderate, s.strong].map((f) => (f ? 1 : 0)).join('')
@@ -196,12 +196,6 @@ describe('training list', () => {
   ])('option %d shows %j', (option, ids) => {
     expect(filterByStage(list, option).map((p) => p.projectId)).toEqual(ids)
   })
-
-  it.each([
-    [2, 2, true],
-    [3, 2, false],
-    [1, 0, false],
-  ])('next page %d of %d: %s', (page, total, more) => expect(hasNextPage(page, total)).toBe(more))
 })
 
 describe('registration', () => {

@@ -7,7 +7,7 @@ import * as device from '../../../platform/device'
 import * as ui from '../../../platform/ui'
 import * as sanitize from '../../../components/rich-text/sanitize'
 import { config } from '../../../config'
-import { datePart, hasMorePages } from './notice'
+import { datePart } from './notice'
 
 vi.mock('../../../platform/device', async (orig) => {
   const real = await orig<typeof import('../../../platform/device')>()
@@ -59,12 +59,6 @@ beforeEach(() => {
 })
 
 describe('notice rules', () => {
-  it.each([
-    [2, 2, true],
-    [3, 2, false],
-    [1, 0, false],
-  ])('page %i of %i: more %s', (cur, total, more) => expect(hasMorePages(cur, total)).toBe(more))
-
   it.each([
     ['2026-03-01 09:00:00', '2026-03-01'],
     ['', ''],

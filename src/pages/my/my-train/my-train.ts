@@ -1,5 +1,5 @@
-/** Rules of the training list: the stage filter and when another page may be loaded. */
-import type { ProjectEntry } from '../../../components/list-project/stage'
+/** Rules of the training list: the stage filter and the page size. */
+import type { ProjectEntry } from '@/api/answers'
 
 export const STAGE_OPTIONS = ['全部阶段', '准备阶段', '学习阶段', '选课阶段', '项目结束'] as const
 export const PAGE_SIZE = 100
@@ -10,9 +10,4 @@ export function filterByStage(list: readonly ProjectEntry[], option: number): Pr
   if (option <= 0 || option >= STAGE_OPTIONS.length) return [...list]
   const name = STAGE_OPTIONS[option]
   return list.filter((p) => p.stageName === name)
-}
-
-/** Another page is loaded at the bottom while the next page number is within the total. */
-export function hasNextPage(currentPage: number, totalPage: number): boolean {
-  return currentPage <= totalPage
 }
