@@ -62,6 +62,12 @@ export function getDifferDays(date: string, now: number = Date.now()): number {
   return Math.floor((day - now) / 86400000)
 }
 
+/** A service date-time text ("2026-03-01 08:00:00") read as local time; NaN when empty. */
+export function localTime(text: string | null | undefined): number {
+  if (!text) return NaN
+  return new Date(String(text).replace(/-/g, '/')).getTime()
+}
+
 /** A number above 9 as the characters of its decimal text; anything else as a list of itself. */
 export function splitNum<T>(n: T): (string | T)[] {
   if (typeof n === 'number' ? n > 9 : Number(n) > 9) return String(n).split('')

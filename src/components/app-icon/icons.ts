@@ -36,6 +36,8 @@ export const ICONS = {
   plus: { shapes: [{ circle: [12, 12, 8.5] }, { d: 'M12 8v8M8 12h8' }], stroke: 1.9 },
   edit: { shapes: [{ d: 'M4 20h4L19 9l-4-4L4 16v4ZM13.5 6.5l4 4' }], stroke: 2 },
   upload: { shapes: [{ d: 'M12 15V4M7.5 8.5 12 4l4.5 4.5M4.5 15v3.5a1.5 1.5 0 0 0 1.5 1.5h12a1.5 1.5 0 0 0 1.5-1.5V15' }], stroke: 2 },
+  /** The picture of a course that has none of its own. */
+  'course-cover': { shapes: [{ rect: [10, 9, 28, 30, 3] }, { d: 'M16 17h16M16 23h16M16 29h10' }], stroke: 2.4, box: 48 },
   book: { shapes: [{ d: 'M4 5.5h11a3 3 0 0 1 3 3V20H7a3 3 0 0 1-3-3z' }, { d: 'M18 8h2v12M8 10h6M8 14h4' }], stroke: 2 },
   trash: { shapes: [{ d: 'M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v5M14 11v5' }], stroke: 2 },
   shield: { shapes: [{ d: 'M12 3.5 19 7v5c0 4.2-3 7.4-7 8.5-4-1.1-7-4.3-7-8.5V7z' }, { d: 'm9 12 2.2 2.2L15.5 10' }], stroke: 2 },

@@ -1,5 +1,5 @@
 /** Rules of the study-space home: stage windows, state tables and what a tap on a row does. */
-import { getDifferDays } from '@/common'
+import { getDifferDays, localTime } from '@/common'
 import type { CourseRow, Stage, WorkshopRow } from '@/api/answers'
 
 export type { CourseRow, Stage, WorkshopRow } from '@/api/answers'
@@ -54,11 +54,7 @@ export function lookup(table: Readonly<Record<string, StateEntry>>, code: unknow
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined
 }
 
-/** A service date-time text ("2026-03-01 08:00:00") read as local time; NaN when empty. */
-export function localTime(text: string | null | undefined): number {
-  if (!text) return NaN
-  return new Date(String(text).replace(/-/g, '/')).getTime()
-}
+export { localTime }
 
 /** Now lies inside the stage, both ends included; a stage without readable dates is never current. */
 function isCurrent(stage: Stage, now: number): boolean {

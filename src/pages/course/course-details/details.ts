@@ -1,17 +1,10 @@
 /** Rules of the course details: the selection window, the footer button, the lecturer line. */
 
-export interface Stage {
-  stageName?: string
-  startDt?: string | null
-  endDt?: string | null
-  [field: string]: unknown
-}
+import type { Stage } from '@/api/answers'
+import { localTime } from '@/common'
 
-/** A service date-time text read as local time, after each "-" is changed to "/". */
-export function localTime(text: string | null | undefined): number {
-  if (!text) return NaN
-  return new Date(String(text).replace(/-/g, '/')).getTime()
-}
+export type { Stage }
+export { localTime }
 
 const within = (s: Stage, now: number) => localTime(s.startDt) <= now && now <= localTime(s.endDt)
 

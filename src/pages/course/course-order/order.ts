@@ -1,17 +1,9 @@
 /** Rules of the selection list: groups by classification, totals, the swipe, the submission test. */
-import { UNCLASSIFIED } from '../../../components/course-row/courseRow'
+import type { CartEntry, Condition } from '@/api/answers'
+import { UNCLASSIFIED } from '@/components/course-row/courseRow'
+import { listOf } from '@/composables/useLoad'
 
-export interface CartEntry {
-  cartId: string
-  termId: string
-  courseName?: string
-  sectionNames?: string | null
-  subjectNames?: string | null
-  tagName?: string | null
-  hours?: number | string | null
-  picture?: string | null
-  [field: string]: unknown
-}
+export type { CartEntry, Condition }
 
 export interface ListEntry extends CartEntry {
   swiped: boolean
@@ -31,8 +23,7 @@ export function wholeHours(h: unknown): number {
 
 /** Each entry in place, an empty classification named "未分类课程" (null stays null). */
 export function prepare(data: unknown): ListEntry[] {
-  if (!Array.isArray(data)) return []
-  return (data as CartEntry[]).map((e) => ({ ...e, tagName: e.tagName === '' ? UNCLASSIFIED : e.tagName, swiped: false }))
+  return listOf<CartEntry>(data).map((e) => ({ ...e, tagName: e.tagName === '' ? UNCLASSIFIED : e.tagName, swiped: false }))
 }
 
 export function groupsOf(entries: readonly ListEntry[]): Group[] {
@@ -58,14 +49,6 @@ export function swipeResult(startX: number, endX: number): 'open' | 'close' | nu
   return null
 }
 
-export interface Condition {
-  tagName?: string | null
-  minValue?: number | string | null
-  maxValue?: number | string | null
-  chooseHours?: number | string | null
-  [field: string]: unknown
-}
-
 export type Verdict = { submit: true } | { submit: false; toast: string }
 
 /**
@@ -74,7 +57,7 @@ export type Verdict = { submit: true } | { submit: false; toast: string }
  * names the classification, under the minimum takes the count back). Every condition must count.
  */
 export function submissionVerdict(conditions: unknown, groups: readonly Group[]): Verdict {
-  const list = Array.isArray(conditions) ? (conditions as Condition[]) : []
+  const list = listOf<Condition>(conditions)
   let counter = 0
   const overLimit: string[] = []
   for (const k of list) {

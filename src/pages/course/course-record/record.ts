@@ -1,10 +1,7 @@
 /** The state of a submitted selection, shown in its status tag; tested in this order. */
-export interface ChooseRecord {
-  termId: string
-  isDeleted?: string
-  payStatus?: unknown
-  [field: string]: unknown
-}
+import type { ChooseRecord } from '@/api/answers'
+
+export type { ChooseRecord }
 
 const PAY_STATES: ReadonlyMap<unknown, string> = new Map<unknown, string>([
   [0, '未缴费'],
