@@ -28,6 +28,15 @@ describe('session writers', () => {
     expect(read()).toEqual(value)
   })
 
+  it.each([
+    ['userInfo', () => S.setUserInfo(user), S.clearUserInfo, S.getUserInfo],
+    ['projectId_key', () => S.setProjectId('P1'), S.clearProjectId, S.getProjectId],
+  ])('%s: cleared to nothing', (key, write, clear, read) => {
+    write()
+    clear()
+    expect([storage.data.has(key), read()]).toEqual([false, ''])
+  })
+
   it('makes a project current with fresh load flags', () => {
     S.setLoadFlags({ course: true, researc: true })
     S.makeProjectCurrent('P2')
