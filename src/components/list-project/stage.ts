@@ -11,9 +11,9 @@ const TONE_BY_STAGE: Readonly<Record<string, StageTone>> = {
 }
 
 export const TONE_COLOURS: Readonly<Record<StageTone, { text: string; background: string }>> = {
-  blue: { text: '#1989FA', background: '#E8F3FF' },
-  orange: { text: '#FF7D00', background: '#FFF3E8' },
-  grey: { text: '#86909C', background: '#F2F3F5' },
+  blue: { text: 'var(--tk-blue-vant)', background: 'var(--tk-blue-wash)' },
+  orange: { text: 'var(--tk-orange)', background: 'var(--tk-orange-wash)' },
+  grey: { text: 'var(--tk-text-grey)', background: 'var(--tk-line)' },
 }
 
 export function stageTone(stageName: unknown): StageTone {

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import TopBar from './topBar.vue'
-import { on, off } from '../../platform/events'
+import { on, off } from '@/platform/events'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn() }))
-vi.mock('../../platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
-vi.mock('../../platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 
 const scan = vi.hoisted(() => ({ scanCode: vi.fn<() => Promise<string>>(), cameraPermission: vi.fn(async () => 'granted') }))
-vi.mock('../../platform/scanner', async (orig) => ({ ...(await orig<object>()), ...scan }))
-import { ScanCancelled } from '../../platform/scanner'
+vi.mock('@/platform/scanner', async (orig) => ({ ...(await orig<object>()), ...scan }))
+import { ScanCancelled } from '@/platform/scanner'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { FakePlatform, startAt, type Harness } from '../../test/harness'
-import { pageLoader, registeredPages, setPageRegistry } from '../../platform/pages'
-import { navigateTo, topPage } from '../../platform/router'
+import { FakePlatform, startAt, type Harness } from '@/test/harness'
+import { pageLoader, registeredPages, setPageRegistry } from '@/platform/pages'
+import { navigateTo, topPage } from '@/platform/router'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('../../platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 
 const APPS = 'baseData/app-info/getUserAppInfo'
 const PROJECTS = 'zelkService/project/getMyTrainProjectList'

@@ -1,15 +1,15 @@
 /** @vitest-environment-options {"settings":{"disableIframePageLoading":true}} */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { FakePlatform, startAt, type Harness } from '../../test/harness'
-import { pageLoader, registeredPages, setPageRegistry } from '../../platform/pages'
-import { topPage } from '../../platform/router'
-import { config } from '../../config'
+import { FakePlatform, startAt, type Harness } from '@/test/harness'
+import { pageLoader, registeredPages, setPageRegistry } from '@/platform/pages'
+import { topPage } from '@/platform/router'
+import { config } from '@/config'
 
 const device = vi.hoisted(() => ({ quitApp: vi.fn(), closeSplash: vi.fn() }))
-vi.mock('../../platform/device', async (orig) => ({ ...(await orig<object>()), ...device }))
+vi.mock('@/platform/device', async (orig) => ({ ...(await orig<object>()), ...device }))
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('../../platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 
 const TOKEN = 'oauthService/oauth/token'
 const token = { status: 0, x_userId: 'u1', x_appIds: 'a1,a2', x_realName: '李老师', access_token: 't' }

@@ -1,5 +1,5 @@
 /** Rules of the registration page: its checks in order and the record it sends. */
-import { config } from '../../config'
+import { config } from '@/config'
 
 export interface RegisterForm {
   userCode: string

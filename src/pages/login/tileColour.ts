@@ -2,10 +2,10 @@
 export type TileTone = 'green' | 'yellow' | 'blue' | 'cyan'
 
 export const TILE_COLOURS: Readonly<Record<TileTone, { background: string; border: string; text: string }>> = {
-  green: { background: '#E6F8EC', border: '#34C26B', text: '#1F7A43' },
-  yellow: { background: '#FFF6DC', border: '#F2B705', text: '#8A6400' },
-  blue: { background: '#E6F0FF', border: '#3F8CFF', text: '#1E56B0' },
-  cyan: { background: '#E0F8FA', border: '#1ACCD7', text: '#0E7D85' },
+  green: { background: 'var(--tk-green-wash-2)', border: 'var(--tk-green-light-4)', text: 'var(--tk-green-dark)' },
+  yellow: { background: 'var(--tk-yellow-wash)', border: 'var(--tk-yellow)', text: 'var(--tk-yellow-dark)' },
+  blue: { background: 'var(--tk-blue-wash-2)', border: 'var(--tk-blue-2)', text: 'var(--tk-blue-dark)' },
+  cyan: { background: 'var(--tk-teal-wash-2)', border: 'var(--tk-teal)', text: 'var(--tk-teal-dark)' },
 }
 
 export function tileTone(position: number): TileTone {

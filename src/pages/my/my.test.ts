@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
-import { FakePlatform, startAt, type Harness } from '../../test/harness'
-import { pageLoader, registeredPages, setPageRegistry } from '../../platform/pages'
-import { topPage } from '../../platform/router'
-import { setTransport } from '../../platform/http'
+import { FakePlatform, startAt, type Harness } from '@/test/harness'
+import { pageLoader, registeredPages, setPageRegistry } from '@/platform/pages'
+import { topPage } from '@/platform/router'
+import { setTransport } from '@/platform/http'
 import defaultAvatar from './default-avatar.svg'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('../../platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 const sheet = vi.hoisted(() => ({ showActionSheet: vi.fn() }))
-vi.mock('../../platform/actionSheet', async (orig) => ({ ...(await orig<object>()), ...sheet }))
+vi.mock('@/platform/actionSheet', async (orig) => ({ ...(await orig<object>()), ...sheet }))
 const device = vi.hoisted(() => ({ openOutside: vi.fn(() => true) }))
-vi.mock('../../platform/device', async (orig) => ({ ...(await orig<object>()), ...device }))
+vi.mock('@/platform/device', async (orig) => ({ ...(await orig<object>()), ...device }))
 const cache = vi.hoisted(() => ({ cacheSize: vi.fn(async () => 0), clearCache: vi.fn(async () => undefined) }))
-vi.mock('../../platform/cache', () => cache)
+vi.mock('@/platform/cache', () => cache)
 
 const toasts = () => ui.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const stub = () => Promise.resolve({ __esModule: true, default: defineComponent({ render: () => render('div', { class: 'stub' }) }) })

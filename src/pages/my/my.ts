@@ -1,6 +1,6 @@
 /** Rules of the personal centre: the card's second line, the cache size text, the update check. */
-import { refuseAddress, usableAddress } from '../../platform/address'
-import type { PhoneType } from '../../platform/device'
+import { refuseAddress, usableAddress } from '@/platform/address'
+import type { PhoneType } from '@/platform/device'
 
 export const ALL_SECTIONS = '全学段'
 export const ALL_SUBJECTS = '全学科'

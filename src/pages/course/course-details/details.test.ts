@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakePlatform, startAt } from '../../../test/harness'
-import { setPageRegistry } from '../../../platform/pages'
-import { callHooks, topPage } from '../../../platform/router'
-import * as ui from '../../../platform/ui'
+import { FakePlatform, startAt } from '@/test/harness'
+import { setPageRegistry } from '@/platform/pages'
+import { callHooks, topPage } from '@/platform/router'
+import * as ui from '@/platform/ui'
 import { footerButton, lecturerNames, selectionOpen } from './details'
 
-vi.mock('../../../platform/ui', async (orig) => {
-  const real = await orig<typeof import('../../../platform/ui')>()
+vi.mock('@/platform/ui', async (orig) => {
+  const real = await orig<typeof import('@/platform/ui')>()
   return { ...real, toast: vi.fn(real.toast), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }
 })
 const toasts = () => vi.mocked(ui.toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { FakePlatform, startAt } from '../../../test/harness'
-import { setPageRegistry } from '../../../platform/pages'
-import { topPage } from '../../../platform/router'
+import { FakePlatform, startAt } from '@/test/harness'
+import { setPageRegistry } from '@/platform/pages'
+import { topPage } from '@/platform/router'
 import { defineComponent, h } from 'vue'
 import { recordState } from './record'
 

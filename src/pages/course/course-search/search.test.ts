@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { FakePlatform, startAt, type Harness } from '../../../test/harness'
-import { setPageRegistry } from '../../../platform/pages'
-import { callHooks, navigateBack, topPage } from '../../../platform/router'
+import { FakePlatform, startAt, type Harness } from '@/test/harness'
+import { setPageRegistry } from '@/platform/pages'
+import { callHooks, navigateBack, topPage } from '@/platform/router'
 import { createSearchScheduler } from './search'
 
 describe('search delay', () => {

@@ -1,24 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { FakePlatform, startAt, type FakeCall, type Harness } from '../../../test/harness'
-import { setPageRegistry } from '../../../platform/pages'
-import { callHooks, topPage } from '../../../platform/router'
-import * as device from '../../../platform/device'
-import * as ui from '../../../platform/ui'
-import * as sanitize from '../../../components/rich-text/sanitize'
-import { config } from '../../../config'
+import { FakePlatform, startAt, type FakeCall, type Harness } from '@/test/harness'
+import { setPageRegistry } from '@/platform/pages'
+import { callHooks, topPage } from '@/platform/router'
+import * as device from '@/platform/device'
+import * as ui from '@/platform/ui'
+import * as sanitize from '@/components/rich-text/sanitize'
+import { config } from '@/config'
 import { datePart } from './notice'
 
-vi.mock('../../../platform/device', async (orig) => {
-  const real = await orig<typeof import('../../../platform/device')>()
+vi.mock('@/platform/device', async (orig) => {
+  const real = await orig<typeof import('@/platform/device')>()
   return { ...real, openOutside: vi.fn() }
 })
-vi.mock('../../../components/rich-text/sanitize', async (orig) => {
-  const real = await orig<typeof import('../../../components/rich-text/sanitize')>()
+vi.mock('@/components/rich-text/sanitize', async (orig) => {
+  const real = await orig<typeof import('@/components/rich-text/sanitize')>()
   return { ...real, sanitizeHtml: vi.fn(real.sanitizeHtml) }
 })
-vi.mock('../../../platform/ui', async (orig) => {
-  const real = await orig<typeof import('../../../platform/ui')>()
+vi.mock('@/platform/ui', async (orig) => {
+  const real = await orig<typeof import('@/platform/ui')>()
   return { ...real, toast: vi.fn(real.toast) }
 })
 const toasts = () => vi.mocked(ui.toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakePlatform, startAt, type Harness } from '../../../test/harness'
-import { navigateTo, topPage } from '../../../platform/router'
-import { setUploader, type UploadRequest } from '../../../platform/http'
+import { FakePlatform, startAt, type Harness } from '@/test/harness'
+import { navigateTo, topPage } from '@/platform/router'
+import { setUploader, type UploadRequest } from '@/platform/http'
 import { resetInsetBase } from './crop'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('../../../platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 const device = vi.hoisted(() => ({ windowInfo: () => ({ windowWidth: 375, windowHeight: 812, screenWidth: 375, screenHeight: 812, statusBarHeight: 0 }) }))
-vi.mock('../../../platform/device', async (orig) => ({ ...(await orig<object>()), ...device }))
+vi.mock('@/platform/device', async (orig) => ({ ...(await orig<object>()), ...device }))
 const picker = vi.hoisted(() => ({
   getImageInfo: vi.fn(async (path: string) => ({ path, width: 1600, height: 900 })),
   exportSquareRegion: vi.fn(async () => ({ path: 'blob:http://app/1589', size: 3, file: new Blob(['png'], { type: 'image/png' }) })),
   tempFile: vi.fn(() => undefined),
   chooseImage: vi.fn(),
 }))
-vi.mock('../../../platform/imagePicker', async (orig) => ({ ...(await orig<object>()), ...picker }))
+vi.mock('@/platform/imagePicker', async (orig) => ({ ...(await orig<object>()), ...picker }))
 
 const toasts = () => ui.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const SIGN = 'vornResource/ali/oss/sign'

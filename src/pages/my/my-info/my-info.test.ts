@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakePlatform, startAt, type Harness } from '../../../test/harness'
-import { navigateTo, topPage } from '../../../platform/router'
-import { callHooks } from '../../../platform/router'
+import { FakePlatform, startAt, type Harness } from '@/test/harness'
+import { navigateTo, topPage } from '@/platform/router'
+import { callHooks } from '@/platform/router'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showModal: vi.fn() }))
-vi.mock('../../../platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 const sheet = vi.hoisted(() => ({ showActionSheet: vi.fn() }))
-vi.mock('../../../platform/actionSheet', async (orig) => ({ ...(await orig<object>()), ...sheet }))
+vi.mock('@/platform/actionSheet', async (orig) => ({ ...(await orig<object>()), ...sheet }))
 
 const toasts = () => ui.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const user = { x_userId: 'u1', x_appIds: 'a1', status: 0 }

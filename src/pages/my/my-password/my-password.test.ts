@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakePlatform, startAt, type Harness } from '../../../test/harness'
-import { navigateTo, topPage } from '../../../platform/router'
-import { pageLoader, registeredPages, setPageRegistry } from '../../../platform/pages'
+import { FakePlatform, startAt, type Harness } from '@/test/harness'
+import { navigateTo, topPage } from '@/platform/router'
+import { pageLoader, registeredPages, setPageRegistry } from '@/platform/pages'
 import { defineComponent, h as render } from 'vue'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showModal: vi.fn() }))
-vi.mock('../../../platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 
 const toasts = () => ui.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const CHANGE = 'baseData/user/user/changePwd'
