@@ -5,12 +5,14 @@
  */
 import type { OperationName } from '../catalogue'
 import type { AccountAnswers } from './account'
+import type { ActivityAnswers } from './activity'
 import type { CourseAnswers } from './course'
 import type { HomeAnswers } from './home'
 import type { StudyAnswers } from './study'
+import type { VideoAnswers } from './video'
 import type { WorkshopAnswers } from './workshop'
 
-type Typed = AccountAnswers & CourseAnswers & HomeAnswers & StudyAnswers & WorkshopAnswers
+type Typed = AccountAnswers & ActivityAnswers & CourseAnswers & HomeAnswers & StudyAnswers & VideoAnswers & WorkshopAnswers
 
 type Assert<T extends true> = T
 /** Fails to compile when an area types a name that is not an endpoint (a typo, a removed row). */
@@ -19,5 +21,7 @@ type _OnlyEndpoints = Assert<[Exclude<keyof Typed, OperationName>] extends [neve
 export type Answers = { [N in OperationName]: N extends keyof Typed ? Typed[N] : unknown }
 
 export type * from './account'
+export type * from './activity'
 export type * from './course'
 export type * from './home'
+export type * from './video'

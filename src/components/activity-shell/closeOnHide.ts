@@ -3,7 +3,7 @@
  * own: each flag given here is set to false when the page is hidden.
  */
 import type { Ref } from 'vue'
-import { onHide } from '../../platform/lifecycle'
+import { onHide } from '@/platform/lifecycle'
 
 export function closeOnHide(...flags: Ref<boolean>[]): void {
   onHide(() => {

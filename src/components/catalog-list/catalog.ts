@@ -3,38 +3,10 @@
  * and what a tap on an activity does (store the context, maybe the iOS hand-over, open a page).
  * The course page, the "目录" popup of every activity page and the activity footer share these.
  */
-import type { PhoneType } from '../../platform/device'
-import type { ActivityContext, ActivityRef, IosHandOver } from '../../common'
-
-export interface CatalogActivity extends ActivityRef {
-  actName?: string
-  actTypeName?: string
-  /** "N" elective, anything else compulsory. */
-  needTypeCode?: string
-  /** "Y" finished. */
-  isFinish?: string
-}
-
-export interface CatalogTask {
-  activityId: string
-  taskName?: string
-  taskActList: CatalogActivity[]
-  [field: string]: unknown
-}
-
-export interface ResearchGroup {
-  researchId: string
-  activityName?: string
-  doneCount?: number | string
-  actCount?: number | string
-  activityTasks?: CatalogTask[]
-}
-
-export interface HomeworkItem {
-  attinfoId: string
-  attTitle?: string
-  attStudStatus?: string
-}
+import type { PhoneType } from '@/platform/device'
+import type { ActivityContext, IosHandOver } from '@/common'
+import type { CatalogActivity, CatalogTask, ResearchGroup, HomeworkItem } from '@/api/answers/activity'
+export type { CatalogActivity, CatalogTask, ResearchGroup, HomeworkItem } from '@/api/answers/activity'
 
 export interface ActivityKind {
   title: string

@@ -1,19 +1,19 @@
-/** File pictures by format; a format outside the table has no picture. */
+/** File pictures by format (colours are tokens of styles/tokens.css); a format outside the table has no picture. */
 export interface FileIcon {
   label: string
   colour: string
 }
 
 export const FILE_ICONS: Readonly<Record<string, FileIcon>> = {
-  doc: { label: 'W', colour: '#2b6bd9' },
-  docx: { label: 'W', colour: '#2b6bd9' },
-  xls: { label: 'X', colour: '#1f9d55' },
-  xlsx: { label: 'X', colour: '#1f9d55' },
-  ppt: { label: 'P', colour: '#e8702a' },
-  pptx: { label: 'P', colour: '#e8702a' },
-  pdf: { label: 'PDF', colour: '#e54d42' },
-  mp4: { label: '▶', colour: '#8e44ad' },
-  zip: { label: 'ZIP', colour: '#7f8c8d' },
+  doc: { label: 'W', colour: 'var(--tk-file-word)' },
+  docx: { label: 'W', colour: 'var(--tk-file-word)' },
+  xls: { label: 'X', colour: 'var(--tk-file-sheet)' },
+  xlsx: { label: 'X', colour: 'var(--tk-file-sheet)' },
+  ppt: { label: 'P', colour: 'var(--tk-file-slides)' },
+  pptx: { label: 'P', colour: 'var(--tk-file-slides)' },
+  pdf: { label: 'PDF', colour: 'var(--tk-red-3)' },
+  mp4: { label: '▶', colour: 'var(--tk-file-video)' },
+  zip: { label: 'ZIP', colour: 'var(--tk-file-archive)' },
 }
 
 export function fileIcon(format: unknown): FileIcon | undefined {

@@ -2,8 +2,8 @@
  * The activity footer's moves: which activities of the task come before and after the one shown,
  * and what "上一节" / "下一节" do for the kind of that activity.
  */
-import type { PhoneType } from '../../platform/device'
-import type { ActivityRef, IosHandOver } from '../../common'
+import type { PhoneType } from '@/platform/device'
+import type { ActivityRef, IosHandOver } from '@/common'
 import { activityKind, IOS_VIDEO_DELAY_MS, VIDEO_KIND } from '../catalog-list/catalog'
 
 export interface Neighbours {

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { startAt, type Harness } from '../../test/harness'
-import { setPageRegistry } from '../../platform/pages'
-import { onLoad } from '../../platform/lifecycle'
-import { stackState, topPage } from '../../platform/router'
+import { startAt, type Harness } from '@/test/harness'
+import { setPageRegistry } from '@/platform/pages'
+import { onLoad } from '@/platform/lifecycle'
+import { stackState, topPage } from '@/platform/router'
 import StudyFooter from './study-footer.vue'
 
 let phone: 'android' | 'ios' = 'android'
-vi.mock('../../platform/device', async (orig) => {
-  const real = await orig<typeof import('../../platform/device')>()
+vi.mock('@/platform/device', async (orig) => {
+  const real = await orig<typeof import('@/platform/device')>()
   return {
     ...real,
     get phoneType() {

@@ -4,7 +4,7 @@ import { answerList, initialForm, optionLabel, proportionWidth, type VoteSubject
 import { extensionOf, isDocumentType, loadAddress, placement, readMessage } from './study-link/link'
 import { attachmentAction, formatOf, pickAssignment, pickRecord, scoreText, taskState, type Assignment } from './work/work'
 import { previewAddress } from './activity'
-import { fileIcon } from '../../components/file-icon/icons'
+import { fileIcon } from '@/components/file-icon/icons'
 
 describe('discussion requirement', () => {
   it.each([

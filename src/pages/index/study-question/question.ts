@@ -1,29 +1,7 @@
 /** Rules of the questionnaire: the form's fields, their check and the submission record. */
 
-export type SubjectType = 'radio' | 'checkbox' | 'question'
-
-export interface VoteOption {
-  voteResultId: string
-  resultContent?: string
-  proportion?: string
-}
-
-export interface VoteSubject {
-  voteSubjectId: string
-  subjectTitle?: string
-  subjectTypeName?: string
-  subjectType: SubjectType | string
-  answerId?: string | null
-  voteResultList?: VoteOption[]
-}
-
-export interface Vote {
-  actName?: string
-  actDesc?: string | null
-  isJoin?: string
-  userCount?: number | string
-  voteSubjects?: VoteSubject[]
-}
+import type { VoteSubject } from '@/api/answers/activity'
+export type { SubjectType, VoteOption, VoteSubject, Vote } from '@/api/answers/activity'
 
 /** One field per subject: an option id, the ticked option ids, or the text. */
 export type FormValue = string | string[]

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { FakePlatform, startAt, type Harness } from '../../../test/harness'
-import { setPageRegistry } from '../../../platform/pages'
-import { navigateBack, topPage } from '../../../platform/router'
-import * as ui from '../../../platform/ui'
+import { FakePlatform, startAt, type Harness } from '@/test/harness'
+import { setPageRegistry } from '@/platform/pages'
+import { navigateBack, topPage } from '@/platform/router'
+import * as ui from '@/platform/ui'
 
-vi.mock('../../../platform/ui', async (orig) => {
-  const real = await orig<typeof import('../../../platform/ui')>()
+vi.mock('@/platform/ui', async (orig) => {
+  const real = await orig<typeof import('@/platform/ui')>()
   return { ...real, toast: vi.fn(real.toast) }
 })
 const toasts = () => vi.mocked(ui.toast).mock.calls.map(([o]) => (typeof o === 'string' ? { title: o } : o))
@@ -69,15 +69,15 @@ describe('topic discussion page', () => {
     expect(texts(h, '.act-name')).toEqual(['话题一'])
     expect(texts(h, '.requirement')).toEqual(['完成要求：至少发布2个主贴，0个回帖'])
     expect(h.top().textContent).not.toContain('活动说明：')
-    expect(texts(h, '.post-author')).toEqual(['甲', '乙'])
-    expect(texts(h, '.post-meta span').slice(0, 2)).toEqual(['2026-03-01 10:00:00', '回帖 2'])
+    expect(texts(h, '.post .author')).toEqual(['甲', '乙'])
+    expect(texts(h, '.post .meta span').slice(0, 2)).toEqual(['2026-03-01 10:00:00', '回帖 2'])
   })
 
   it('loads each list when it is chosen', async () => {
     const h = await talk()
     tab(h, '我的主贴').click()
     await h.settle()
-    expect(texts(h, '.post-author')).toEqual(['我'])
+    expect(texts(h, '.post .author')).toEqual(['我'])
     tab(h, '我的回帖').click()
     await h.settle()
     expect(calls(h, P.replies)).toHaveLength(1)

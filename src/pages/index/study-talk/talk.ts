@@ -1,21 +1,7 @@
 /** Rules of the topic discussion. */
 
-export interface Discussion {
-  actName?: string
-  actDesc?: string | null
-  mainCount?: number | string | null
-  layerCount?: number | string | null
-  discussList?: PostRow[]
-}
-
-export interface PostRow {
-  commentId: string
-  photoPath?: string
-  realName?: string
-  content?: string
-  createDt?: string
-  replyCnt?: number | string
-}
+import type { Discussion } from '@/api/answers/activity'
+export type { Discussion, PostRow } from '@/api/answers/activity'
 
 export const LISTS = ['全部主贴', '我的主贴', '我的回帖'] as const
 export type ListIndex = 0 | 1 | 2

@@ -4,11 +4,11 @@
  * app-wide channel "onevent". In the browser it is made on the player page's own engine, inside
  * the page; a native shell puts the platform's own player component behind the same operations.
  */
-import { config } from '../../../config'
-import { emit } from '../../../platform/events'
-import { createEnginePlayer, type EnginePlayer } from '../../../hybrid/html/local/engine'
-import { playerSettings } from '../../../hybrid/html/local/player'
-import '../../../hybrid/html/local/player.css'
+import { config } from '@/config'
+import { emit } from '@/platform/events'
+import { createEnginePlayer, type EnginePlayer } from '@/hybrid/html/local/engine'
+import { playerSettings } from '@/hybrid/html/local/player'
+import '@/hybrid/html/local/player.css'
 
 export const PLAYER_EVENTS = 'onevent'
 

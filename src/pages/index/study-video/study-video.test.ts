@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakePlatform, startAt, type FakeCall, type Harness } from '../../../test/harness'
-import { setPageRegistry } from '../../../platform/pages'
-import { setTransport, type HttpRequest } from '../../../platform/http'
-import { setWebViewFactory, type WebView, type WebViewRect } from '../../../platform/webview'
-import { appVisibility, navigateBack, reLaunch, systemBack, topPage } from '../../../platform/router'
-import { emit } from '../../../platform/events'
-import * as ui from '../../../platform/ui'
+import { FakePlatform, startAt, type FakeCall, type Harness } from '@/test/harness'
+import { setPageRegistry } from '@/platform/pages'
+import { setTransport, type HttpRequest } from '@/platform/http'
+import { setWebViewFactory, type WebView, type WebViewRect } from '@/platform/webview'
+import { appVisibility, navigateBack, reLaunch, systemBack, topPage } from '@/platform/router'
+import { emit } from '@/platform/events'
+import * as ui from '@/platform/ui'
 
-vi.mock('../../../platform/ui', async (orig) => {
-  const real = await orig<typeof import('../../../platform/ui')>()
+vi.mock('@/platform/ui', async (orig) => {
+  const real = await orig<typeof import('@/platform/ui')>()
   return { ...real, toast: vi.fn(real.toast) }
 })
-vi.mock('../../../platform/device', async (orig) => {
-  const real = await orig<typeof import('../../../platform/device')>()
+vi.mock('@/platform/device', async (orig) => {
+  const real = await orig<typeof import('@/platform/device')>()
   return {
     ...real,
     lockOrientation: vi.fn(async () => false),

@@ -5,13 +5,12 @@
  * player's video). A move to another video in place always starts the player anew.
  */
 import type { Ref } from 'vue'
-import { $api } from '../../../api/client'
-import { on, once } from '../../../platform/events'
-import { toast } from '../../../platform/ui'
-import { errText } from '../activity'
+import { $api } from '@/api/client'
+import { on, once } from '@/platform/events'
+import { useLoad } from '@/composables/useLoad'
 import { PLAYER_EVENTS, type NativePlayerEvent, type NativeVideoPlayer } from './native-player'
 import { pageTimers, sendReport, useVideoState } from './useVideoState'
-import { finalReport, progressReport, questionToOpen, REPORT_EVERY_MS, type PlayerCredentials, type ReportIds, type VideoInfo, type VideoQa } from './video'
+import { finalReport, progressReport, questionToOpen, REPORT_EVERY_MS, type PlayerCredentials, type ReportIds, type VideoQa } from './video'
 
 const NATIVE_DELAY_MS = 1000
 const END_PAUSE_MS = 500
@@ -24,6 +23,8 @@ export function useNativeVideo(actId: Ref<string>, ids: () => ReportIds, player:
   let listening = false
   let offEvents: (() => void) | null = null
   let offReturn: (() => void) | null = null
+  const loader = useLoad()
+  /** Counts the loads, for the seek that follows one by a second. */
   let loadSeq = 0
   let gone = false
   const timers = pageTimers(() => gone)
@@ -90,28 +91,20 @@ export function useNativeVideo(actId: Ref<string>, ids: () => ReportIds, player:
     }, NATIVE_DELAY_MS)
   }
 
-  /** `restart`: ask for credentials and start the player (not for a show that follows the return event). */
-  function load(restart: boolean): void {
-    const seq = ++loadSeq
-    $api.getVideoInfo<VideoInfo>({ actId: actId.value, userId: ids().userId, groupId: ids().groupId, activityId: ids().activityId }).then(
-      (res) => {
-        if (seq !== loadSeq || gone) return
-        const d: VideoInfo = res.data.data ?? {}
-        video.apply(d)
-        const at = state.position
-        timers.later(() => seq === loadSeq && player()?.seek({ seek: at }), NATIVE_DELAY_MS)
-        if (!restart || !d.mediaId) return
-        $api.getPlayerParamByMediaId<PlayerCredentials>({ mediaId: d.mediaId }).then(
-          (r) => {
-            if (seq !== loadSeq || gone || r.data.status !== 0 || !r.data.data) return
-            start(r.data.data)
-          },
-          () => undefined,
-        )
-      },
-      (e) => toast({ title: errText(e), icon: 'none' }),
-    )
-  }
+  /** `restart`: ask for credentials and start the player (not for a show that follows the return event). A failed credentials call shows nothing. */
+  const load = (restart: boolean) =>
+    loader.run(async (guard) => {
+      const seq = ++loadSeq
+      const { userId, groupId, activityId } = ids()
+      const res = await guard($api.getVideoInfo({ actId: actId.value, userId, groupId, activityId }))
+      const d = res.data.data ?? {}
+      video.apply(d)
+      const at = state.position
+      timers.later(() => seq === loadSeq && player()?.seek({ seek: at }), NATIVE_DELAY_MS)
+      if (!restart || !d.mediaId) return
+      const r = await guard($api.getPlayerParamByMediaId({ mediaId: d.mediaId }).catch(() => null))
+      if (r && r.data.status === 0 && r.data.data) start(r.data.data)
+    })
 
   /** Each show: listen for the question page's return once, and load. */
   function show(): void {
@@ -121,7 +114,7 @@ export function useNativeVideo(actId: Ref<string>, ids: () => ReportIds, player:
       offReturn = null
       stop = (p as { data?: unknown } | null)?.data
     })
-    load(!returned || !listening)
+    void load(!returned || !listening)
   }
 
   /** Whatever was watched since the last tick reaches the platform before the video is left. */
@@ -150,7 +143,7 @@ export function useNativeVideo(actId: Ref<string>, ids: () => ReportIds, player:
     flush(false)
     actId.value = id
     video.reset()
-    load(true)
+    void load(true)
   }
 
   function tapQuestion(qa: VideoQa): void {

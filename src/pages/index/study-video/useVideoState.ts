@@ -4,9 +4,9 @@
  * position and the duration; and the reports and question openings both send.
  */
 import { ref } from 'vue'
-import { $api } from '../../../api/client'
-import { navigateTo } from '../../../platform/router'
-import { toast } from '../../../platform/ui'
+import { $api } from '@/api/client'
+import { navigateTo } from '@/platform/router'
+import { toast } from '@/platform/ui'
 import { countQuestions, isAnswered, QUESTION_PAGE, requirementMinutes, WATCH_FIRST, type Marker, type VideoInfo, type VideoQa } from './video'
 
 export function useVideoState() {

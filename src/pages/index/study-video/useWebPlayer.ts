@@ -4,11 +4,11 @@
  * before the page goes back. While it is shown it takes the phone's back button.
  */
 import { ref, type Ref } from 'vue'
-import { enterFullscreen, exitFullscreen, keepScreenOn, lockOrientation, onFullscreenExit, windowInfo } from '../../../platform/device'
-import { on } from '../../../platform/events'
-import { onBackPress, usePage } from '../../../platform/lifecycle'
-import { topPage } from '../../../platform/router'
-import { createWebView, type WebView } from '../../../platform/webview'
+import { enterFullscreen, exitFullscreen, keepScreenOn, lockOrientation, onFullscreenExit, windowInfo } from '@/platform/device'
+import { on } from '@/platform/events'
+import { onBackPress, usePage } from '@/platform/lifecycle'
+import { topPage } from '@/platform/router'
+import { createWebView, type WebView } from '@/platform/webview'
 import { FULL_DELAY_MS, normalPlacement, PLACE_DELAY_MS, type Placement } from './video'
 
 function windowSizes() {

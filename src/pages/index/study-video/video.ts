@@ -3,46 +3,10 @@
  * requirement text, the question check, the player page's address and placement, the messages
  * from the player page, and the progress reports.
  */
-import type { WindowInfo } from '../../../platform/device'
+import type { WindowInfo } from '@/platform/device'
 import { viewPageAddress } from '@/platform/webview'
-
-export interface VideoOption {
-  optionId: string
-  optionContent?: string
-  isAnswer?: string
-}
-
-export interface VideoQa {
-  qaId: string
-  qaTime?: string
-  isRight?: string | null
-  qastoreContent?: string
-  qastoreTypeName?: string
-  qastoreType?: string
-  optionList?: VideoOption[]
-  optionId?: string | null
-  ansAnalyze?: string | null
-}
-
-export interface VideoInfo {
-  mediaId?: string
-  actTypeName?: string
-  actName?: string
-  actDesc?: string | null
-  finishTime?: number | string | null
-  videoQas?: VideoQa[]
-  isFinish?: string
-  videoUserTime?: number | string
-}
-
-export interface PlayerCredentials {
-  accId?: string
-  accSecret?: string
-  stsToken?: string
-  domainRegion?: string
-  authInfo?: string
-  vid?: string
-}
+import type { VideoQa, PlayerCredentials } from '@/api/answers/video'
+export type { VideoOption, VideoQa, VideoInfo, PlayerCredentials } from '@/api/answers/video'
 
 export interface Marker {
   offset: number | null

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakePlatform, startAt, type Harness } from '../../../test/harness'
-import { setPageRegistry } from '../../../platform/pages'
-import { topPage } from '../../../platform/router'
-import * as device from '../../../platform/device'
-import * as ui from '../../../platform/ui'
+import { FakePlatform, startAt, type Harness } from '@/test/harness'
+import { setPageRegistry } from '@/platform/pages'
+import { topPage } from '@/platform/router'
+import * as device from '@/platform/device'
+import * as ui from '@/platform/ui'
 
-vi.mock('../../../platform/ui', async (orig) => {
-  const real = await orig<typeof import('../../../platform/ui')>()
+vi.mock('@/platform/ui', async (orig) => {
+  const real = await orig<typeof import('@/platform/ui')>()
   return { ...real, toast: vi.fn(real.toast) }
 })
-vi.mock('../../../platform/device', async (orig) => {
-  const real = await orig<typeof import('../../../platform/device')>()
+vi.mock('@/platform/device', async (orig) => {
+  const real = await orig<typeof import('@/platform/device')>()
   return { ...real, openOutside: vi.fn() }
 })
 const toasts = () => vi.mocked(ui.toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))

@@ -1,54 +1,10 @@
 /** Rules of the homework pages: which assignment and submissions to show, states, formats. */
-import { homeworkState, type Tone } from '../../../components/catalog-list/catalog'
+import { homeworkState, type Tone } from '@/components/catalog-list/catalog'
 import { previewAddress } from '../activity'
+import type { Submission, Assignment } from '@/api/answers/activity'
+export type { Submission, Assignment, TaskAnswer, TaskResult } from '@/api/answers/activity'
 
 export { homeworkState }
-
-export interface Submission {
-  attUserId: string
-  attinfoId?: string
-  attTitle?: string
-  realName?: string
-  updatedDt?: string
-  attDes?: string
-  attStudStatus?: string
-  createdDt?: string
-  attPoint?: number | string
-  remark?: string
-  assignmentName?: string
-  assignmentTypeFormat?: number | string
-  fileName?: string
-  url?: string
-}
-
-export interface Assignment {
-  attinfoId: string
-  attTitle?: string
-  attUserCount?: number | string
-  commentCount?: number | string
-  attDes?: string
-  attUserList?: Submission[]
-}
-
-export interface TaskAnswer {
-  questionName?: string
-  attachTypeText?: string
-  attachFormatText?: string
-  attachFileName?: string
-  attachFileUrl?: string
-}
-
-export interface TaskResult {
-  attTitle?: string
-  userRealname?: string
-  updatedDt?: string
-  taskDesc?: string
-  answerList?: TaskAnswer[]
-  createdDt?: string
-  resultStatus?: string | number | null
-  resultScore?: number | string
-  resultOpinion?: string
-}
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
