@@ -124,10 +124,14 @@ describe('avatar crop', () => {
     expect(topPage()!.path).toBe('pages/my/crop/crop')
   })
 
-  it('a failed registration says so and keeps the page', async () => {
-    const h = await crop(base().on('POST', `${PHOTO}/:u`, 'network-error'))
+  it.each([
+    ['a failed registration', 'network-error' as const, '修改用户头像失败,请稍后重试'],
+    ['a registration the platform refuses', { body: { status: 1, message: '头像地址无效', data: null } }, '头像地址无效'],
+  ])('%s says so, keeps the avatar as it was and the page', async (_label, reply, said) => {
+    const h = await crop(base().on('POST', `${PHOTO}/:u`, reply))
     await save(h)
-    expect(toasts()).toEqual(['修改用户头像失败,请稍后重试'])
+    expect(toasts()).toEqual([said])
+    expect(JSON.parse(h.storage.data.get('userInfo')!).x_photo).toBe('')
     expect(topPage()!.path).toBe('pages/my/crop/crop')
   })
 

@@ -1,0 +1,55 @@
+/**
+ * How an editing page saves and goes back: one save at a time; when the service says yes the page
+ * shows `done` and goes back half a second later (if it is still there); a no shows the service's
+ * message (or what `refused` makes of it) and lets the teacher try again; a failed call shows
+ * `failed`, and she may try again too.
+ *
+ *   const { save } = useSave({ done: '修改成功', failed: '修改失败，请稍后重试' })
+ *   save(() => $api.quickUpdateTeacherInfo(record), () => setTeacherInfo(profile))
+ */
+import { inject } from 'vue'
+import type { Envelope } from '@/api/interface'
+import type { HttpResponse } from '@/platform/http'
+import { PAGE_KEY } from '@/platform/lifecycle'
+import { navigateBack } from '@/platform/router'
+import { toast } from '@/platform/ui'
+
+export const BACK_DELAY_MS = 500
+
+export interface SaveTexts {
+  done: string
+  failed: string
+  refused?: (message: string | undefined) => string
+}
+
+export function useSave(texts: SaveTexts) {
+  const page = inject(PAGE_KEY, null)
+  // set from the start of a save; after a yes it stays set, the page being on its way back
+  let busy = false
+  const say = (title: string) => toast({ title, icon: 'none' })
+
+  async function save(call: () => Promise<HttpResponse<Envelope<unknown>>>, onDone?: () => void): Promise<void> {
+    if (busy) return
+    busy = true
+    let res: HttpResponse<Envelope<unknown>>
+    try {
+      res = await call()
+    } catch {
+      busy = false
+      say(texts.failed)
+      return
+    }
+    if (res.data.status !== 0) {
+      busy = false
+      say(texts.refused ? texts.refused(res.data.message) : (res.data.message ?? ''))
+      return
+    }
+    say(texts.done)
+    onDone?.()
+    setTimeout(() => {
+      if (!page?.unloaded) navigateBack(1)
+    }, BACK_DELAY_MS)
+  }
+
+  return { save, saving: () => busy }
+}
