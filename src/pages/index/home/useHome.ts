@@ -116,7 +116,8 @@ export function useHome(stopRefresh: () => void) {
     const stored = getProjectId()
     if (!stored) {
       home.projectId = ''
-      // workshops and notices are not loaded on this pass
+      // workshops and notices are not loaded on this pass; empty runs drop what an earlier pass
+      // still has on its way
       home.loaded.workshops = true
       home.loaded.notices = true
       void workshopLoad.run(async () => undefined)
@@ -129,7 +130,6 @@ export function useHome(stopRefresh: () => void) {
       return
     }
     home.projectId = stored
-    const ids = { projectId: stored, userId: home.userId }
     void targetLoad.run(
       async (guard) => {
         const p = (await guard($api.getProject({ projectId: stored }))).data.data
@@ -140,7 +140,7 @@ export function useHome(stopRefresh: () => void) {
     void courseLoad.run(loadCourses, { onError: (text) => failed(text, 'courses') })
     void workshopLoad.run(
       async (guard) => {
-        home.workshops = listOf<WorkshopRow>((await guard($api.getMyJoinGroup({ planId: stored, userId: ids.userId }))).data.data)
+        home.workshops = listOf<WorkshopRow>((await guard($api.getMyJoinGroup({ planId: stored, userId: home.userId }))).data.data)
         home.loaded.workshops = true
       },
       { onError: () => (home.loaded.workshops = true) },
