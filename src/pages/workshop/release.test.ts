@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { kindOf, missingField, publishOutcome, releaseBody } from './release'
+
+
+describe('release', () => {
+  it.each([
+    ['2', 2],
+    [2, 2],
+    ['1', 1],
+    ['3', 1],
+    [undefined, 1],
+  ])('type %o is kind %s', (t, k) => expect(kindOf(t)).toBe(k))
+
+  it('builds the article and the topic bodies', () => {
+    const a = { userId: 'u1', realName: '李老师' }
+    expect(releaseBody(1, 'g1', '题', '<p>x</p>', a)).toEqual({
+      articleType: '1195de9f0df040138ef5b65a1e17e313',
+      content: '<p>x</p>',
+      groupId: 'g1',
+      title: '题',
+      realName: '李老师',
+      createdBy: 'u1',
+      userId: 'u1',
+    })
+    expect(releaseBody(2, 'g1', '题', '<p>x</p>', a)).toMatchObject({ topicKind: 2, groupId: 'g1', createdBy: 'u1' })
+    expect(releaseBody(2, 'g1', '题', '', a)).not.toHaveProperty('articleType')
+  })
+
+  it('tests the title before the content', () => {
+    expect([missingField('', ''), missingField('', '<p>x</p>'), missingField('t', ''), missingField('t', '<p>x</p>')]).toEqual([
+      '标题不能为空',
+      '标题不能为空',
+      '内容不能为空',
+      null,
+    ])
+  })
+
+  it.each([
+    [{ status: 0 }, { ok: true }],
+    [{ status: 1, message: '标题不能超过50个字符' }, { ok: false, message: '标题不能超过50个字符' }],
+    [{ status: '0' }, { ok: false, message: '发布失败' }],
+    [null, { ok: false, message: '发布失败' }],
+  ])('answer %o means %o', (answer, outcome) => expect(publishOutcome(answer)).toEqual(outcome))
+})

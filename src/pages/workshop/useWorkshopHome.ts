@@ -1,0 +1,202 @@
+/**
+ * Everything a workshop's home loads, sent side by side on every show, each answer applied as it
+ * comes. A call that fails leaves its part as it was (the page shows no toast); each list has its
+ * own loader, so a late answer of an earlier show never overwrites a newer one.
+ */
+import { reactive, ref } from 'vue'
+import { $api } from '@/api/client'
+import type { ActivityTask, ArticleType, Bulletin, GroupResult, HomeworkTask, Member, ResourceType, WorkshopProgress } from '@/api/answers/workshop'
+import { currentUser, getProjectId } from '@/common'
+import { listOf, useLoad, type Guard } from '@/composables/useLoad'
+import { DEFAULT_HOURS, mayHaveMore, progressOf, SHARED_PAGE_SIZE, sharedOnly } from './workshop'
+import { chosenSortResId, DEFAULT_ARTICLE_ROWS, DEFAULT_RESOURCE_ROWS, articleTypeRows, resourceTypeRows, resultQuery, sortLatestFirst } from './tabs'
+
+/** The calls of the home tab's five sections; the benchmark waits for all of them. */
+const HOME_PARTS = ['notices', 'activities', 'homework', 'members', 'shared'] as const
+type HomePart = (typeof HOME_PARTS)[number]
+
+export function useWorkshopHome() {
+  const workshop = reactive({ groupName: '', captainName: '', hours: DEFAULT_HOURS as number | string })
+  const progress = ref(0)
+  const progressRecord = ref<WorkshopProgress>({})
+  const notices = ref<Bulletin[]>([])
+  const members = ref<Member[]>([])
+  const activities = ref<ActivityTask[]>([])
+  const homework = ref<HomeworkTask[]>([])
+  const shared = ref<GroupResult[]>([])
+  const resources = ref<GroupResult[]>([])
+  const articles = ref<GroupResult[]>([])
+  const topics = ref<GroupResult[]>([])
+  const articleTypes = ref<ArticleType[]>([])
+  const resourceTypes = ref<ResourceType[]>([])
+  const articleRows = ref<string[]>([...DEFAULT_ARTICLE_ROWS])
+  const resourceRows = ref<string[]>([...DEFAULT_RESOURCE_ROWS])
+  /** Shared results: another page may follow / the last line still shows the spinner. */
+  const sharedMore = ref(true)
+  const sharedLoading = ref(true)
+  /** The sort choices tapped, re-applied to the lists each show brings. */
+  const sorted = reactive({ activities: false, homework: false })
+  /** Which home sections have had their answer (or failure) on this show. */
+  const settled = reactive(Object.fromEntries(HOME_PARTS.map((p) => [p, false])) as Record<HomePart, boolean>)
+
+  let groupId = ''
+  let sharedPage = 0
+
+  // One loader per call, so that each answer lands on its own and a newer show drops an older one.
+  const loaders = new Map<string, ReturnType<typeof useLoad>>()
+  for (const k of ['workshop', 'progress', 'notices', 'members', 'activities', 'homework', 'shared', 'resources', 'articles', 'topics', 'articleTypes', 'resourceTypes']) {
+    loaders.set(k, useLoad())
+  }
+  const quiet = (e: unknown) => console.warn('workshop home:', e)
+  function load(key: string, task: (guard: Guard) => Promise<void>, part?: HomePart): void {
+    if (part) settled[part] = false
+    const done = () => {
+      if (part) settled[part] = true
+    }
+    void loaders.get(key)!.run(
+      async (guard) => {
+        await task(guard)
+        done()
+      },
+      {
+        onError: (_text, e) => {
+          quiet(e)
+          done()
+        },
+      },
+    )
+  }
+
+  function loadShared(): void {
+    if (!sharedMore.value) {
+      settled.shared = true
+      return
+    }
+    sharedMore.value = false
+    const page = sharedPage + 1
+    load(
+      'shared',
+      async (guard) => {
+        const res = await guard($api.findByGroupId({ groupId, currentPage: page, pageSize: SHARED_PAGE_SIZE }))
+        const rows = listOf<GroupResult>(res.data.data)
+        sharedPage = page
+        shared.value = [...shared.value, ...sharedOnly(rows)]
+        if (mayHaveMore(rows.length)) sharedMore.value = true
+        else sharedLoading.value = false
+      },
+      'shared',
+    )
+  }
+
+  function loadResources(chosen: number): void {
+    const sortResId = chosenSortResId(resourceTypes.value, chosen)
+    load('resources', async (guard) => {
+      const res = await guard($api.findFilterByGroupId(resultQuery(groupId, sortResId)))
+      resources.value = listOf(res.data.data)
+    })
+  }
+
+  /** Every call of the page; the resources are asked for with the type row still chosen. */
+  function showAll(id: string, resourceRow: number): void {
+    groupId = id
+    const user = currentUser()
+    const userId = user?.x_userId ?? ''
+    const projectId = getProjectId()
+    load(
+      'notices',
+      async (guard) => {
+        const res = await guard($api.getnoticelist({ currentPage: 1, pageSize: 2 }, { where: { planId_eq: projectId } }))
+        notices.value = listOf(res.data.data)
+      },
+      'notices',
+    )
+    load(
+      'members',
+      async (guard) => {
+        const res = await guard($api.statisticsByGroupId({ groupId }))
+        members.value = listOf(res.data.data)
+      },
+      'members',
+    )
+    load('workshop', async (guard) => {
+      const d = (await guard($api.groupquery({ groupId }))).data.data
+      workshop.groupName = d?.groupName ?? ''
+      workshop.captainName = d?.captain?.realName ?? ''
+      workshop.hours = d?.hours ?? DEFAULT_HOURS
+    })
+    load('progress', async (guard) => {
+      const d = (await guard($api.myProgress({ groupId, userId, projectId }))).data.data ?? {}
+      progress.value = progressOf(d.score)
+      progressRecord.value = d
+    })
+    loadShared()
+    loadResources(resourceRow)
+    load('articles', async (guard) => {
+      articles.value = listOf((await guard($api.findArticleByGroupId(resultQuery(groupId)))).data.data)
+    })
+    load('topics', async (guard) => {
+      topics.value = listOf((await guard($api.findTopicByGroupId(resultQuery(groupId)))).data.data)
+    })
+    const taskBody = {
+      where: { 'wai.groupId_eq': groupId, 'wat.appId_eq': String(user?.x_appIds ?? ''), 'wat.taskStatus_ne': '1' },
+      orderBy: { 'wat.createdDt': 'desc' },
+      currentPage: 1,
+      pageSize: 50,
+    }
+    load(
+      'activities',
+      async (guard) => {
+        const rows = listOf<ActivityTask>((await guard($api.activityTask({ groupId, userId, currentPage: 1, pageSize: 50 }, taskBody))).data.data)
+        activities.value = sorted.activities ? sortLatestFirst(rows) : rows
+      },
+      'activities',
+    )
+    load(
+      'homework',
+      async (guard) => {
+        const rows = listOf<HomeworkTask>((await guard($api.listTaskWithUser({ userId, groupId }))).data.data)
+        homework.value = sorted.homework ? sortLatestFirst(rows) : rows
+      },
+      'homework',
+    )
+    load('articleTypes', async (guard) => {
+      articleTypes.value = listOf((await guard($api.getArticleType())).data.data)
+      articleRows.value = articleTypeRows(articleTypes.value)
+    })
+    load('resourceTypes', async (guard) => {
+      resourceTypes.value = listOf((await guard($api.getAttachmentType())).data.data)
+      resourceRows.value = resourceTypeRows(resourceTypes.value)
+    })
+  }
+
+  function sortList(which: 'activities' | 'homework'): void {
+    sorted[which] = true
+    if (which === 'activities') sortLatestFirst(activities.value)
+    else sortLatestFirst(homework.value)
+  }
+
+  return {
+    workshop,
+    progress,
+    progressRecord,
+    notices,
+    members,
+    activities,
+    homework,
+    shared,
+    resources,
+    articles,
+    topics,
+    articleRows,
+    resourceRows,
+    sharedMore,
+    sharedLoading,
+    settled,
+    showAll,
+    loadShared,
+    loadResources,
+    sortList,
+  }
+}
+
+export type WorkshopHome = ReturnType<typeof useWorkshopHome>
