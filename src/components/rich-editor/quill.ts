@@ -23,13 +23,13 @@ const block = (name: string, property: string, whitelist?: string[]) => new Styl
 
 /** A horizontal line between paragraphs. */
 class Divider extends BlockEmbed {
-  static blotName = 'divider'
-  static tagName = 'HR'
+  static override blotName = 'divider'
+  static override tagName = 'HR'
 }
 
 /** Pictures always carry the alternative text "图像". */
 class Picture extends Image {
-  static create(value: string) {
+  static override create(value: string) {
     const node = super.create(value) as HTMLElement
     node.setAttribute('alt', '图像')
     return node

@@ -64,7 +64,7 @@ describe('result tabs', () => {
   })
 
   it('filters topics by kind value, loosely', () => {
-    const topics = [{ topicKind: 2 }, { topicKind: '2' }, { topicKind: 1 }, { topicKind: null }]
+    const topics = [{ topicKind: 2 }, { topicKind: '2' }, { topicKind: 1 }, { topicKind: undefined }]
     expect(topics.filter((t) => topicShown(t, 2))).toHaveLength(2)
     expect(topics.filter((t) => topicShown(t, 0))).toHaveLength(4)
     expect([topicKindName(1), topicKindName('2'), topicKindName(3), topicKindName(0), topicKindName(9), topicKindName(null)]).toEqual(['教育教学', '教学反思', '其它', '', '', ''])
