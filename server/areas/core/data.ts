@@ -1,5 +1,5 @@
 /**
- * The core of the demo world: two teachers, two platforms and the first teacher's training
+ * The core of the demo world: three teachers, two platforms and the first teacher's training
  * projects with their stages (day offsets from today, see schema.ts) and hours.
  */
 export const demoPassword = 'Tarnik@2026'
@@ -7,6 +7,7 @@ export const demoPassword = 'Tarnik@2026'
 export const demoAccounts = [
   { userCode: '13800000001', password: demoPassword, note: '林晓雯：两个平台，首个平台12个培训项目' },
   { userCode: '13800000002', password: demoPassword, note: '陈志远：一个平台，尚无培训项目' },
+  { userCode: '13800000003', password: demoPassword, note: '王雨桐：一个平台，首个项目，与林晓雯同在一个工作坊' },
 ] as const
 
 export const sections = [
@@ -64,6 +65,19 @@ export const users = [
     teachingSection: '3',
     teachingSubject: '12',
   },
+  {
+    userId: 'u10003',
+    userCode: '13800000003',
+    realName: '王雨桐',
+    sex: '2',
+    mobilePhone: '13800000003',
+    email: 'wangyutong@example.com',
+    papersNumber: '440305199305206623',
+    deptCode: '440305001000-10021',
+    deptName: '深圳市南山区荔香实验小学',
+    teachingSection: '2',
+    teachingSubject: '11',
+  },
 ] as const
 
 export const apps = [
@@ -75,6 +89,7 @@ export const userApps = [
   ['u10001', 'a101'],
   ['u10001', 'a102'],
   ['u10002', 'a101'],
+  ['u10003', 'a101'],
 ] as const
 
 export interface ProjectSeed {

@@ -63,4 +63,6 @@ export function seedCore({ db }: SeedContext): void {
     )
     db.insert('user_projects', { user_id: 'u10001', project_id: p.projectId, position: i, earned_hours: earnedHours[p.projectId] ?? 0 })
   })
+  // the third teacher takes part in the first project only
+  db.insert('user_projects', { user_id: 'u10003', project_id: projects[0]!.projectId, position: 0, earned_hours: 0 })
 }

@@ -1,9 +1,14 @@
 /**
  * Workshops: a project's workshops, the ones the teacher has joined (the study home's workshop
- * section) and their bulletins.
+ * section) and their bulletins; the plaza's directory and applications, and inside a workshop its
+ * members, assessment, tasks, notices and shared results with publishing.
  */
 import type { Area } from '../types'
 import { workshopHandlers } from './handlers'
+import { mergeHandlers } from '../mergeHandlers'
+import { plazaDirectory } from './plaza.directory'
+import { plazaHome } from './plaza.home'
+import { plazaResults } from './plaza.results'
 import { workshopSql } from './schema'
 import { seedWorkshop } from './seed'
 
@@ -11,5 +16,10 @@ export const workshop: Area = {
   name: 'workshop',
   schema: workshopSql,
   seed: seedWorkshop,
-  handlers: workshopHandlers,
+  handlers: mergeHandlers([
+    ['workshop', workshopHandlers],
+    ['workshop.directory', plazaDirectory],
+    ['workshop.home', plazaHome],
+    ['workshop.results', plazaResults],
+  ]),
 }

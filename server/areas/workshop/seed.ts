@@ -1,6 +1,7 @@
 /** Seeds the workshops, the first teacher's memberships and the bulletins (see data.ts). */
 import type { SeedContext } from '../types'
 import { bulletinFile, bulletins, groups, joinedGroups, onePagePdf } from './data'
+import { seedPlaza } from './plaza.seed'
 
 export function seedWorkshop({ db, store, nowMs }: SeedContext): void {
   db.insertRows(
@@ -36,4 +37,5 @@ export function seedWorkshop({ db, store, nowMs }: SeedContext): void {
       position,
     })),
   )
+  seedPlaza({ db, store, nowMs })
 }
