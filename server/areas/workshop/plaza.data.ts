@@ -12,17 +12,16 @@ export const DEMO_PROJECT = 'p1001'
 export const DEMO_APP = 'a101'
 export const FULL_GROUP = 'g5001'
 
-/** Covers in the object store (SVG, by colour). */
-export const coverColours = ['#2f9e6e', '#3b7dd8', '#d9822b', '#8e5bd6', '#c2410c', '#0f766e'] as const
-export const coverKey = (i: number): string => `workshop/covers/cover-${i % coverColours.length}.svg`
-
-export function coverSvg(colour: string, mark: string): Buffer {
-  return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 180"><rect width="320" height="180" fill="${colour}"/>` +
-      `<circle cx="250" cy="40" r="70" fill="#fff" fill-opacity=".12"/><text x="24" y="110" font-size="64" fill="#fff" fill-opacity=".85" font-family="sans-serif">${mark}</text></svg>`,
-    'utf8',
-  )
-}
+/** Covers in the object store: gradients between two colours. */
+export const coverColours: readonly (readonly [[number, number, number], [number, number, number]])[] = [
+  [[47, 158, 110], [19, 120, 90]],
+  [[59, 125, 216], [38, 86, 170]],
+  [[217, 130, 43], [180, 90, 20]],
+  [[142, 91, 214], [100, 60, 170]],
+  [[194, 65, 12], [150, 40, 10]],
+  [[15, 118, 110], [10, 80, 90]],
+]
+export const coverKey = (i: number): string => `workshop/covers/cover-${i % coverColours.length}.png`
 
 /** Windows and application state of the seven workshops that already exist: [begin, end, closeApply]. */
 export const firstWindows: Readonly<Record<string, readonly [number, number, 'Y' | 'N']>> = {
@@ -101,10 +100,10 @@ export const members = [
 
 /** The assessment of g5001: [id, name, kind, requirement]. */
 export const targets = [
-  ['gt1', '参与研修活动', 'activity', 3],
+  ['gt1', '参与研修活动', 'activity', 5],
   ['gt2', '提交研修作业', 'homework', 2],
-  ['gt3', '发表研修文章', 'article', 2],
-  ['gt4', '参与话题研讨', 'topic', 1],
+  ['gt3', '发表研修文章', 'article', 4],
+  ['gt4', '参与话题研讨', 'topic', 2],
 ] as const
 
 /** Activity tasks of g5001: [id, name, form, type, status, days ago, done by the first teacher]. */

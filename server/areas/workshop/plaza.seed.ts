@@ -1,4 +1,5 @@
 /** Seeds the demo world inside the workshops (see plaza.data.ts). */
+import { makePng } from '../../demoFiles'
 import type { SeedContext } from '../types'
 import {
   activityTasks,
@@ -7,7 +8,6 @@ import {
   attachmentSorts,
   coverColours,
   coverKey,
-  coverSvg,
   DEMO_APP,
   DEMO_PROJECT,
   firstWindows,
@@ -25,7 +25,7 @@ import {
 const DAY = 86_400_000
 
 export function seedPlaza({ db, store, nowMs }: SeedContext): void {
-  coverColours.forEach((c, i) => store.put(coverKey(i), coverSvg(c, '研'), 'image/svg+xml', nowMs))
+  coverColours.forEach(([from, to], i) => store.put(coverKey(i), makePng(320, 180, from, to), 'image/png', nowMs))
   const at = (days: number, minute = 0) => nowMs + days * DAY - minute * 60_000
 
   for (const [id, [begin, end, close]] of Object.entries(firstWindows)) {

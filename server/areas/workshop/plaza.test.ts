@@ -18,7 +18,7 @@ describe('directory', () => {
     expect([first.data.length, second.data.length, first.pageInfo?.totalPage]).toEqual([30, 7, 2])
     expect(first.data.filter((g) => g.isJoin === 'Y').map((g) => g.groupId)).toEqual(['g5001', 'g5002', 'g5003', 'g5004', 'g5005', 'g5006'])
     expect(first.data[0]).toMatchObject({ groupName: '小学语文整本书阅读教学研修坊', captainName: '周丽萍', hours: 10 })
-    expect(String(first.data[0]!.icon)).toMatch(/^http:\/\/.+\.svg$/)
+    expect(String(first.data[0]!.icon)).toMatch(/^http:\/\/.+\.png$/)
   })
 
   it('searches by name without paging; isChoose marks joined and applied workshops of a named teacher only', async () => {
@@ -98,13 +98,14 @@ describe('inside a workshop', () => {
   it('counts the assessment from what the teacher did', async () => {
     const p = await data<{ score: number; isQualified: string; targetResultList: Row[] }>(server, 'myProgress', { groupId: 'g5001', userId: 'u10001', projectId: 'p1001' })
     expect(p.data.targetResultList.map((t) => [t.targetName, t.finishNum, t.targetRequirements])).toEqual([
-      ['参与研修活动', 3, 3],
+      ['参与研修活动', 3, 5],
       ['提交研修作业', 4, 2],
-      ['发表研修文章', expect.any(Number), 2],
-      ['参与话题研讨', expect.any(Number), 1],
+      ['发表研修文章', 2, 4],
+      ['参与话题研讨', 2, 2],
     ])
-    expect(p.data.score).toBeGreaterThan(0)
-    expect(p.data.isQualified).toMatch(/^[YN]$/)
+    // (3/5 + 1 + 2/4 + 1) / 4, each target at most whole
+    expect(p.data.score).toBeCloseTo(77.5)
+    expect(p.data.isQualified).toBe('N')
   })
 
   it('lists the activity tasks by the body’s conditions, without the unpublished ones', async () => {
