@@ -1,8 +1,8 @@
 /**
  * Figures, not verdicts: bytes of the first screen, time to the login button on a slow phone
  * network with a slowed CPU, time from tapping a project to the study home's full content, and
- * time from tapping a video activity to its first frame playing, each beside the floor that its
- * bytes and round trips set.
+ * time from tapping a video activity to its first frame playing, and from tapping a workshop to
+ * its home tab complete, each beside the floor that its bytes and round trips set.
  *
  *   npm run bench            (builds nothing: run `npm run build` first, or use `npm start` once)
  */
@@ -10,6 +10,7 @@ import { spawn } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { chromiumArgs, findChromium } from '../tests/chromium'
+import { workshopHomeFigure } from './workshop'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8191)
 const BASE = `http://localhost:${PORT}/`
@@ -218,6 +219,8 @@ async function main(): Promise<void> {
     const video = median(videos)
     const videoFloor = 3 * RTT
     console.log(`video tapped → first frame playing: ${video} ms (median of ${RUNS}: ${videos.join(', ')}); floor of its three dependent calls ${videoFloor} ms; ratio ${(video / videoFloor).toFixed(2)}`)
+
+    console.log(await workshopHomeFigure(browser, { base: BASE, rtt: RTT, runs: RUNS, user: DEMO }))
   } finally {
     await browser.close()
     stop()

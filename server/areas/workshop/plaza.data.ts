@@ -59,7 +59,7 @@ export const moreGroups: readonly MoreGroup[] = Array.from({ length: 30 }, (_, i
   ]
   const base: MoreGroup = {
     id: `g${5008 + i}`,
-    name: `${subjects[i % subjects.length]}${kinds[i % kinds.length]}`,
+    name: `${subjects[i % subjects.length]}${kinds[(i + Math.floor(i / subjects.length)) % kinds.length]}`,
     hours: 4 + (i % 7),
     status: (['3', '2', '3', '4', '3'] as const)[i % 5]!,
     leader: leaders[i % leaders.length]!,
