@@ -76,12 +76,13 @@ export const plazaDirectory: HandlerMap = {
   /**
    * The workshops of a project, paged when a page is asked for. With the teacher, `isJoin` marks
    * the joined ones; `isChoose` is 1 for a workshop she has joined or applied to (and is waiting
-   * or approved), 0 otherwise and whenever no teacher is named. `keyword` finds by name.
+   * or approved), 0 otherwise. The search names no teacher: the signed-in one is meant then.
+   * `keyword` finds by name.
    */
-  selectPageAllGroup({ query, db, origin }) {
+  selectPageAllGroup({ query, db, origin, caller }) {
     const planId = requireText(query, 'planId')
     requireProject(db, planId)
-    const userId = optionalText(query, 'userId')
+    const userId = optionalText(query, 'userId') ?? caller ?? undefined
     if (userId) requireUser(db, userId)
     const keyword = optionalText(query, 'keyword') ?? ''
     const paged = optionalText(query, 'currentPage') !== undefined || optionalText(query, 'pageSize') !== undefined

@@ -21,12 +21,12 @@ describe('directory', () => {
     expect(String(first.data[0]!.icon)).toMatch(/^http:\/\/.+\.png$/)
   })
 
-  it('searches by name without paging; isChoose marks joined and applied workshops of a named teacher only', async () => {
-    const hits = await data(server, 'selectPageAllGroup', { planId: 'p1001', keyword: '名师工作室' })
-    expect(hits.data.length).toBeGreaterThan(3)
+  it('searches by name without paging; isChoose marks the signed-in teacher’s joined and applied workshops', async () => {
+    const hits = await data(server, 'selectPageAllGroup', { planId: 'p1001', keyword: '名师工作室' }, undefined, { as: 'u10003' })
+    expect(hits.data.length).toBe(7)
     expect(hits.pageInfo).toBeUndefined()
     expect(hits.data.every((g) => String(g.groupName).includes('名师工作室') && g.isChoose === 0)).toBe(true)
-    const mine = await data(server, 'selectPageAllGroup', { planId: 'p1001', userId: 'u10001', keyword: '' })
+    const mine = await data(server, 'selectPageAllGroup', { planId: 'p1001', keyword: '' }, undefined, { as: 'u10001' })
     const choose = Object.fromEntries(mine.data.map((g) => [g.groupId, g.isChoose]))
     expect([choose.g5001, choose.g5012, choose.g5013, choose.g5014, choose.g5007]).toEqual([1, 1, 1, 0, 0])
     expect((await data(server, 'selectPageAllGroup', { planId: 'p1001', keyword: '100%' })).data).toEqual([])
@@ -201,7 +201,7 @@ describe('publishing', () => {
     ['a title over 50 characters', { title: '长'.repeat(51) }, '标题不能超过50个字'],
     ['content over the editor’s limit', { content: `<p>${'字'.repeat(5001)}</p>` }, '内容不能超过5000个字'],
     ['an empty title', { title: '' }, '缺少参数：标题'],
-    ['another teacher as author', { createdBy: 'u10001' }, '发布人与用户不一致'],
+    ['another teacher as author', { createdBy: 'u10001' }, '无权访问其他教师的信息'],
     ['a teacher outside the workshop', { userId: 'u10002', createdBy: 'u10002' }, '您不是该工作坊的成员'],
     ['an unknown type', { articleType: 'x' }, '文章类型不存在'],
     ['an unknown workshop', { groupId: 'nope' }, '工作坊不存在'],
