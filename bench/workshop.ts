@@ -12,6 +12,7 @@ async function tapToHome(page: Page, base: string, user: { user: string; passwor
   await page.getByPlaceholder('请输入用户名/手机号').fill(user.user)
   await page.getByPlaceholder('请输入密码').fill(user.password)
   await page.getByRole('button', { name: '登 录' }).click()
+  await page.getByText('深圳市中小学教师继续教育平台').waitFor()
   await page.getByText('下一步').click()
   await page.locator('.list-project__row').first().click()
   const row = page.locator('[data-page="pages/index/index"]').getByText(WORKSHOP).first()
@@ -48,5 +49,6 @@ export async function workshopHomeFigure(browser: Browser, o: { base: string; rt
   }
   const ms = [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)]!
   const floor = 2 * o.rtt
-  return `workshop tapped → home tab's five sections complete: ${ms} ms (median of ${o.runs}: ${runs.join(', ')}); floor of the page's chunk and one round trip of its twelve calls ${floor} ms; ratio ${(ms / floor).toFixed(2)} (budget 1.5)`
+  // the study home fetches the workshop page's code ahead, so one round trip of calls is left
+  return `workshop tapped → home tab's five sections complete: ${ms} ms (median of ${o.runs}: ${runs.join(', ')}); floor of the page's chunk and one round trip of its twelve calls ${floor} ms; ratio ${(ms / floor).toFixed(2)} (budget 1.5); beside one round trip alone ${(ms / o.rtt).toFixed(2)}`
 }

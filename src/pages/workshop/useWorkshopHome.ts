@@ -96,7 +96,11 @@ export function useWorkshopHome() {
     })
   }
 
-  /** Every call of the page; the resources are asked for with the type row still chosen. */
+  /**
+   * Every call of the page; the resources are asked for with the type row still chosen. The home
+   * tab's five sections are asked first: a phone's browser opens only a few connections to one
+   * host, and the home should not wait behind the lists of the other tabs.
+   */
   function showAll(id: string, resourceRow: number): void {
     groupId = id
     const user = currentUser()
@@ -118,25 +122,6 @@ export function useWorkshopHome() {
       },
       'members',
     )
-    load('workshop', async (guard) => {
-      const d = (await guard($api.groupquery({ groupId }))).data.data
-      workshop.groupName = d?.groupName ?? ''
-      workshop.captainName = d?.captain?.realName ?? ''
-      workshop.hours = d?.hours ?? DEFAULT_HOURS
-    })
-    load('progress', async (guard) => {
-      const d = (await guard($api.myProgress({ groupId, userId, projectId }))).data.data ?? {}
-      progress.value = progressOf(d.score)
-      progressRecord.value = d
-    })
-    loadShared()
-    loadResources(resourceRow)
-    load('articles', async (guard) => {
-      articles.value = listOf((await guard($api.findArticleByGroupId(resultQuery(groupId)))).data.data)
-    })
-    load('topics', async (guard) => {
-      topics.value = listOf((await guard($api.findTopicByGroupId(resultQuery(groupId)))).data.data)
-    })
     const taskBody = {
       where: { 'wai.groupId_eq': groupId, 'wat.appId_eq': String(user?.x_appIds ?? ''), 'wat.taskStatus_ne': '1' },
       orderBy: { 'wat.createdDt': 'desc' },
@@ -159,6 +144,25 @@ export function useWorkshopHome() {
       },
       'homework',
     )
+    loadShared()
+    load('workshop', async (guard) => {
+      const d = (await guard($api.groupquery({ groupId }))).data.data
+      workshop.groupName = d?.groupName ?? ''
+      workshop.captainName = d?.captain?.realName ?? ''
+      workshop.hours = d?.hours ?? DEFAULT_HOURS
+    })
+    load('progress', async (guard) => {
+      const d = (await guard($api.myProgress({ groupId, userId, projectId }))).data.data ?? {}
+      progress.value = progressOf(d.score)
+      progressRecord.value = d
+    })
+    loadResources(resourceRow)
+    load('articles', async (guard) => {
+      articles.value = listOf((await guard($api.findArticleByGroupId(resultQuery(groupId)))).data.data)
+    })
+    load('topics', async (guard) => {
+      topics.value = listOf((await guard($api.findTopicByGroupId(resultQuery(groupId)))).data.data)
+    })
     load('articleTypes', async (guard) => {
       articleTypes.value = listOf((await guard($api.getArticleType())).data.data)
       articleRows.value = articleTypeRows(articleTypes.value)
