@@ -47,7 +47,7 @@ export function useWorkshopHome() {
   for (const k of ['workshop', 'progress', 'notices', 'members', 'activities', 'homework', 'shared', 'resources', 'articles', 'topics', 'articleTypes', 'resourceTypes']) {
     loaders.set(k, useLoad())
   }
-  const quiet = (e: unknown) => console.warn('workshop home:', e)
+  const quiet = (text: string) => console.warn('workshop home:', text)
   function load(key: string, task: (guard: Guard) => Promise<void>, part?: HomePart): void {
     if (part) settled[part] = false
     const done = () => {
@@ -59,8 +59,8 @@ export function useWorkshopHome() {
         done()
       },
       {
-        onError: (_text, e) => {
-          quiet(e)
+        onError: (text) => {
+          quiet(text)
           done()
         },
       },

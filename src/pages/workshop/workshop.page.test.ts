@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { FakePlatform, startAt, type Harness } from '@/test/harness'
+import { setPageRegistry } from '@/platform/pages'
+import { callHooks, navigateTo, topPage } from '@/platform/router'
+import * as ui from '@/platform/ui'
+
+vi.mock('@/platform/ui', async (orig) => {
+  const real = await orig<typeof import('@/platform/ui')>()
+  return { ...real, toast: vi.fn(real.toast) }
+})
+
+const standIn = () => Promise.resolve({ default: defineComponent({ setup: () => () => h('div', 'stand-in') }) })
+setPageRegistry({
+  'pages/workshop/workshop': () => import('./workshop.vue'),
+  'pages/index/index': standIn,
+  'pages/workshop/release': standIn,
+  'pages/workshop/members': standIn,
+})
+
+const user = { x_userId: 'U1', x_appIds: 'A1,A2', x_realName: '林老师' }
+const result = (i: number) => ({ detailType: (i % 3) + 1, id: `R${i}`, typeName: '类型', title: `成果${i}`, path: '', realName: '某', createdDt: '2026-04-01 10:00:00' })
+const task = (i: number, extra = {}) => ({ taskId: `T${i}`, activityId: `A${i}`, taskName: `活动${i}`, taskForm: 2, taskType: 4, taskStatus: 3, isFinish: 'N', createdDt: `2026-04-0${i} 10:00:00`, ...extra })
+
+function platform(sharedTotal: number): FakePlatform {
+  return new FakePlatform()
+    .ok('POST', 'trainService/notice/bulletin/search/more', [
+      { bulletinId: 'B1', bulletinTitle: '通知一', bulletinType: '01', realName: '坊主', createdDt: '2026-04-02 09:00:00' },
+      { bulletinId: 'B2', bulletinTitle: '简报一', bulletinType: '02', realName: '坊主', createdDt: '2026-04-01 09:00:00' },
+    ])
+    .ok('GET', 'trainService/research/statisticsByGroupId', Array.from({ length: 7 }, (_, i) => ({ realName: `成员${i}`, photoPath: '' })))
+    .ok('GET', 'trainService/group/group/:g/query', { groupName: '阅读坊', captain: { realName: '周老师' }, hours: 12 })
+    .ok('GET', 'groupTargetService/grouptarget/api/getGroupUserTargetDetailQuick', { score: 37.8, isQualified: 'N', targetResultList: [{ targetName: '活动', finishNum: 3, targetRequirements: 2 }] })
+    .on('GET', 'trainService/research/findByGroupId', (c) => {
+      const page = Number(c.query.get('currentPage'))
+      const all = Array.from({ length: sharedTotal }, (_, i) => result(i))
+      return { body: { status: 0, message: 'success', data: all.slice((page - 1) * 50, page * 50) } }
+    })
+    .ok('POST', 'trainService/groupResult/research-attachment/findAllFilterSortResIdNotNull', [])
+    .ok('POST', 'trainService/groupResult/research-article/search/article-page', [])
+    .ok('POST', 'trainService/groupResult/research-topic/search/topic-page', [])
+    .ok('POST', 'trainService/activityTask/activity-task/findAllByGroupId', [task(1), task(2, { isFinish: 'Y' }), task(3)])
+    .on('POST', 'toolTaskService/task/api/listTaskWithUserPage/:g', 'network-error')
+    .ok('GET', 'trainService/groupResult/article-type/system', [{ id: 'AT1', typeName: '反思' }])
+    .ok('GET', 'trainService/groupResult/attachment-sort/getAttachmentSortList', [{ sortResId: 'S1', name: '课件' }])
+}
+
+let t: Harness
+afterEach(() => vi.mocked(ui.toast).mockClear())
+
+async function open(sharedTotal: number, query = 'groupId=G1&isActiveGroupUserTarget=Y') {
+  t = await startAt('pages/index/index', { storage: { userInfo: user, projectId_key: 'P1' }, platform: platform(sharedTotal) })
+  navigateTo(`pages/workshop/workshop?${query}`)
+  await t.settle()
+}
+
+describe('workshop home', () => {
+  it('sends every call side by side and shows the previews, the header and the assessment', async () => {
+    await open(12)
+    const el = t.top()
+    expect(t.platform.calls.filter((c) => c.path !== 'zelkService' && !c.path.startsWith('zelkService'))).toHaveLength(12)
+    expect(el.querySelector('.ws-name')!.textContent).toBe('阅读坊')
+    expect(el.querySelector('.ws-progress .value')!.textContent).toBe('37%')
+    expect(el.querySelectorAll('.notice')).toHaveLength(2)
+    expect(el.querySelectorAll('.home-tab .activity-card')).toHaveLength(2)
+    expect(el.querySelectorAll('.member')).toHaveLength(5)
+    // the homework call failed: its section stays empty, and the page says nothing
+    expect(el.textContent).toContain('暂无研修作业')
+    expect(vi.mocked(ui.toast)).not.toHaveBeenCalled()
+    expect(el.querySelector('.home-tab')!.getAttribute('data-complete')).toBe('true')
+    const notices = t.platform.callsTo('trainService/notice/bulletin/search/more')[0]!
+    expect([notices.query.get('currentPage'), notices.query.get('pageSize'), JSON.stringify(notices.body)]).toEqual(['1', '2', '{"where":{"planId_eq":"P1"}}'])
+    const tasks = t.platform.callsTo('trainService/activityTask/activity-task/findAllByGroupId')[0]!
+    expect(tasks.body).toEqual({ where: { 'wai.groupId_eq': 'G1', 'wat.appId_eq': 'A1,A2', 'wat.taskStatus_ne': '1' }, orderBy: { 'wat.createdDt': 'desc' }, currentPage: 1, pageSize: 50 })
+  })
+
+  it('hides the progress without the project’s flag', async () => {
+    await open(3, 'groupId=G1')
+    expect(t.top().querySelector('.ws-progress')).toBeNull()
+  })
+
+  it('asks for the shared results again only after a full page, at the bottom of the home tab', async () => {
+    await open(56)
+    const el = t.top()
+    expect(el.querySelectorAll('.home-tab .result-card')).toHaveLength(50)
+    expect(el.querySelector('.last-line .van-loading')).not.toBeNull()
+    callHooks(topPage()!, 'reachBottom')
+    await t.settle()
+    expect(t.platform.callsTo('trainService/research/findByGroupId').map((c) => c.query.get('currentPage'))).toEqual(['1', '2'])
+    expect(el.querySelectorAll('.home-tab .result-card')).toHaveLength(56)
+    expect(el.querySelector('.last-line')!.textContent!.trim()).toBe('暂无更多数据')
+    // shown again: the list is not asked for again once it is complete
+    callHooks(topPage()!, 'show')
+    await t.settle()
+    expect(t.platform.callsTo('trainService/research/findByGroupId')).toHaveLength(2)
+  })
+
+  it('opens a drop-down only in the open tab and closes it on a change of tab', async () => {
+    await open(3)
+    const el = t.top()
+    const tabs = el.querySelectorAll<HTMLElement>('.ws-tab')
+    tabs[1]!.click()
+    await t.settle()
+    el.querySelector<HTMLElement>('.task-tab.activities .filter-item')!.click()
+    await t.settle()
+    expect(el.querySelectorAll('.filter-panel')).toHaveLength(1)
+    tabs[3]!.click()
+    await t.settle()
+    expect(el.querySelectorAll('.filter-panel')).toHaveLength(0)
+  })
+
+  it('remembers the release choice and opens the release page with the workshop', async () => {
+    await open(3)
+    const el = t.top()
+    el.querySelector<HTMLElement>('.u-top [aria-label="发布"]')!.click()
+    await t.settle()
+    ;[...el.querySelectorAll<HTMLElement>('.release-menu button')].find((b) => b.textContent === '发布话题')!.click()
+    await t.settle()
+    expect(topPage()!.path).toBe('pages/workshop/release')
+    expect(topPage()!.query).toEqual({ type: '2', id: 'G1' })
+  })
+})
