@@ -2,6 +2,7 @@
  * The activity footer's moves: which activities of the task come before and after the one shown,
  * and what "上一节" / "下一节" do for the kind of that activity.
  */
+import { listOf } from '@/composables/useLoad'
 import type { PhoneType } from '@/platform/device'
 import type { ActivityRef, IosHandOver } from '@/common'
 import { activityKind, IOS_VIDEO_DELAY_MS, VIDEO_KIND } from '../catalog-list/catalog'
@@ -16,7 +17,7 @@ export interface Neighbours {
  * is not in the list has neither, so the footer cannot move to an unrelated entry.
  */
 export function neighbours(list: readonly ActivityRef[] | undefined, actId: unknown): Neighbours {
-  const acts = Array.isArray(list) ? list : []
+  const acts = listOf<ActivityRef>(list)
   const p = acts.findIndex((a) => String(a?.actId) === String(actId))
   if (p < 0) return { prev: null, next: null }
   return { prev: acts[p - 1] ?? null, next: acts[p + 1] ?? null }

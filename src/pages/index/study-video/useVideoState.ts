@@ -4,6 +4,7 @@
  * position and the duration; and the reports and question openings both send.
  */
 import { ref } from 'vue'
+import { listOf } from '@/composables/useLoad'
 import { $api } from '@/api/client'
 import { navigateTo } from '@/platform/router'
 import { toast } from '@/platform/ui'
@@ -27,7 +28,7 @@ export function useVideoState() {
   function apply(d: VideoInfo): void {
     info.value = d
     minutes.value = requirementMinutes(d.finishTime)
-    const qas = Array.isArray(d.videoQas) ? d.videoQas : []
+    const qas = listOf<VideoQa>(d.videoQas)
     questions.value = qas
     shownQuestions.value = qas
     if (!isFinished()) finished.value = d.isFinish === 'Y' ? 'Y' : ''

@@ -1,4 +1,5 @@
 /** Rules of the homework pages: which assignment and submissions to show, states, formats. */
+import { listOf } from '@/composables/useLoad'
 import { homeworkState, type Tone } from '@/components/catalog-list/catalog'
 import { previewAddress } from '../activity'
 import type { Submission, Assignment } from '@/api/answers/activity'
@@ -25,7 +26,7 @@ export function pickAssignment(list: readonly Assignment[], attinfoId: string): 
 export function pickRecord(list: readonly Assignment[], attinfoId: string, attUserId: string): { found: boolean; questions: Submission[]; record: Submission | null } {
   const a = list.find((x) => same(x?.attinfoId, attinfoId))
   if (!a) return { found: false, questions: [], record: null }
-  const questions = Array.isArray(a.attUserList) ? a.attUserList : []
+  const questions = listOf<Submission>(a.attUserList)
   return { found: true, questions, record: questions.find((r) => same(r?.attUserId, attUserId)) ?? null }
 }
 

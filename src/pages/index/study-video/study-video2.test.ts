@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { FakePlatform, startAt, type Harness } from '@/test/harness'
+import { setPageRegistry } from '@/platform/pages'
+import { emit } from '@/platform/events'
+import { navigateBack, navigateTo, stackState, topPage } from '@/platform/router'
+import type { NativeVideoPlayer, PlayArgs } from './native-player'
+
+/** What the page asked of the native player. */
+const played: PlayArgs[] = []
+const seeks: number[] = []
+vi.mock('./native-player', async (orig) => {
+  const real = await orig<typeof import('./native-player')>()
+  const fake = (): NativeVideoPlayer => ({
+    play: (a) => void played.push(a),
+    pause: () => undefined,
+    seek: ({ seek }) => void seeks.push(seek),
+    full: () => undefined,
+    slider: () => undefined,
+    getTime: () => undefined,
+    backbutton: () => true,
+    destroy: () => undefined,
+  })
+  return { ...real, createNativePlayer: fake }
+})
+vi.mock('@/platform/device', async (orig) => {
+  const real = await orig<typeof import('@/platform/device')>()
+  return { ...real, phoneType: 'ios', windowInfo: vi.fn(() => ({ windowWidth: 375, windowHeight: 800, screenWidth: 375, screenHeight: 800, statusBarHeight: 20 })) }
+})
+
+const standIn = () => Promise.resolve({ __esModule: true, default: defineComponent({ setup: () => () => h('div', 'stand-in') }) })
+setPageRegistry({
+  'pages/index/index': standIn,
+  'pages/index/study-video/study-video2': () => import('./study-video2.vue'),
+  'pages/index/study-link/study-link': standIn,
+  'pages/index/study-read/study-read': standIn,
+})
+
+const INFO = 'studyService/video/video-videoinfo/getVideoInfo'
+const PARAM = 'studyService/video/video-videoinfo/getPlayerParamByMediaId/:id'
+const REPORT = 'studyService/videoUser/video-user/updateMongoVideoTime'
+const task = {
+  activityId: 'T1',
+  groupId: 'G1',
+  taskActList: [
+    { actId: 'V1', actTypeId: 'ACT007' },
+    { actId: 'V2', actTypeId: 'ACT007' },
+    { actId: 'R1', actTypeId: 'ACT001' },
+    { actId: 'L1', actTypeId: 'ACT002' },
+  ],
+}
+const catalogue = [{ researchId: 'RG2', activityName: '模块二', activityTasks: [{ activityId: 'T2', taskName: '任务二', taskActList: [{ actId: 'V9', actName: '视频九', actTypeId: 'ACT007' }] }] }]
+
+function platform(): FakePlatform {
+  return new FakePlatform()
+    .on('POST', INFO, (c) => {
+      const id = (c.body as { actId: string }).actId
+      return { body: { status: 0, data: { actName: `视频${id}`, actTypeName: '视频学习', mediaId: `M-${id}`, videoUserTime: 7, videoQas: [] } } }
+    })
+    .on('GET', PARAM, (c) => ({ body: { status: 0, data: { vid: c.path.split('/').pop(), authInfo: '{"a":1}' } } }))
+    .ok('POST', REPORT, null)
+    .ok('GET', 'studyService/activity-info/classActivityInfo', catalogue)
+    .ok('GET', 'studyService/class/:g', { homework: 'N' })
+}
+
+const infoCalls = (h: Harness) => h.platform.calls.filter((c) => c.path === INFO).map((c) => (c.body as { actId: string }).actId)
+const tap = async (h: Harness, el: Element | null | undefined) => {
+  ;(el as HTMLElement).click()
+  await h.settle()
+}
+async function at(actId: string): Promise<Harness> {
+  return startAt('pages/index/study-video/study-video2', {
+    storage: { userInfo: { x_userId: 'U1' }, groupId_key: 'G1', actListInfo: task, iosData: { actId, researchId: 'RG1' } },
+    platform: platform(),
+  })
+}
+
+beforeEach(() => {
+  played.length = 0
+  seeks.length = 0
+})
+afterEach(() => vi.useRealTimers())
+
+describe('iOS video page', () => {
+  it('plays the handed-over video, and "下一节" / "上一节" play the neighbours in place', async () => {
+    const h = await at('V1')
+    expect(infoCalls(h)).toEqual(['V1'])
+    expect(played.map((p) => [p.vid, p.authInfo])).toEqual([['M-V1', { a: 1 }]])
+    expect(h.top().querySelector('.act-name')!.textContent).toBe('视频V1')
+    await tap(h, h.top().querySelector('.study-footer__next'))
+    expect([infoCalls(h), played.map((p) => p.vid), h.top().querySelector('.act-name')!.textContent]).toEqual([['V1', 'V2'], ['M-V1', 'M-V2'], '视频V2'])
+    await tap(h, h.top().querySelector('.study-footer__prev'))
+    expect(played.map((p) => p.vid)).toEqual(['M-V1', 'M-V2', 'M-V1'])
+    expect([topPage()!.path, stackState.stack.length]).toEqual(['pages/index/study-video/study-video2', 1])
+  })
+
+  it('opens another kind on top, and a link in place of the page', async () => {
+    const h = await at('V2')
+    await tap(h, h.top().querySelector('.study-footer__next'))
+    expect([topPage()!.path, topPage()!.query, stackState.stack.length]).toEqual(['pages/index/study-read/study-read', { actId: 'R1' }, 2])
+    const h2 = await at('R1')
+    await tap(h2, h2.top().querySelector('.study-footer__next'))
+    expect([topPage()!.path, topPage()!.query, stackState.stack.length]).toEqual(['pages/index/study-link/study-link', { actId: 'L1' }, 1])
+  })
+
+  it('a video picked in the catalogue plays in place, with its task as the context and the hand-over stored', async () => {
+    const h = await at('V1')
+    await tap(h, h.top().querySelector('.study-footer__menu'))
+    // Each block opens on its own here, and all start closed.
+    const block = document.querySelector<HTMLElement>('.catalog-popup .van-collapse-item__title')!
+    expect(document.querySelector('[data-act="V9"]')).toBeNull()
+    await tap(h, block)
+    await tap(h, document.querySelector('[data-act="V9"]'))
+    expect(infoCalls(h)).toEqual(['V1', 'V9'])
+    expect(played.at(-1)!.vid).toBe('M-V9')
+    expect(JSON.parse(h.storage.data.get('actListInfo')!)).toMatchObject({ activityId: 'T2', groupId: 'G1' })
+    expect(JSON.parse(h.storage.data.get('iosData')!)).toEqual({ actId: 'V9', researchId: 'RG2' })
+    expect(document.querySelector('.catalog-list')).toBeNull()
+    expect(stackState.stack.length).toBe(1)
+  })
+
+  it('a question page’s return reloads the information but keeps the player’s video, then seeks a second later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const h = await at('V1')
+    // A second after the credentials the page listens to the player.
+    vi.advanceTimersByTime(1000)
+    emit('handClickXXX', { data: 1 })
+    // a page over it and back, as the question page does
+    navigateTo('pages/index/study-read/study-read?actId=R1')
+    await h.settle()
+    navigateBack(1)
+    await h.settle()
+    expect(infoCalls(h)).toEqual(['V1', 'V1'])
+    expect(played).toHaveLength(1)
+    seeks.length = 0
+    vi.advanceTimersByTime(1000)
+    expect(seeks).toEqual([7])
+  })
+})
