@@ -10,7 +10,7 @@ import { spawn } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { chromiumArgs, findChromium } from '../tests/chromium'
-import { workshopHomeFigure } from './workshop'
+import { editorChunkFigure, workshopHomeFigure } from './workshop'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8191)
 const BASE = `http://localhost:${PORT}/`
@@ -221,6 +221,7 @@ async function main(): Promise<void> {
     console.log(`video tapped → first frame playing: ${video} ms (median of ${RUNS}: ${videos.join(', ')}); floor of its three dependent calls ${videoFloor} ms; ratio ${(video / videoFloor).toFixed(2)}`)
 
     console.log(await workshopHomeFigure(browser, { base: BASE, rtt: RTT, runs: RUNS, user: DEMO }))
+    console.log(editorChunkFigure())
   } finally {
     await browser.close()
     stop()

@@ -3,6 +3,8 @@
  * of the home tab in). The page's chunk and its twelve calls, all independent, set the floor: the
  * chunk's round trip and one round trip of calls.
  */
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
 
 const WORKSHOP = '小学语文整本书阅读教学研修坊'
@@ -51,4 +53,13 @@ export async function workshopHomeFigure(browser: Browser, o: { base: string; rt
   const floor = 2 * o.rtt
   // the study home fetches the workshop page's code ahead, so one round trip of calls is left
   return `workshop tapped → home tab's five sections complete: ${ms} ms (median of ${o.runs}: ${runs.join(', ')}); floor of the page's chunk and one round trip of its twelve calls ${floor} ms; ratio ${(ms / floor).toFixed(2)} (budget 1.5); beside one round trip alone ${(ms / o.rtt).toFixed(2)}`
+}
+
+/** The publishing page's editor: its own chunk and stylesheet, fetched only by that page. */
+export function editorChunkFigure(dir = 'dist/assets'): string {
+  const files = readdirSync(dir).filter((f) => /^rich-editor-[^.]+\.(js|css)$/.test(f))
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+  return `editor chunk: ${files
+    .map((f) => `${f.endsWith('.js') ? 'script' : 'styles'} ${kb(statSync(`${dir}/${f}`).size)} (${kb(gzipSync(readFileSync(`${dir}/${f}`)).length)} gzipped)`)
+    .join(', ')}`
 }

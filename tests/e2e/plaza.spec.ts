@@ -275,14 +275,21 @@ async function teacher(browser: Browser, user: string) {
   const context = await browser.newContext()
   const page = await context.newPage()
   const calls = watchCalls(page)
+  const editorFiles: string[] = []
+  page.on('request', (r) => {
+    if (/\/assets\/rich-editor-[^/]+\.(js|css)$/.test(new URL(r.url()).pathname)) editorFiles.push(r.url())
+  })
   await signIn(page, user)
-  return { page, calls, close: () => context.close() }
+  return { page, calls, editorFiles, close: () => context.close() }
 }
 
 test('an article and a topic published with formatting and a picture are seen by another teacher', async ({ browser }) => {
   const writer = await teacher(browser, '13800000003')
   const page = writer.page
+  const editorFiles = writer.editorFiles
   await openWorkshop(page)
+  // neither the first screen nor the pages on the way fetched the editor
+  expect(editorFiles).toEqual([])
   const ws = at(page, 'pages/workshop/workshop')
 
   // the release menu remembers the last choice
@@ -292,6 +299,9 @@ test('an article and a topic published with formatting and a picture are seen by
   await expect(release.locator('.u-top')).toContainText('发布文章')
   const editor = release.locator('.ql-editor')
   await expect(editor).toBeVisible()
+  // the editor's code and styles come with the publishing page, and with no page before it
+  expect(editorFiles.filter((f) => f.endsWith('.js'))).toHaveLength(1)
+  expect(editorFiles.filter((f) => f.endsWith('.css'))).toHaveLength(1)
 
   // the checks come first: the title before the content
   await release.getByRole('button', { name: '发布', exact: true }).click()
@@ -311,6 +321,13 @@ test('an article and a topic published with formatting and a picture are seen by
   await release.getByRole('button', { name: '加粗' }).click()
   await page.keyboard.type('每天读二十分钟')
   await expect(release.getByRole('button', { name: '加粗' })).toHaveAttribute('aria-pressed', 'true')
+  // a picture whose upload fails is not put in: the teacher is told
+  await page.route('**/oss', (r) => (r.request().method() === 'POST' ? r.abort() : r.continue()), { times: 1 })
+  const refused = page.waitForEvent('filechooser')
+  await release.getByRole('button', { name: '插入图片' }).click()
+  await (await refused).setFiles({ name: 'lost.png', mimeType: 'image/png', buffer: makePng(40, 40, [200, 0, 0], [0, 0, 200]) })
+  await expect(toast(page, '上传失败,请稍后重试')).toBeVisible()
+  await expect(editor.locator('img')).toHaveCount(0)
   const chooser = page.waitForEvent('filechooser')
   await release.getByRole('button', { name: '插入图片' }).click()
   await (await chooser).setFiles({ name: 'reading.png', mimeType: 'image/png', buffer: makePng(120, 80, [40, 160, 120], [20, 90, 160]) })
@@ -337,6 +354,12 @@ test('an article and a topic published with formatting and a picture are seen by
   await release.locator('.ql-editor').click()
   await release.getByRole('button', { name: '居中' }).click()
   await page.keyboard.type('欢迎大家说说自己的做法')
+  // a refusal of the platform is shown and nothing is lost
+  await page.route('**/research-topic?*', (r) => r.fulfill({ json: { status: 500, message: '服务繁忙，请稍后再试', data: null } }), { times: 1 })
+  await release.getByRole('button', { name: '发布', exact: true }).click()
+  await expect(toast(page, '服务繁忙，请稍后再试')).toBeVisible()
+  await expect(release.getByPlaceholder('请输入话题标题')).toHaveValue('我们班的读书笔记怎么写')
+  await expect(release.locator('.ql-editor')).toContainText('欢迎大家说说自己的做法')
   await release.getByRole('button', { name: '发布', exact: true }).click()
   await expect(toast(page, '发布成功')).toBeVisible()
   const topic = JSON.parse(writer.calls.named('topicSave').at(-1)!.body!) as Record<string, unknown>
