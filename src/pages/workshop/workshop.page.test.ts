@@ -104,9 +104,16 @@ describe('workshop home', () => {
     el.querySelector<HTMLElement>('.task-tab.activities .filter-item')!.click()
     await t.settle()
     expect(el.querySelectorAll('.filter-panel')).toHaveLength(1)
+    // finger moves on the head and the tab bar are swallowed while it is open
+    const move = new Event('touchmove', { cancelable: true })
+    el.querySelector('.ws-head')!.dispatchEvent(move)
+    expect(move.defaultPrevented).toBe(true)
     tabs[3]!.click()
     await t.settle()
     expect(el.querySelectorAll('.filter-panel')).toHaveLength(0)
+    const free = new Event('touchmove', { cancelable: true })
+    el.querySelector('.ws-tabs')!.dispatchEvent(free)
+    expect(free.defaultPrevented).toBe(false)
   })
 
   it('remembers the release choice and opens the release page with the workshop', async () => {
