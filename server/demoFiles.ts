@@ -1,31 +1,67 @@
 /**
- * Small but valid files for the demo world, made in code so that no binary sits in the
- * repository: a one-page PDF, a PNG picture and a Word document (a stored, uncompressed zip).
+ * Small but valid files for the demo world: PDFs of the committed page pictures (server/demo/pages,
+ * made by make-media.ts), a PNG picture and a Word document (a stored, uncompressed zip).
  */
+import { readFileSync } from 'node:fs'
 import { crc32, deflateSync } from 'node:zlib'
 
-/** A one-page A4 PDF showing the given ASCII lines in Helvetica, with a correct cross-reference table. */
-export function makePdf(lines: readonly string[]): Buffer {
-  const esc = (s: string) => s.replace(/[\\()]/g, (c) => '\\' + c).replace(/[^\x20-\x7e]/g, '?')
-  const text = lines.map((l, i) => `BT /F1 ${i === 0 ? 20 : 12} Tf 72 ${760 - i * 28} Td (${esc(l)}) Tj ET`).join('\n')
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
+/** Width and height of a baseline or progressive JPEG, from its frame header. */
+export function jpegSize(jpeg: Buffer): { width: number; height: number; channels: number } {
+  let at = 2
+  while (at + 9 < jpeg.length) {
+    if (jpeg[at] !== 0xff) throw new Error('not a JPEG')
+    const marker = jpeg[at + 1]!
+    const length = jpeg.readUInt16BE(at + 2)
+    if (marker >= 0xc0 && marker <= 0xc2) return { height: jpeg.readUInt16BE(at + 5), width: jpeg.readUInt16BE(at + 7), channels: jpeg[at + 9]! }
+    at += 2 + length
+  }
+  throw new Error('JPEG without a frame header')
+}
+
+/** A one-page A4 PDF showing a JPEG picture of the page over the whole sheet, with a correct cross-reference table. */
+export function pdfOfPage(jpeg: Buffer): Buffer {
+  const { width, height, channels } = jpegSize(jpeg)
+  const content = 'q 595 0 0 842 0 0 cm /P0 Do Q'
+  const parts: (string | Buffer)[][] = [
+    ['<< /Type /Catalog /Pages 2 0 R >>'],
+    ['<< /Type /Pages /Kids [3 0 R] /Count 1 >>'],
+    ['<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /XObject << /P0 4 0 R >> >> /Contents 5 0 R >>'],
+    [
+      `<< /Type /XObject /Subtype /Image /Width ${width} /Height ${height} /ColorSpace /${channels === 1 ? 'DeviceGray' : 'DeviceRGB'} /BitsPerComponent 8 /Filter /DCTDecode /Length ${jpeg.length} >>\nstream\n`,
+      jpeg,
+      '\nendstream',
+    ],
+    [`<< /Length ${content.length} >>\nstream\n${content}\nendstream`],
   ]
-  let out = '%PDF-1.4\n'
+  const chunks: Buffer[] = [Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n', 'latin1')]
+  let size = chunks[0]!.length
+  const add = (b: Buffer) => {
+    chunks.push(b)
+    size += b.length
+  }
   const offsets: number[] = []
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(out, 'latin1'))
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`
+  parts.forEach((body, i) => {
+    offsets.push(size)
+    add(Buffer.from(`${i + 1} 0 obj\n`, 'latin1'))
+    for (const piece of body) add(typeof piece === 'string' ? Buffer.from(piece, 'latin1') : piece)
+    add(Buffer.from('\nendobj\n', 'latin1'))
   })
-  const xref = Buffer.byteLength(out, 'latin1')
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(out, 'latin1')
+  const xref = size
+  let tail = `xref\n0 ${parts.length + 1}\n0000000000 65535 f \n`
+  for (const o of offsets) tail += `${String(o).padStart(10, '0')} 00000 n \n`
+  tail += `trailer\n<< /Size ${parts.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+  add(Buffer.from(tail, 'latin1'))
+  return Buffer.concat(chunks)
+}
+
+/** One of the committed demo pictures (server/demo/pages/<file>). */
+export function demoPicture(file: string): Buffer {
+  return readFileSync(new URL(`./demo/pages/${file}`, import.meta.url))
+}
+
+/** The PDF of one of the committed demo pages (server/demo/pages/<name>.jpg). */
+export function demoPdf(name: string): Buffer {
+  return pdfOfPage(demoPicture(`${name}.jpg`))
 }
 
 function pngChunk(type: string, data: Buffer): Buffer {

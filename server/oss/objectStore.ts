@@ -23,6 +23,21 @@ export function objectUrl(origin: string, key: string): string {
   return `${origin}/oss/${key.split('/').map(encodeURIComponent).join('/')}`
 }
 
+/**
+ * Smaller copies of a picture stored beside it (`a/b.webp` → `a/b_w360.webp`), which the image
+ * resize parameter of a download picks: the smallest one at least as wide as asked.
+ */
+export const renditionWidths = [360] as const
+
+export const renditionKey = (key: string, width: number): string => key.replace(/(\.[^./]*)?$/, (ext) => `_w${width}${ext}`)
+
+/** The width asked by `x-oss-process=image/resize,...,w_<n>,...`, or null when it asks no resize. */
+export function resizeWidth(process: unknown): number | null {
+  if (typeof process !== 'string' || !process.startsWith('image/resize,')) return null
+  const w = /(?:^|,)w_(\d{1,5})(?:,|$)/.exec(process.slice('image/resize,'.length))
+  return w ? Number(w[1]) : null
+}
+
 export interface StoredObject {
   path: string
   contentType: string
@@ -117,6 +132,18 @@ export class ObjectStore {
       return undefined
     }
     return { path, ...row }
+  }
+
+  /** The object to send for a download asking for `width` pixels: a rendition wide enough, else the object itself. */
+  sized(key: string, width: number | null): StoredObject | undefined {
+    if (width !== null) {
+      for (const w of renditionWidths) {
+        if (w < width) continue
+        const copy = this.get(renditionKey(key, w))
+        if (copy) return copy
+      }
+    }
+    return this.get(key)
   }
 
   /** Removes the files of every object the database knows (a reset of the platform). */

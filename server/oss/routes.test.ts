@@ -186,3 +186,33 @@ describe('form upload', () => {
     expect(res.body).toContain('NoSuchKey')
   })
 })
+
+describe('picture sizes', () => {
+  // The seeded covers come with a 360 px rendition beside them.
+  const cover = '/oss/course/cover/t3101.webp'
+  const widthOf = (b: Buffer) => {
+    // VP8 (lossy) WebP: the frame's width sits after the chunk header and start code.
+    expect(b.subarray(0, 4).toString('latin1')).toBe('RIFF')
+    expect(b.subarray(12, 16).toString('latin1')).toBe('VP8 ')
+    return b.readUInt16LE(26) & 0x3fff
+  }
+  it.each([
+    ['no resize asked', '', 1200],
+    ['a row’s width', '?x-oss-process=image/resize,w_312', 360],
+    ['exactly the rendition', '?x-oss-process=image/resize,m_lfit,w_360', 360],
+    ['wider than the rendition', '?x-oss-process=image/resize,w_1080', 1200],
+    ['another process', '?x-oss-process=image/crop,w_100', 1200],
+    ['a malformed width', '?x-oss-process=image/resize,w_abc', 1200],
+  ])('%s: %s', async (_, query, width) => {
+    const r = await server.app.inject({ url: cover + query })
+    expect(r.statusCode).toBe(200)
+    expect(r.headers['content-type']).toBe('image/webp')
+    expect(widthOf(r.rawPayload)).toBe(width)
+  })
+
+  it('a picture without renditions is sent whole at any size', async () => {
+    const r = await server.app.inject({ url: '/oss/course/teacher/t3101-1.png?x-oss-process=image/resize,w_100' })
+    expect(r.statusCode).toBe(200)
+    expect(r.headers['content-type']).toBe('image/png')
+  })
+})

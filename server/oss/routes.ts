@@ -4,7 +4,7 @@ import { createReadStream } from 'node:fs'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { MultipartFile } from '@fastify/multipart'
 import type { Settings } from '../settings'
-import { isSafeKey, type ObjectStore } from './objectStore'
+import { isSafeKey, resizeWidth, type ObjectStore } from './objectStore'
 import { checkForm, isStoreError, maxUploadBytes, sizeRefusal, type StoreError } from './policy'
 
 const escapeXml = (s: string): string =>
@@ -94,7 +94,7 @@ export function registerObjectStore(app: FastifyInstance, store: ObjectStore, se
 
   app.get('/oss/*', async (request, reply) => {
     const key = (request.params as { '*': string })['*']
-    const obj = store.get(key)
+    const obj = store.sized(key, resizeWidth((request.query as Record<string, unknown>)['x-oss-process']))
     if (!obj) return fail(reply, { httpStatus: 404, code: 'NoSuchKey', message: 'The specified key does not exist.' })
     const inline = inlineTypes.test(obj.contentType)
     reply

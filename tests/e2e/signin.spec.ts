@@ -92,7 +92,7 @@ test.describe('signed in', () => {
     await expect(page.getByText('NEW')).toBeVisible()
     await expect(page.locator('.notice-line')).toHaveCount(3)
     await expect(page.getByText('新时代中小学教师职业道德规范解读')).toBeVisible()
-    await expect(page.locator('.section-sum').first()).toHaveText('已选课14学时，已完成2学时')
+    await expect(page.locator('.section-sum').first()).toHaveText('已选课14学时，已完成2.5学时')
     for (const label of ['完成', '未完成', '等待开课', '状态异常', '等待缴费', '未发布', '未开始', '进行中', '已结束', '已下线']) {
       await expect(page.locator('.state', { hasText: new RegExp(`^${label}$`) }).first()).toBeVisible()
     }

@@ -100,14 +100,19 @@ test.describe('on an Android phone', () => {
     await expect(page.getByText('练习共4题，已回答3题，答对2题')).toBeVisible()
     await player(page).locator('.tk-big-play').click()
 
+    await questionPage(page, '学业质量标准主要描述的是什么？')
+    await answerAndGoOn(page, 'A. 学生学业成就的表现特征', '，回答正确', /\["A"\]/)
+    await expect(page.getByText('练习共4题，已回答4题，答对3题')).toBeVisible()
+    await player(page).locator('.tk-big-play').click()
+
     // The end: the whole duration is stored, the video is finished, and no report follows.
     await expect.poll(() => stored('act9001').finished, { timeout: 40_000 }).toBe('Y')
     expect(stored('act9001').position).toBeGreaterThanOrEqual(63)
     const reports = calls.named('updateVideoTime').length
     await page.waitForTimeout(7_000)
     expect(calls.named('updateVideoTime').length).toBe(reports)
-    // Finished: the question beyond the end can be opened from the list now.
-    await page.getByText('（延伸思考）学业质量标准主要描述的是什么？').click()
+    // Finished: an answered question opens again from the list.
+    await page.getByText('学业质量标准主要描述的是什么？').click()
     await questionPage(page, '学业质量标准')
     expect(calls.problems()).toEqual([])
   })

@@ -5,7 +5,7 @@
  * first teacher has not yet), a resource share, and the first teacher's study-work task results
  * in every correction state. Files are made in code and put into the object store.
  */
-import { docxType, makeDocx, makePdf, makePng } from '../../demoFiles'
+import { demoPdf, demoPicture, docxType, makeDocx } from '../../demoFiles'
 
 /** Colleagues who write in the discussions and answer the questionnaire; they cannot sign in. */
 export const colleagues = [
@@ -24,19 +24,27 @@ export function demoFiles(): [string, string, Buffer][] {
     [
       'activity/act9013/teacher-ethics-handbook.pdf',
       'application/pdf',
-      makePdf(['Teacher Ethics Handbook', 'Ten guidelines for professional conduct of primary and secondary school teachers.', 'Chapter 1  Loving the country and abiding by the law', 'Chapter 2  Caring for students', 'Chapter 3  Teaching and educating people']),
+      demoPdf('teacher-ethics-handbook'),
     ],
     ['activity/act9012/case-plan.docx', docxType, makeDocx(['师德案例研讨方案', '一、研讨目标：结合典型案例理解教师职业行为十项准则。', '二、研讨流程：案例阅读、小组讨论、交流分享。'])],
-    ['activity/act9012/case-collection.pdf', 'application/pdf', makePdf(['Case Collection', 'Typical cases of teacher professional ethics, 2026 edition.'])],
+    ['activity/act9012/case-collection.pdf', 'application/pdf', demoPdf('case-collection')],
     ['activity/act9015/ethics-reflection.docx', docxType, makeDocx(['师德学习心得', '通过学习，我进一步理解了关爱学生、严谨治学的内涵。'])],
-    ['activity/act9015/class-meeting.pdf', 'application/pdf', makePdf(['Class Meeting Plan', 'Theme: Respect and responsibility.'])],
-    ['activity/act9018/ethics-guidelines.pdf', 'application/pdf', makePdf(['Guidelines for Professional Conduct', 'Issued for primary and secondary school teachers.'])],
+    ['activity/act9015/class-meeting.pdf', 'application/pdf', demoPdf('class-meeting')],
+    ['activity/act9018/ethics-guidelines.pdf', 'application/pdf', demoPdf('ethics-guidelines')],
     ['activity/act9018/lesson-plan.docx', docxType, makeDocx(['师德主题班会教案', '教学目标：引导学生理解尊重与责任。'])],
-    ['activity/act9018/poster.png', 'image/png', makePng(240, 160, [90, 139, 255], [26, 204, 215])],
+    ['activity/act9018/poster.png', 'image/png', demoPicture('poster.png')],
     ['task/tr9202/unit-design.docx', docxType, makeDocx(['单元整体教学设计', '单元主题：走进传统文化。'])],
-    ['task/tr9204/observation.pdf', 'application/pdf', makePdf(['Lesson Observation Record', 'Observer notes and suggestions.'])],
+    ['task/tr9204/observation.pdf', 'application/pdf', demoPdf('observation')],
   ]
 }
+
+/** The reading of the finished course (class c4103). */
+export const unitReadingHtml = `<h3>一、什么是单元整体教学</h3>
+<p>单元整体教学以大概念统领单元内容，把零散的课时整合为有结构的学习过程，让学生在完成真实任务中形成核心素养。</p>
+<h3>二、设计的三个步骤</h3>
+<p>确定单元学习目标，设计与目标一致的评价任务，再规划学习活动与课时安排。</p>
+<h3>三、实施建议</h3>
+<p>以统编教材三至六年级单元为例，建议每个单元设置一个贯穿始终的核心任务，并在单元结束时组织展示与反思。</p>`
 
 export const readingHtml = `<h3>一、新时代教师职业行为十项准则</h3>
 <p>教师职业行为十项准则是对教师职业道德的基本要求，涵盖<strong>坚定政治方向、自觉爱国守法、传播优秀文化、潜心教书育人、关心爱护学生</strong>等方面。</p>

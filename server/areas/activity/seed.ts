@@ -12,6 +12,7 @@ import {
   linkPagePath,
   posts,
   readingHtml,
+  unitReadingHtml,
   resources,
   shares,
   subjects,
@@ -39,6 +40,12 @@ export function seedActivity({ db, store, nowMs }: SeedContext): void {
     act_name: '新时代教师职业行为十项准则导读',
     act_desc: '认真阅读准则原文及解读，理解每一条准则的内涵。',
     content: readingHtml,
+  })
+  db.insert('act_texts', {
+    act_id: 'act9021',
+    act_name: '大概念统领下的单元整体教学',
+    act_desc: '阅读导读材料，了解单元整体教学的设计思路。',
+    content: unitReadingHtml,
   })
   db.insertRows('act_links', [
     {

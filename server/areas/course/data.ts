@@ -17,6 +17,10 @@
  *                         tk8105  act9017   ACT008            N  (a kind without a page)
  *   c4102  t3102  no activities; homework att9101 unsubmit, att9102 complete, att9103 unchecked,
  *                 att9104 unpass, att9105 unqualify
+ *   c4103  t3103  rg8103  tk8106  act9021   ACT001  Y         (the finished course: all done)
+ *
+ * The course states agree with the catalogue: the first course is under way (two of its eight
+ * compulsory activities done), the third is finished with every activity done.
  */
 export const user = 'u10001'
 
@@ -45,9 +49,9 @@ export const terms = [
 
 /** The first teacher's selected courses, in her order, with their state code. */
 export const selectedCourses = [
-  ['t3101', '1'],
+  ['t3101', '0'],
   ['t3102', '0'],
-  ['t3103', '0'],
+  ['t3103', '1'],
   ['t3104', '2'],
   ['t3105', '3'],
   ['t3106', '21'],
@@ -56,6 +60,7 @@ export const selectedCourses = [
 export const researchGroups = [
   ['rg8101', 'c4101', '模块一 新课标理念与教学设计'],
   ['rg8102', 'c4101', '模块二 课堂实践与反思'],
+  ['rg8103', 'c4103', '模块一 单元整体教学导读'],
 ] as const
 
 export const tasks = [
@@ -64,6 +69,7 @@ export const tasks = [
   ['tk8103', 'rg8101', '任务三 交流研讨与问卷'],
   ['tk8104', 'rg8102', '任务一 资源共建共享'],
   ['tk8105', 'rg8102', '任务二 专家直播答疑'],
+  ['tk8106', 'rg8103', '任务一 阅读学习'],
 ] as const
 
 /** [act, task, name, kind, kind name, compulsory, finished] */
@@ -79,6 +85,7 @@ export const activities = [
   ['act9015', 'tk8104', '师德学习资源共享', 'ACT004', '共享资源', 'Y', 'N'],
   ['act9018', 'tk8104', '师德建设资料分享', 'ACT013', '资源分享', 'N', 'Y'],
   ['act9017', 'tk8105', '专家在线直播答疑', 'ACT008', '直播答疑', 'N', 'N'],
+  ['act9021', 'tk8106', '大概念统领下的单元整体教学', 'ACT001', '拓展阅读', 'Y', 'Y'],
 ] as const
 
 /** [item, class, title, the teacher's state] */

@@ -119,6 +119,17 @@ describe('selected courses and their states', () => {
     expect(new Set(states.data.map((s) => s.coursestatus))).toEqual(new Set(['0', '1', '2', '3', '21']))
   })
 
+  it('marks a course finished exactly when its compulsory activities are all done', async () => {
+    const { data: states } = envelope<{ termId: string; classId?: string; coursestatus: string }[]>(await call(server, 'getXuexiSpaceChooseStatus', ids))
+    const { data: courses } = envelope<{ termId: string; classId: string }[]>(await call(server, 'getXuexiSpaceCourseList', ids))
+    for (const [i, s] of states.entries()) {
+      if (s.coursestatus !== '0' && s.coursestatus !== '1') continue
+      const { data } = envelope<{ yxProgress: number }>(await call(server, 'getStuActAndStuWorkResults', { userId: 'u10001', groupId: courses[i]!.classId }))
+      if (s.coursestatus === '1') expect(data.yxProgress, s.termId).toBe(100)
+      else expect(data.yxProgress, s.termId).toBeLessThan(100)
+    }
+  })
+
   it('gives a project without selected courses an empty list', async () => {
     const res = await call(server, 'getXuexiSpaceCourseList', { projectId: 'p1002', userId: 'u10001' })
     expect(envelope(res).data).toEqual([])

@@ -9,7 +9,8 @@ export interface NoticeFile {
   /** Object name in the store. */
   key: string
   contentType: string
-  content: string
+  /** The text of the file, or the demo page whose PDF it is. */
+  content: string | { page: string }
 }
 
 export interface Notice {
@@ -41,11 +42,11 @@ export const notices: readonly Notice[] = [
       p('具体操作方法见附件《选课操作指南》。'),
     files: [
       {
-        name: '选课操作指南.txt',
-        key: 'notice/n7001/选课操作指南.txt',
-        contentType: 'text/plain; charset=utf-8',
-        content:
-          '选课操作指南\n\n1. 登录Tarnik，在“学习空间”确认当前培训项目。\n2. 进入“选课中心”，按学段、学科筛选课程。\n3. 点击课程查看详情，确认后加入选课单。\n4. 在选课单中核对学时是否满足选课条件，点击“提交”。\n5. 提交成功后可在“选课记录”中查看结果。\n',
+        name: '选课操作指南.pdf',
+        key: 'notice/n7001/选课操作指南.pdf',
+        contentType: 'application/pdf',
+        // The guide's page as it is printed (server/demo/pages/selection-guide.jpg).
+        content: { page: 'selection-guide' },
       },
     ],
   },

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, envelope, fixedNow, startServer, type TestServer } from '../../testing/harness'
 import { dayText } from '../../dates'
-import { unsafeNoticeHtml } from './data'
+import { notices, unsafeNoticeHtml } from './data'
 
 let server: TestServer
 beforeAll(async () => {
@@ -91,5 +91,24 @@ describe('notices', () => {
     expect(second.pageInfo?.totalPage).toBe(2)
     expect(second.data.at(-1)!.articleBasicid).toBe('n7099')
     expect(envelope<{ articleContent: string }>(await call(server, 'getArticle', { articleBasicid: 'n7099' })).data.articleContent).toBe(unsafeNoticeHtml)
+  })
+})
+
+describe('attachments', () => {
+  it.each(notices.filter((n) => n.html.includes('附件')).map((n) => [n.id, n.title]))('%s %s: the attachment it mentions is there', async (id) => {
+    const { data } = envelope<{ attachmentList: { fileName: string; fileUrl: string }[] }>(await call(server, 'getArticle', { articleBasicid: id }))
+    expect(data.attachmentList.length).toBeGreaterThan(0)
+    for (const f of data.attachmentList) {
+      const file = await server.app.inject({ method: 'GET', url: new URL(f.fileUrl).pathname })
+      expect(file.statusCode, f.fileName).toBe(200)
+      expect(file.rawPayload.length, f.fileName).toBeGreaterThan(0)
+    }
+  })
+
+  it('the selection guide is a PDF', async () => {
+    const { data } = envelope<{ attachmentList: { fileName: string; fileUrl: string }[] }>(await call(server, 'getArticle', { articleBasicid: 'n7001' }))
+    const file = await server.app.inject({ method: 'GET', url: new URL(data.attachmentList[0]!.fileUrl).pathname })
+    expect(file.headers['content-type']).toBe('application/pdf')
+    expect(file.rawPayload.subarray(0, 5).toString('latin1')).toBe('%PDF-')
   })
 })

@@ -1,4 +1,5 @@
 /** Seeds the categories and articles (see data.ts), putting the notices' files into the object store. */
+import { demoPdf } from '../../demoFiles'
 import type { SeedContext } from '../types'
 import { categories, notices, otherArticles, unsafeNoticeHtml } from './data'
 
@@ -30,7 +31,7 @@ export function seedNotices({ db, store, nowMs }: SeedContext): void {
   for (const n of notices) {
     db.insert('articles', articleRow({ ...n, categoryId: 'cat6001' }))
     n.files?.forEach((f, i) => {
-      store.put(f.key, Buffer.from(f.content, 'utf8'), f.contentType, nowMs)
+      store.put(f.key, typeof f.content === 'string' ? Buffer.from(f.content, 'utf8') : demoPdf(f.content.page), f.contentType, nowMs)
       db.insert('attachments', { attachment_id: `${n.id}-f${i + 1}`, article_basicid: n.id, file_name: f.name, object_key: f.key, position: i })
     })
   }

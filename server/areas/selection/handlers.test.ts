@@ -57,7 +57,13 @@ describe('course centre list', () => {
     expect(all.filter((c) => c.addStatus === 'Y').map((c) => c.termId)).toEqual(['t3113', 't3117', 't3127'])
     expect(all.find((c) => c.termId === 't3102')).toMatchObject({ tagName: '专业课程', sectionNames: '小学、初中', subjectNames: '语文、数学、英语' })
     expect(all.find((c) => c.termId === 't3128')).toMatchObject({ tagName: '', picture: '' })
-    expect(all.find((c) => c.termId === 't3101')!.picture).toMatch(/^http:\/\/[^/]+\/oss\/course\/cover\/t3101\.png$/)
+    expect(all.find((c) => c.termId === 't3101')!.picture).toMatch(/^http:\/\/[^/]+\/oss\/course\/cover\/t3101\.webp$/)
+    // Every course has a picture of its own.
+    const etags = await Promise.all(
+      all.filter((c) => c.picture).map(async (c) => (await server.app.inject({ url: new URL(c.picture).pathname })).headers['etag']),
+    )
+    expect(etags.length).toBe(28)
+    expect(new Set(etags).size).toBe(etags.length)
   })
 
   it.each([

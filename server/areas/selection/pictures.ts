@@ -1,6 +1,6 @@
 /**
- * The pictures of the course centre, drawn in code so that no binary sits in the repository:
- * course covers and lecturer photos as small PNGs (the object store serves no SVG inline).
+ * The lecturers' photos of the course centre, drawn in code as small PNGs (the object store serves
+ * no SVG inline). The course covers are committed pictures (server/demo/covers).
  */
 import { deflateSync } from 'node:zlib'
 
@@ -46,29 +46,12 @@ function png(width: number, height: number, pixel: (x: number, y: number) => Rgb
 
 const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => Math.round(a[i]! + (b[i]! - a[i]!) * t)) as Rgb
 
-/** A course cover: a diagonal gradient with a light disc and an open book. */
-export const covers = new Map<number, Buffer>()
 export const avatars = new Map<number, Buffer>()
 export const cached = (cache: Map<number, Buffer>, i: number, draw: (i: number) => Buffer) => {
   const k = i % palette.length
   let b = cache.get(k)
   if (!b) cache.set(k, (b = draw(k)))
   return b
-}
-
-export function drawCover(i: number): Buffer {
-  const a = rgb(palette[i % palette.length]!)
-  const b = rgb(palette[(i + 2) % palette.length]!)
-  const W = 320
-  const H = 180
-  return png(W, H, (x, y) => {
-    let c = mix(a, b, (x / W + y / H) / 2)
-    const disc = (x - 262) ** 2 + (y - 38) ** 2 < 58 ** 2
-    if (disc) c = mix(c, [255, 255, 255], 0.14)
-    const inBook = y > 62 && y < 124 && Math.abs(x - 160) < 52 && Math.abs(x - 160) > 3 && y > 70 + Math.abs(x - 160) * 0.12
-    if (inBook) c = mix(c, [255, 255, 255], 0.85)
-    return c
-  })
 }
 
 /** A lecturer's photo: a coloured disc on white with a head and shoulders. */

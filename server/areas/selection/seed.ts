@@ -1,7 +1,9 @@
-/** Seeds course selection (see data.ts), drawing the covers and lecturer photos into the object store. */
+/** Seeds course selection (see data.ts), putting the committed covers and the drawn lecturer photos into the object store. */
 import type { SeedContext } from '../types'
 import { DAY, electives, PROJECT, records, seededCart, selectionConditions, selectionTags, TEACHER } from './data'
-import { avatars, cached, covers, drawAvatar, drawCover } from './pictures'
+import { coverFile, coverRenditionWidth } from '../../demo/covers'
+import { renditionKey } from '../../oss/objectStore'
+import { avatars, cached, drawAvatar } from './pictures'
 
 export function seedSelection({ db, store, nowMs }: SeedContext): void {
   db.insertRows(
@@ -16,9 +18,12 @@ export function seedSelection({ db, store, nowMs }: SeedContext): void {
       db.insert('terms', { term_id: e.termId, project_id: PROJECT, course_id: e.course.courseId, is_core: 'N', position: firstNew + added++ })
     }
     let pictureKey = ''
-    if (e.picture !== false) {
-      pictureKey = `course/cover/${e.termId}.png`
-      store.put(pictureKey, cached(covers, i, drawCover), 'image/png', nowMs)
+    const cover = e.picture === false ? null : coverFile(e.termId)
+    const small = e.picture === false ? null : coverFile(e.termId, coverRenditionWidth)
+    if (cover) {
+      pictureKey = `course/cover/${e.termId}.webp`
+      store.put(pictureKey, cover, 'image/webp', nowMs)
+      if (small) store.put(renditionKey(pictureKey, coverRenditionWidth), small, 'image/webp', nowMs)
     }
     db.insert('elective_terms', { term_id: e.termId, tag_id: e.tag, picture_key: pictureKey, dept_name: e.dept, course_desc: e.desc })
     db.insertRows(

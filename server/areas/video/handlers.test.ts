@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, envelope, fixedNow, settings, startServer, type TestServer } from '../../testing/harness'
-import { byteRange, credentialTtlMs, mediaKey, playSignature, type PlayerCredentials } from '../../media'
+import { byteRange, credentialTtlMs, mediaKey, mediaRoot, playSignature, type PlayerCredentials } from '../../media'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { finishThreshold } from './handlers'
 
 interface Qa {
@@ -46,6 +48,33 @@ function playInfoUrl(c: PlayerCredentials, over: Record<string, string> = {}, at
   return `${settings.vodPlayInfoUrl}?${new URLSearchParams(q)}`
 }
 
+/** Seconds of the committed MP4 (its movie header) and of its HLS rendition (the playlist's segments). */
+function mediaLengths(vid: string): { mp4: number; hls: number } {
+  const mp4 = readFileSync(join(mediaRoot, vid, 'video.mp4'))
+  const at = mp4.indexOf('mvhd')
+  const hls = readFileSync(join(mediaRoot, vid, 'index.m3u8'), 'utf8')
+  return {
+    mp4: mp4.readUInt32BE(at + 20) / mp4.readUInt32BE(at + 16),
+    hls: [...hls.matchAll(/#EXTINF:([\d.]+)/g)].reduce((sum, m) => sum + Number(m[1]), 0),
+  }
+}
+
+describe('the demo videos', () => {
+  it('have the seeded length in both renditions, and every question point inside it', () => {
+    const videos = server.db.all<{ actId: string; vid: string; duration: number }>('SELECT act_id AS actId, media_id AS vid, duration FROM video_infos')
+    expect(videos.length).toBeGreaterThan(0)
+    for (const v of videos) {
+      const { mp4, hls } = mediaLengths(v.vid)
+      expect(mp4, v.vid).toBeCloseTo(v.duration, 1)
+      expect(hls, v.vid).toBeCloseTo(v.duration, 1)
+      for (const { t } of server.db.all<{ t: string }>('SELECT qa_time AS t FROM video_qas WHERE act_id = ?', v.actId)) {
+        const [h, m, sec] = t.split(':').map(Number) as [number, number, number]
+        expect(h * 3600 + m * 60 + sec, `${v.actId} ${t}`).toBeLessThan(v.duration)
+      }
+    }
+  })
+})
+
 describe('video information', () => {
   it('gives the video, its question points in order and the saved position; answers only once answered', async () => {
     const first = (await info('act9001')).data
@@ -54,7 +83,7 @@ describe('video information', () => {
       ['00:00:12', 'radio', ''],
       ['00:00:25', 'checkbox', ''],
       ['00:00:40', 'whether', ''],
-      ['00:01:30', 'radio', ''],
+      ['00:00:52', 'radio', ''],
     ])
     // Not answered yet: neither the correct options nor the explanation go out.
     expect(first.videoQas.flatMap((q) => q.optionList.map((o) => o.isAnswer))).not.toContain('Y')

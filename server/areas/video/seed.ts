@@ -4,12 +4,13 @@
  *
  *   activity  media     length  required  questions                                  teacher
  *   act9001   vod9001a  64 s    whole     q1 00:00:12 radio, q2 00:00:25 checkbox,   at 0 s
- *                                          q3 00:00:40 whether, q4 00:01:30 (beyond
- *                                          the end: never reached), all unanswered
+ *                                          q3 00:00:40 whether, q4 00:00:52 radio,
+ *                                          all unanswered
  *   act9002   vod9002b  60 s    60 s      q5 00:00:20 radio, answered right          at 18 s
  *   act9003   vod9003c  56 s    whole     q6 00:00:10 whether, answered wrong        finished
  *
- * The files of each video are committed under server/media/<media id>/.
+ * The files of each video are committed under server/media/<media id>/ (made by
+ * server/demo/make-media.ts from server/demo/videos.ts, with these lengths).
  */
 import type { SeedContext } from '../types'
 
@@ -75,10 +76,10 @@ const questions = [
   [
     'vq9104',
     'act9001',
-    '00:01:30',
+    '00:00:52',
     'radio',
     '单选题',
-    '（延伸思考）学业质量标准主要描述的是什么？',
+    '学业质量标准主要描述的是什么？',
     '学业质量标准是对学生学业成就具体表现特征的整体刻画。',
     [
       ['学生学业成就的表现特征', 'Y'],

@@ -1,0 +1,181 @@
+/**
+ * Makes the demo world's media once; the results are committed beside this script and read by
+ * the seeds, so neither a reset nor a test run needs ffmpeg:
+ *
+ *   covers/<term>.webp       1200×675 course covers (a 393 px wide picture on a 3× screen)
+ *   covers/<term>_w360.webp  the 360 px rendition for the course rows (104 px on a 3× screen)
+ *   pages/<name>.jpg         A4 pages of the sample documents, put into PDFs by demoFiles.ts
+ *   pages/poster.png         the poster shared in a resource share
+ *   ../media/<vid>/          the sample lectures: video.mp4 and its HLS rendition (8 s segments
+ *                            cut from the same file, so both have the same duration)
+ *
+ * Run with `npx tsx server/demo/make-media.ts [covers|pages|videos]` (default: all three); it
+ * needs ffmpeg and the Noto CJK fonts (Debian's fonts-noto-cjk).
+ */
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { courses, terms } from '../areas/course/data'
+import { electives, selectionTags } from '../areas/selection/data'
+import { demoPages } from './pages'
+import { demoVideos } from './videos'
+import { coverRenditionWidth } from './covers'
+
+const here = resolve(fileURLToPath(new URL('.', import.meta.url)))
+const BOLD = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc'
+const REGULAR = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc'
+const work = mkdtempSync(join(tmpdir(), 'tarnik-media-'))
+let textCount = 0
+
+/** A drawtext filter reading its text from a file, so that no text needs filter escaping. */
+function text(t: string, o: { font?: string; size: number; color?: string; x: string | number; y: string | number; enable?: string; box?: string }): string {
+  const file = join(work, `t${textCount++}.txt`)
+  writeFileSync(file, t)
+  const parts = [`fontfile=${o.font ?? BOLD}`, `textfile=${file}`, `fontsize=${o.size}`, `fontcolor=${o.color ?? 'white'}`, `x=${o.x}`, `y=${o.y}`]
+  if (o.box) parts.push('box=1', `boxcolor=${o.box}`, `boxborderw=${Math.round(o.size * 0.45)}`)
+  if (o.enable) parts.push(`enable='${o.enable}'`)
+  return `drawtext=${parts.join(':')}`
+}
+
+const ffmpeg = (args: string[]) => execFileSync('ffmpeg', ['-v', 'error', '-y', ...args], { stdio: 'inherit' })
+
+const closing = /^[，。、；：？！）》”’—…·]/
+
+/** Breaks a title into lines of at most `per` characters, never starting a line with closing punctuation. */
+export function wrap(t: string, per: number): string[] {
+  const lines: string[] = []
+  let rest = [...t]
+  while (rest.length > 0) {
+    let n = Math.min(per, rest.length)
+    while (n < rest.length && n > 1 && closing.test(rest[n]!)) n--
+    lines.push(rest.slice(0, n).join(''))
+    rest = rest.slice(n)
+  }
+  return lines
+}
+
+const palette: [string, string][] = [
+  ['0x2f6fe4', '0x14a3c7'],
+  ['0x0f9d76', '0x62c370'],
+  ['0xd9681b', '0xf0a43a'],
+  ['0x6a4fe0', '0xa86bef'],
+  ['0xc93a4a', '0xee7a5c'],
+  ['0x0b7f99', '0x2bb3a3'],
+  ['0x3c4fc4', '0x5a8df0'],
+  ['0x9b4dca', '0xe06aa5'],
+]
+
+function makeCovers(): void {
+  const dir = join(here, 'covers')
+  rmSync(dir, { recursive: true, force: true })
+  mkdirSync(dir, { recursive: true })
+  const courseName = (termId: string) => {
+    const courseId = terms.find(([t]) => t === termId)?.[1]
+    return courses.find(([c]) => c === courseId)?.[1]
+  }
+  electives.forEach((e, i) => {
+    if (e.picture === false) return
+    const name = e.course?.name ?? courseName(e.termId) ?? ''
+    const tag = selectionTags.find(([id]) => id === e.tag)?.[1] ?? '继续教育课程'
+    const size = name.length <= 12 ? 84 : name.length <= 26 ? 72 : 58
+    const lines = wrap(name, Math.floor(1040 / size)).slice(0, 3)
+    const top = 337 - (lines.length * size * 1.3) / 2
+    const [c0, c1] = palette[i % palette.length]!
+    const filters = [
+      // Light shapes: a large square turned into a corner and a band, different per course.
+      `drawbox=x=${760 + (i % 4) * 40}:y=-160:w=560:h=560:color=white@0.10:t=fill`,
+      `drawbox=x=-40:y=${560 - (i % 3) * 30}:w=1280:h=24:color=white@0.08:t=fill`,
+      text(tag, { size: 34, x: 80, y: 72, color: 'white', box: 'black@0.22' }),
+      ...lines.map((l, j) => text(l, { size, x: 80, y: Math.round(top + j * size * 1.3) })),
+      text(`主讲：${e.teachers.map(([n]) => n).join('、')}\u3000${e.dept}`, { font: REGULAR, size: 32, x: 80, y: 590, color: 'white@0.92' }),
+    ]
+    const png = join(work, `${e.termId}.png`)
+    ffmpeg(['-f', 'lavfi', '-i', `gradients=s=1200x675:c0=${c0}:c1=${c1}:x0=0:y0=0:x1=1200:y1=675:nb_colors=2:speed=0.00001`, '-vf', filters.join(','), '-frames:v', '1', png])
+    ffmpeg(['-i', png, '-c:v', 'libwebp', '-pix_fmt', 'yuv420p', '-quality', '78', '-frames:v', '1', join(dir, `${e.termId}.webp`)])
+    ffmpeg(['-i', png, '-vf', `scale=${coverRenditionWidth}:-2:flags=lanczos`, '-c:v', 'libwebp', '-pix_fmt', 'yuv420p', '-quality', '80', '-frames:v', '1', join(dir, `${e.termId}_w${coverRenditionWidth}.webp`)])
+  })
+}
+
+/** A4 at 150 dpi, in grey: a title, a line under it, and the body wrapped to the page. */
+function makePages(): void {
+  const dir = join(here, 'pages')
+  rmSync(dir, { recursive: true, force: true })
+  mkdirSync(dir, { recursive: true })
+  for (const p of demoPages) {
+    const filters = [text(p.title, { size: 58, x: '(w-text_w)/2', y: 150, color: 'black' }), 'drawbox=x=120:y=250:w=1000:h=3:color=0x444444:t=fill']
+    let y = 300
+    for (const para of p.body) {
+      for (const line of wrap(para, 28)) {
+        filters.push(text(line, { font: REGULAR, size: 34, x: 130, y, color: '0x222222' }))
+        y += 56
+      }
+      y += 24
+    }
+    filters.push(text(p.footer, { font: REGULAR, size: 26, x: '(w-text_w)/2', y: 1640, color: '0x666666' }))
+    ffmpeg(['-f', 'lavfi', '-i', 'color=c=white:s=1240x1754', '-vf', [...filters, 'format=gray'].join(','), '-frames:v', '1', '-q:v', '5', join(dir, `${p.name}.jpg`)])
+  }
+}
+
+function makePoster(): void {
+  const filters = [
+    'drawbox=x=60:y=60:w=600:h=840:color=white@0.85:t=4',
+    text('师德师风', { size: 110, x: '(w-text_w)/2', y: 230 }),
+    text('立德树人', { size: 110, x: '(w-text_w)/2', y: 380 }),
+    text('做新时代“四有”好老师', { font: REGULAR, size: 40, x: '(w-text_w)/2', y: 580 }),
+    text('有理想信念　有道德情操', { font: REGULAR, size: 32, x: '(w-text_w)/2', y: 680, color: 'white@0.92' }),
+    text('有扎实学识　有仁爱之心', { font: REGULAR, size: 32, x: '(w-text_w)/2', y: 740, color: 'white@0.92' }),
+  ]
+  ffmpeg(['-f', 'lavfi', '-i', 'gradients=s=720x960:c0=0xb3261e:c1=0xe0702a:x0=0:y0=0:x1=720:y1=960:nb_colors=2:speed=0.00001', '-vf', [...filters, 'format=rgb24'].join(','), '-frames:v', '1', join(here, 'pages', 'poster.png')])
+}
+
+const clock = (t: number) => `${String(Math.floor(t / 60)).padStart(2, '0')}:${String(t % 60).padStart(2, '0')}`
+
+/** A lecture: its number, title and lecturer, the points as they are spoken, the time and a progress bar. */
+function makeVideos(): void {
+  for (const v of demoVideos) {
+    const dir = resolve(here, '../media', v.vid)
+    rmSync(dir, { recursive: true, force: true })
+    mkdirSync(dir, { recursive: true })
+    const step = v.duration / v.points.length
+    const filters = [
+      text(`第${v.lecture}讲`, { size: 22, x: 40, y: 34, box: 'black@0.25' }),
+      ...wrap(v.title, 18).map((l, j) => text(l, { size: 34, x: 40, y: 84 + j * 46 })),
+      text(`主讲：${v.lecturer}`, { font: REGULAR, size: 20, x: 40, y: 84 + wrap(v.title, 18).length * 46 + 6, color: 'white@0.9' }),
+      ...v.points.map((p, j) =>
+        text(p, { font: REGULAR, size: 24, x: 56, y: 236, color: 'white', enable: `between(t,${(j * step).toFixed(2)},${((j + 1) * step).toFixed(2)})` }),
+      ),
+      // The clock is expanded by the filter from each frame's time.
+      text(`%{eif:floor(t/60):d:2}:%{eif:mod(floor(t),60):d:2} / ${clock(v.duration)}`, { font: REGULAR, size: 20, x: 'w-text_w-32', y: 'h-48', color: 'white@0.9' }),
+    ]
+    const graph =
+      `gradients=s=640x360:c0=${v.colors[0]}:c1=${v.colors[1]}:x0=0:y0=0:x1=640:y1=360:nb_colors=2:speed=0.00001:r=12:d=${v.duration}[bg];` +
+      `color=c=white@0.85:s=640x6:r=12:d=${v.duration}[bar];` +
+      `[bg]${filters.join(',')}[txt];` +
+      `[txt][bar]overlay=x='-W+W*t/${v.duration}':y=H-6:eval=frame:shortest=1[out]`
+    const mp4 = join(dir, 'video.mp4')
+    ffmpeg([
+      '-filter_complex', graph, '-map', '[out]', '-t', String(v.duration),
+      '-c:v', 'libx264', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-tune', 'stillimage', '-crf', '30',
+      '-g', '96', '-keyint_min', '96', '-sc_threshold', '0', '-movflags', '+faststart', mp4,
+    ])
+    ffmpeg([
+      '-i', mp4, '-c', 'copy', '-f', 'hls', '-hls_time', '8', '-hls_playlist_type', 'vod',
+      '-hls_segment_filename', join(dir, 'seg%02d.m2ts'), join(dir, 'index.m3u8'),
+    ])
+    console.log(v.vid, readdirSync(dir).join(' '))
+  }
+}
+
+const what = process.argv[2]
+try {
+  if (!what || what === 'covers') makeCovers()
+  if (!what || what === 'pages') {
+    makePages()
+    makePoster()
+  }
+  if (!what || what === 'videos') makeVideos()
+} finally {
+  rmSync(work, { recursive: true, force: true })
+}
