@@ -3,12 +3,12 @@
  * list with its counters, the finished flag (once finished, the page stays finished), the watched
  * position and the duration; and the reports and question openings both send.
  */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { listOf } from '@/composables/useLoad'
 import { $api } from '@/api/client'
 import { navigateTo } from '@/platform/router'
 import { toast } from '@/platform/ui'
-import { countQuestions, isAnswered, QUESTION_PAGE, requirementMinutes, WATCH_FIRST, type Marker, type VideoInfo, type VideoQa } from './video'
+import { countQuestions, isAnswered, QUESTION_PAGE, requirementMinutes, requirementText, WATCH_FIRST, type Marker, type VideoInfo, type VideoQa } from './video'
 
 export function useVideoState() {
   const info = ref<VideoInfo>({})
@@ -23,6 +23,16 @@ export function useVideoState() {
   const state = { allAnswered: true, markers: [] as Marker[], position: 0, duration: 0 }
 
   const isFinished = () => finished.value === 'Y'
+
+  /** How both video pages draw the activity shell: a full-width head whose description opens on "展开", the page kept in view under the catalogue. */
+  const shell = computed(() => ({
+    name: info.value.actName,
+    desc: info.value.actDesc,
+    requirement: requirementText(minutes.value),
+    flat: true,
+    collapsible: true,
+    menuScroll: true,
+  }))
 
   /** Takes the answer of `getVideoInfo`. */
   function apply(d: VideoInfo): void {
@@ -59,7 +69,7 @@ export function useVideoState() {
     openQuestion(actId, qa)
   }
 
-  return { info, minutes, questions, shownQuestions, right, wrong, finished, state, isFinished, apply, reset, openQuestion, tapQuestion }
+  return { info, minutes, questions, shownQuestions, right, wrong, finished, state, shell, isFinished, apply, reset, openQuestion, tapQuestion }
 }
 
 /** Sends a report; answers and failures are ignored, as the next report carries the then current position. */
