@@ -2,7 +2,9 @@
  * Figures, not verdicts: bytes of the first screen, time to the login button on a slow phone
  * network with a slowed CPU, time from tapping a project to the study home's full content, and
  * time from tapping a video activity to its first frame playing, and from tapping a workshop to
- * its home tab complete, each beside the floor that its bytes and round trips set.
+ * its home tab complete, each beside the floor that its bytes and round trips set; the study
+ * home's cumulative layout shift as it opens with a stored sign-in, and Lighthouse's four category
+ * scores (mobile preset) of the login page and the study home (BENCH_LIGHTHOUSE=0 leaves them out).
  *
  *   npm run bench            (builds nothing: run `npm run build` first, or use `npm start` once)
  */
@@ -10,6 +12,7 @@ import { spawn } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { chromiumArgs, findChromium } from '../tests/chromium'
+import { homeShiftFigure, lighthouseFigures } from './home'
 import { editorChunkFigure, workshopHomeFigure } from './workshop'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8191)
@@ -222,6 +225,10 @@ async function main(): Promise<void> {
 
     console.log(await workshopHomeFigure(browser, { base: BASE, rtt: RTT, runs: RUNS, user: DEMO }))
     console.log(editorChunkFigure())
+
+    const bench = { base: BASE, port: PORT, rtt: RTT, runs: RUNS, user: DEMO }
+    console.log(await homeShiftFigure(browser, bench))
+    if (process.env.BENCH_LIGHTHOUSE !== '0') for (const line of await lighthouseFigures(bench)) console.log(line)
   } finally {
     await browser.close()
     stop()
