@@ -75,7 +75,7 @@ test.describe('on an Android phone', () => {
     // The page hidden under the question page reported where the teacher was.
     await expect.poll(() => stored('act9001').position).toBeGreaterThanOrEqual(12)
     const atQuestion = stored('act9001').position!
-    await answerAndGoOn(page, 'C. 核心素养的发展', '，回答正确', /\["C"\]/)
+    await answerAndGoOn(page, 'C. 核心素养的发展', '，回答正确', /正确选项为：C，/)
 
     // Back on the video: counters reloaded, the player restarted at the saved position.
     await expect(page.getByText('练习共4题，已回答1题，答对1题')).toBeVisible()
@@ -92,16 +92,16 @@ test.describe('on an Android phone', () => {
 
     await questionPage(page, '以下哪些属于新课标倡导的教学方式？')
     await page.getByText('A. 大单元教学', { exact: true }).click()
-    await answerAndGoOn(page, 'C. 跨学科主题学习', '，回答正确', /"A",?\s*"C"/)
+    await answerAndGoOn(page, 'C. 跨学科主题学习', '，回答正确', /正确选项为：A、C，/)
     await player(page).locator('.tk-big-play').click()
 
     await questionPage(page, '新课标要求每门课程用不少于10%的课时设计跨学科主题学习。')
-    await answerAndGoOn(page, '错误', '，回答错误', /\["是"\]/)
+    await answerAndGoOn(page, '错误', '，回答错误', /正确选项为：是，/)
     await expect(page.getByText('练习共4题，已回答3题，答对2题')).toBeVisible()
     await player(page).locator('.tk-big-play').click()
 
     await questionPage(page, '学业质量标准主要描述的是什么？')
-    await answerAndGoOn(page, 'A. 学生学业成就的表现特征', '，回答正确', /\["A"\]/)
+    await answerAndGoOn(page, 'A. 学生学业成就的表现特征', '，回答正确', /正确选项为：A，/)
     await expect(page.getByText('练习共4题，已回答4题，答对3题')).toBeVisible()
     await player(page).locator('.tk-big-play').click()
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CourseRow from './course-row.vue'
-import { coreTagText, hoursText, isChosen, noteText } from './courseRow'
+import { coreTagText, hoursText, isChosen, noteText, resized } from './courseRow'
 
 describe('course row rules', () => {
   it.each([
@@ -27,6 +27,14 @@ describe('course row rules', () => {
   })
 })
 
+describe('picture sizes', () => {
+  it.each([
+    ['http://h/oss/c/t1.webp', 'http://h/oss/c/t1.webp?x-oss-process=image/resize,w_360'],
+    ['http://h/oss/c/t1.webp?v=2', 'http://h/oss/c/t1.webp?v=2&x-oss-process=image/resize,w_360'],
+    ['http://h/oss/c/t1.webp#x', 'http://h/oss/c/t1.webp?x-oss-process=image/resize,w_360#x'],
+  ])('%s at 360 px: %s', (url, want) => expect(resized(url, 360)).toBe(want))
+})
+
 describe('course row', () => {
   it('draws only the parts it is given', () => {
     const bare = mount(CourseRow, { props: { title: '课程', note: '-', picture: '', tagName: null } })
@@ -38,7 +46,8 @@ describe('course row', () => {
     expect(bare.find('.hours').text()).toBe('0学时')
 
     const full = mount(CourseRow, { props: { title: '课程', picture: '/a.svg', chosen: true, tagName: '公需课程', hours: 3, status: '已缴费', statusFlag: 'Y' } })
-    expect(full.find('img').attributes('src')).toBe('/a.svg')
+    expect(full.find('img').attributes('src')).toBe('/a.svg?x-oss-process=image/resize,w_360')
+    expect(full.find('img').attributes('srcset')).toBe('/a.svg?x-oss-process=image/resize,w_360 360w, /a.svg 1200w')
     expect(full.find('.chosen-mark').exists()).toBe(true)
     expect(full.find('.core-tag').text()).toBe('公需课程')
     expect(full.find('.status-tag').classes()).toContain('green')

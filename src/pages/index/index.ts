@@ -1,6 +1,7 @@
 /** Rules of the study-space home: stage windows, state tables and what a tap on a row does. */
 import { getDifferDays, localTime } from '@/common'
 import type { CourseRow, Stage, WorkshopRow } from '@/api/answers'
+import { sumHours } from '@/components/course-row/courseRow'
 
 export type { CourseRow, Stage, WorkshopRow } from '@/api/answers'
 
@@ -82,11 +83,7 @@ export function stateCode(entry: unknown): string {
   return entry === undefined || entry === null ? '' : String(entry)
 }
 
-/** Sum of hours, kept to two decimals so that 0.1 + 0.2 shows as 0.3. */
-export function sumHours(rows: readonly { hours?: number | string | null }[]): number {
-  const total = rows.reduce((n, r) => n + (Number(r.hours) || 0), 0)
-  return Math.round(total * 100) / 100
-}
+export { sumHours }
 
 /** The courses with their states, matched by position, and the hours of the finished ones. */
 export function withStates(courses: readonly CourseRow[], states: readonly unknown[]): { rows: CourseRow[]; finishedHours: number } {

@@ -49,11 +49,11 @@ beforeEach(() => {
 })
 
 describe('selection list page', () => {
-  it('groups by classification with whole hours and deletes an entry for good', async () => {
+  it('groups by classification, adding the hours as they are, and deletes an entry for good', async () => {
     const p = platform([entry('c1', '公需课程', 6.5), entry('c2', '', 2), entry('c3', '公需课程', 4)])
     const h = await start(p)
-    expect(text('.group-head')).toEqual(['公需课程2门课程,共10学时', '未分类课程1门课程,共2学时'])
-    expect(text('.footer .sum')).toEqual(['3门课程,共12学时'])
+    expect(text('.group-head')).toEqual(['公需课程2门课程,共10.5学时', '未分类课程1门课程,共2学时'])
+    expect(text('.footer .sum')).toEqual(['3门课程,共12.5学时'])
     expect(document.querySelectorAll('.group')[1]!.querySelector('.core-tag')).toBeNull()
 
     await click(h, document.querySelectorAll('.delete')[0])

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { groupsOf, prepare, submissionVerdict, swipeResult, wholeHours, cartIdsOf, totalHours, type Group } from './order'
+import { hoursOf } from '@/components/course-row/courseRow'
+import { groupsOf, prepare, submissionVerdict, swipeResult, cartIdsOf, totalHours, type Group } from './order'
 
 const k = (tagName: string, minValue: number, maxValue: number, chooseHours: number | string) => ({ tagName, minValue, maxValue, chooseHours })
 const g = (name: string, hours: number, count = 1): Group => ({ name, count, hours })
@@ -35,7 +36,7 @@ describe('list building', () => {
     { cartId: 'c4', termId: 't4', tagName: null, hours: null },
   ]
 
-  it('names empty classifications, keeps null, groups in order of first occurrence with whole hours', () => {
+  it('names empty classifications, keeps null, groups in order of first occurrence, adding the hours as they are', () => {
     const entries = prepare(data)
     expect(entries.map((e) => [e.tagName, e.swiped])).toEqual([
       ['公需课程', false],
@@ -43,18 +44,24 @@ describe('list building', () => {
       ['公需课程', false],
       [null, false],
     ])
-    expect(groupsOf(entries)).toEqual([g('公需课程', 6, 2), g('未分类课程', 3, 1), { name: null, count: 1, hours: 0 }])
+    expect(groupsOf(entries)).toEqual([g('公需课程', 6.5, 2), g('未分类课程', 3, 1), { name: null, count: 1, hours: 0 }])
     expect(cartIdsOf(entries)).toBe('c1,c2,c3,c4')
-    expect(totalHours(entries)).toBe(9)
+    expect(totalHours(entries)).toBe(9.5)
+    // A 1.5-hour course is 1.5 hours in its group and in the total, and 0.1 + 0.2 is 0.3.
+    const small = prepare([{ cartId: 'a', tagName: 'X', hours: 1.5 }, { cartId: 'b', tagName: 'Y', hours: 0.1 }, { cartId: 'c', tagName: 'Y', hours: '0.2' }])
+    expect(groupsOf(small).map((x) => x.hours)).toEqual([1.5, 0.3])
+    expect(totalHours(small)).toBe(1.8)
     expect(prepare(null)).toEqual([])
   })
 
   it.each([
-    [2.9, 2],
+    [2.9, 2.9],
+    ['1.5', 1.5],
     ['7', 7],
     [undefined, 0],
+    ['', 0],
     ['x', 0],
-  ])('hours %s count as %s', (h, n) => expect(wholeHours(h)).toBe(n))
+  ])('hours %s count as %s', (h, n) => expect(hoursOf(h)).toBe(n))
 
   it.each([
     [200, 150, 'open'],

@@ -1,6 +1,6 @@
 /** Rules of the selection list: groups by classification, totals, the swipe, the submission test. */
 import type { CartEntry, Condition } from '@/api/answers'
-import { UNCLASSIFIED } from '@/components/course-row/courseRow'
+import { hoursOf, sumHours, UNCLASSIFIED } from '@/components/course-row/courseRow'
 import { listOf } from '@/composables/useLoad'
 
 export type { CartEntry, Condition }
@@ -15,12 +15,6 @@ export interface Group {
   hours: number
 }
 
-/** Hours as a whole number ("2.5" and 2.5 count 2; nothing counts 0). */
-export function wholeHours(h: unknown): number {
-  const n = parseInt(String(h ?? ''), 10)
-  return Number.isNaN(n) ? 0 : n
-}
-
 /** Each entry in place, an empty classification named "未分类课程" (null stays null). */
 export function prepare(data: unknown): ListEntry[] {
   return listOf<CartEntry>(data).map((e) => ({ ...e, tagName: e.tagName === '' ? UNCLASSIFIED : e.tagName, swiped: false }))
@@ -33,13 +27,13 @@ export function groupsOf(entries: readonly ListEntry[]): Group[] {
     let g = groups.find((x) => x.name === name)
     if (!g) groups.push((g = { name, count: 0, hours: 0 }))
     g.count += 1
-    g.hours += wholeHours(e.hours)
+    g.hours = Math.round((g.hours + hoursOf(e.hours)) * 10) / 10
   }
   return groups
 }
 
 export const cartIdsOf = (entries: readonly ListEntry[]): string => entries.map((e) => e.cartId).join(',')
-export const totalHours = (entries: readonly ListEntry[]): number => entries.reduce((n, e) => n + wholeHours(e.hours), 0)
+export const totalHours = (entries: readonly ListEntry[]): number => sumHours(entries)
 export const summaryText = (count: number, hours: number) => ({ count: String(count), hours: String(hours) })
 
 /** A swipe from its start to its end position: more than 20 px left opens, more than 20 px right closes. */

@@ -13,22 +13,22 @@ export function answerIdsOf(options: readonly VideoOption[] | undefined): string
     .join(',')
 }
 
-/** The correct options as the page writes them: a JSON list of letters, or of "是" / "否". */
+/**
+ * The correct options as a reader expects them: the letters, several joined by "、" ("A、C"), or
+ * "是" / "否" for a yes-or-no question. (The platform's own page printed the JSON list.)
+ */
 export function correctText(kind: string | undefined, answerIds: string, options: readonly VideoOption[] | undefined): string {
   const list = options ?? []
   const at = (id: string) => list.findIndex((o) => String(o.optionId) === id)
-  if (kind === 'radio') {
-    const i = at(answerIds)
-    return JSON.stringify([i < 0 ? '' : letter(i)])
-  }
-  if (kind === 'checkbox') {
-    const letters = answerIds
+  if (kind === 'radio' || kind === 'checkbox') {
+    return answerIds
       .split(',')
-      .filter((id) => id !== '')
-      .map((id) => (at(id) < 0 ? '' : letter(at(id))))
-    return JSON.stringify(letters, null, 2)
+      .map((id) => at(id))
+      .filter((i) => i >= 0)
+      .map(letter)
+      .join('、')
   }
-  return JSON.stringify([list.length > 0 && String(list[0]!.optionId) === answerIds ? '是' : '否'])
+  return list.length > 0 && String(list[0]!.optionId) === answerIds ? '是' : '否'
 }
 
 export interface Choice {

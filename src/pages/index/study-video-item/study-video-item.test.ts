@@ -51,7 +51,7 @@ describe('in-video question page', () => {
     await click(h2, button(h2, '核对答案'))
     expect(p.callsTo(ANSWER)[0]!.body).toEqual([{ userId: 'U1', qaId: 'Q1', optionId: 'O1' }])
     expect(p.callsTo(ANSWER)[0]!.rawQuery).toContain('0%5BoptionId%5D=O1')
-    expect(h2.top().querySelector('.qa-correct')?.textContent?.replace(/\s+/g, ' ')).toContain('正确选项为：[ "A", "C" ]，回答错误')
+    expect(h2.top().querySelector('.qa-correct')?.textContent?.replace(/\s+/g, ' ')).toContain('正确选项为：A、C，回答错误')
     expect(button(h2, '继续学习')).toBeTruthy()
     expect(h2.top().querySelector('.van-checkbox--disabled')).toBeTruthy()
     await click(h2, h2.top().querySelector('.u-top button'))
@@ -77,7 +77,7 @@ describe('in-video question page', () => {
 
     const answered = question({ qastoreType: 'radio', isRight: 'Y', optionId: 'O3', ansAnalyze: '因为', optionList: options.map((o, i) => ({ ...o, isAnswer: i === 2 ? 'Y' : 'N' })) })
     const h2 = await open(new FakePlatform().ok('POST', INFO, { videoQas: [answered] }))
-    expect(h2.top().querySelector('.qa-correct')?.textContent).toContain('["C"]，回答正确')
+    expect(h2.top().querySelector('.qa-correct')?.textContent).toContain('正确选项为：C，回答正确')
     expect(h2.top().querySelectorAll('.van-radio')[2]?.querySelector('.van-radio__icon--checked')).toBeTruthy()
     expect(button(h2, '继续学习')).toBeTruthy()
   })

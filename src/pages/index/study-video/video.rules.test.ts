@@ -97,10 +97,13 @@ describe('reports', () => {
 describe('in-video question', () => {
   const opts = (n: number, correct: number[]) => Array.from({ length: n }, (_, i) => ({ optionId: `o${i + 1}`, isAnswer: correct.includes(i) ? 'Y' : 'N' }))
   it.each([
-    ['radio', 'o3', opts(4, [2]), '["C"]'],
-    ['checkbox', 'o1,o3', opts(3, [0, 2]), '[\n  "A",\n  "C"\n]'],
-    ['whether', 'o2', opts(2, [1]), '["否"]'],
-    ['whether', 'o1', opts(2, [0]), '["是"]'],
+    ['radio', 'o3', opts(4, [2]), 'C'],
+    ['checkbox', 'o1,o3', opts(3, [0, 2]), 'A、C'],
+    ['checkbox', 'o3,o1', opts(3, [0, 2]), 'C、A'],
+    ['checkbox', 'o2', opts(3, [1]), 'B'],
+    ['radio', 'gone', opts(2, [0]), ''],
+    ['whether', 'o2', opts(2, [1]), '否'],
+    ['whether', 'o1', opts(2, [0]), '是'],
   ])('%s with %s shows %s', (kind, ids, options, text) => expect(correctText(kind, ids, options)).toBe(text))
 
   it.each([
