@@ -1,0 +1,46 @@
+/**
+ * The catalogue's two loads, side by side: the research groups, and the class's homework (asked
+ * for only when the class has homework). The answers of a catalogue that has gone (its popup
+ * closed) are dropped. `loaded` turns on once the groups have answered or failed, so "暂无数据"
+ * shows only for a catalogue that really is empty.
+ */
+import { ref } from 'vue'
+import { $api } from '@/api/client'
+import { currentUser, getGroupId } from '@/common'
+import { listOf, useLoad } from '@/composables/useLoad'
+import { toast } from '@/platform/ui'
+import type { HomeworkItem, ResearchGroup } from './catalog'
+
+export function useCatalog(onHomework: (count: number) => void) {
+  const groups = ref<ResearchGroup[]>([])
+  const homework = ref<HomeworkItem[]>([])
+  const hasHomework = ref(false)
+  const loaded = ref(false)
+  const blocks = useLoad()
+  const works = useLoad()
+
+  function load(): void {
+    const userId = currentUser()?.x_userId ?? ''
+    const groupId = getGroupId()
+    const settled = (text: string) => {
+      loaded.value = true
+      toast({ title: text, icon: 'none' })
+    }
+    void blocks.run(async (guard) => {
+      const res = await guard($api.activityInfo({ userId, groupId }))
+      groups.value = listOf<ResearchGroup>(res.data.data)
+      loaded.value = true
+    }, { onError: settled })
+    void works.run(async (guard) => {
+      const res = await guard($api.Class({ groupId }))
+      hasHomework.value = res.data.data?.homework === 'Y'
+      if (!hasHomework.value) return
+      const r = await guard($api.getAllAttAttinfoList({ userId, groupId }))
+      const list = listOf<HomeworkItem>(r.data.data)
+      if (list.length) homework.value = list
+      onHomework(list.length)
+    })
+  }
+
+  return { groups, homework, hasHomework, loaded, load }
+}
