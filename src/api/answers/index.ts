@@ -11,8 +11,9 @@ import type { HomeAnswers } from './home'
 import type { StudyAnswers } from './study'
 import type { VideoAnswers } from './video'
 import type { WorkshopAnswers } from './workshop'
+import type { WorkshopTaskAnswers } from './workshopTask'
 
-type Typed = AccountAnswers & ActivityAnswers & CourseAnswers & HomeAnswers & StudyAnswers & VideoAnswers & WorkshopAnswers
+type Typed = AccountAnswers & ActivityAnswers & CourseAnswers & HomeAnswers & StudyAnswers & VideoAnswers & WorkshopAnswers & WorkshopTaskAnswers
 
 type Assert<T extends true> = T
 /** Fails to compile when an area types a name that is not an endpoint (a typo, a removed row). */

@@ -1,0 +1,85 @@
+/**
+ * What every step page shares with the platform: the task's step list, the step's own record and
+ * the finish report, and the step header built from the first two.
+ *
+ * The header runs after the page's own detail call: it reads the step record, then the task's
+ * list, and takes the title, the compulsory flag, the description, the neighbours and (unless the
+ * page keeps its own state, as the sign-in does) the finish state from them. A report sets the
+ * shown state only when the platform accepted it: a refused report leaves the step as it was.
+ */
+import { computed, reactive, ref } from 'vue'
+import { $api } from '@/api/client'
+import { currentAppId, currentUser } from '@/common'
+import { listOf, useLoad } from '@/composables/useLoad'
+import { onPageScroll } from '@/platform/lifecycle'
+import type { StepRecord } from '@/api/answers/workshopTask'
+import { placeStep, type Neighbour, type StepEntry } from './steps'
+
+export const userId = (): string => String(currentUser()?.x_userId ?? '')
+
+/** The steps of a task in its order; an answer that is no list reads as none. */
+export async function readStepList(taskId: unknown, user = userId()): Promise<StepEntry[]> {
+  const res = await $api.getActivityACTList({ taskId: taskId ?? '', userId: user })
+  return listOf<StepEntry>(res.data.data)
+}
+
+/** Report a step finished ("Y") or not ("N"); true only when the platform took the report. */
+export async function setActFinish(actId: string, isFinish: 'Y' | 'N'): Promise<boolean> {
+  try {
+    const res = await $api.setActFinish({ actId, isFinish, appId: currentAppId(), userId: userId() })
+    return res.data?.status === 0
+  } catch {
+    // not retried: the next moment of the finish rule reports again
+    return false
+  }
+}
+
+export interface StepHead {
+  title: string
+  needTypeCode: string
+  desc: string
+  kindName: string
+  /** "Y" finished, anything else not; null shows no state at all. */
+  finish: string | null
+  taskId: string
+  prev?: Neighbour
+  next?: Neighbour
+}
+
+/** Failed reads show nothing on the step pages: what arrived stays. */
+export const quiet = { onError: () => undefined }
+
+export function useStepHead(opts: { takeFinish?: boolean } = {}) {
+  const head = reactive<StepHead>({ title: '', needTypeCode: '', desc: '', kindName: '', finish: '', taskId: '' })
+  const { run } = useLoad()
+
+  /** The header of step `actId`: its record, then its place in the task's list. */
+  const load = (actId: string) =>
+    run(async (guard) => {
+      const rec: StepRecord = (await guard($api.taskact({ actId }))).data.data ?? {}
+      head.title = rec.actName ?? ''
+      head.needTypeCode = rec.needTypeCode ?? ''
+      head.desc = typeof rec.actDesc === 'string' ? rec.actDesc : ''
+      head.kindName = rec.actTypeName ?? ''
+      head.taskId = rec.taskId === undefined || rec.taskId === null ? '' : String(rec.taskId)
+      const place = placeStep(await guard(readStepList(head.taskId)), actId)
+      if (place.entry && opts.takeFinish !== false) head.finish = place.entry.isFinish ?? ''
+      head.prev = place.prev
+      head.next = place.next
+    }, quiet)
+
+  /** Send a report; the state follows it once the platform has taken it. */
+  async function report(actId: string, isFinish: 'Y' | 'N' | null): Promise<void> {
+    if (!isFinish) return
+    if (await setActFinish(actId, isFinish)) head.finish = isFinish
+  }
+
+  return { head, load, report }
+}
+
+/** The bar's title: the long one once the page is scrolled past `threshold`, the page's own otherwise. */
+export function useScrollTitle(threshold: number, own: () => string, long: () => string) {
+  const top = ref(0)
+  onPageScroll((e) => (top.value = e.scrollTop))
+  return computed(() => (top.value > threshold && long() ? long() : own()))
+}
