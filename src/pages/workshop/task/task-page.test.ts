@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { FakePlatform, startAt, type Harness } from '@/test/harness'
 import { setPageRegistry } from '@/platform/pages'
@@ -54,7 +54,6 @@ async function open(p: FakePlatform, page = 'onlineActivities'): Promise<Harness
 const text = (h: Harness, sel: string) => h.top().querySelector(sel)?.textContent?.trim() ?? ''
 const rows = (h: Harness) => [...h.top().querySelectorAll<HTMLElement>('.step')]
 
-beforeEach(() => undefined)
 
 describe('activity task page', () => {
   it('reads the task, its steps and its summary once per show, with the teacher and the task', async () => {
