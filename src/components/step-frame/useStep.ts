@@ -52,6 +52,8 @@ export const quiet = { onError: () => undefined }
 export function useStepHead(opts: { takeFinish?: boolean } = {}) {
   const head = reactive<StepHead>({ title: '', needTypeCode: '', desc: '', kindName: '', finish: '', taskId: '' })
   const { run } = useLoad()
+  // a report the platform took is newer than any list read on the way: the list does not undo it
+  let reported = false
 
   /** The header of step `actId`: its record, then its place in the task's list. */
   const load = (actId: string) =>
@@ -63,7 +65,7 @@ export function useStepHead(opts: { takeFinish?: boolean } = {}) {
       head.kindName = rec.actTypeName ?? ''
       head.taskId = rec.taskId === undefined || rec.taskId === null ? '' : String(rec.taskId)
       const place = placeStep(await guard(readStepList(head.taskId)), actId)
-      if (place.entry && opts.takeFinish !== false) head.finish = place.entry.isFinish ?? ''
+      if (place.entry && opts.takeFinish !== false && !reported) head.finish = place.entry.isFinish ?? ''
       head.prev = place.prev
       head.next = place.next
     }, quiet)
@@ -71,7 +73,9 @@ export function useStepHead(opts: { takeFinish?: boolean } = {}) {
   /** Send a report; the state follows it once the platform has taken it. */
   async function report(actId: string, isFinish: 'Y' | 'N' | null): Promise<void> {
     if (!isFinish) return
-    if (await setActFinish(actId, isFinish)) head.finish = isFinish
+    if (!(await setActFinish(actId, isFinish))) return
+    reported = true
+    head.finish = isFinish
   }
 
   return { head, load, report }
