@@ -1,0 +1,213 @@
+/**
+ * An activity task's own pages: the task, its steps and their content, the finish reports, and
+ * the ratings and summary. Sign-ins and photo walls are in sign.ts and photos.ts.
+ */
+import { relativeDateTime, formatDateTime } from '../../dates'
+import { ApiError, notFound, ok } from '../../envelope'
+import { isRecord, optionalText, requireText } from '../../input'
+import { credentialTtlMs, mediaKey } from '../../media'
+import { objectUrl } from '../../oss/objectStore'
+import type { Db } from '../../db'
+import { requireUser } from '../core/lookups'
+import type { HandlerMap } from '../types'
+
+interface TaskRow {
+  taskId: string
+  groupId: string
+  taskName: string
+  coverKey: string
+  taskType: number
+  endDay: number
+  endTime: string
+  taskDesc: string
+  taskAddress: string
+  summary: string | null
+}
+
+export interface StepRow {
+  actId: string
+  taskId: string
+  actTypeId: string
+  actTypeName: string
+  actName: string
+  actDesc: string
+  needTypeCode: 'Y' | 'N'
+  content: string | null
+  mediaId: string | null
+  needCount: number | null
+}
+
+const stepColumns = `act_id AS actId, task_id AS taskId, act_type_id AS actTypeId, act_type_name AS actTypeName,
+  act_name AS actName, act_desc AS actDesc, need AS needTypeCode, content, media_id AS mediaId, need_count AS needCount`
+
+export function requireTask(db: Db, taskId: string): TaskRow {
+  const row = db.get<TaskRow>(
+    `SELECT task_id AS taskId, group_id AS groupId, task_name AS taskName, cover_key AS coverKey, task_type AS taskType,
+       end_day AS endDay, end_time AS endTime, task_desc AS taskDesc, task_address AS taskAddress, summary
+     FROM task_pages WHERE task_id = ?`,
+    taskId,
+  )
+  if (!row) throw notFound('活动')
+  return row
+}
+
+export function requireStep(db: Db, actId: string, kind?: string): StepRow {
+  const row = db.get<StepRow>(`SELECT ${stepColumns} FROM task_steps WHERE act_id = ?`, actId)
+  if (!row || (kind && row.actTypeId !== kind)) throw notFound('活动环节')
+  return row
+}
+
+/** A teacher's finish state of a step: "Y" once reported finished, "N" otherwise. */
+const stepStates = (db: Db, taskId: string, userId: string) =>
+  db.all<{ actId: string; actTypeId: string; actTypeName: string; needTypeCode: string; isFinish: string }>(
+    `SELECT s.act_id AS actId, s.act_type_id AS actTypeId, s.act_type_name AS actTypeName, s.need AS needTypeCode,
+       COALESCE(d.is_finish, 'N') AS isFinish
+     FROM task_steps s LEFT JOIN step_done d ON d.act_id = s.act_id AND d.user_id = ?
+     WHERE s.task_id = ? ORDER BY s.position`,
+    userId,
+    taskId,
+  )
+
+/** A task is finished once every compulsory step is (every step, for a task without compulsory ones). */
+export function taskFinished(states: readonly { needTypeCode: string; isFinish: string }[]): boolean {
+  const compulsory = states.filter((s) => s.needTypeCode === 'Y')
+  const required = compulsory.length ? compulsory : states
+  return required.length > 0 && required.every((s) => s.isFinish === 'Y')
+}
+
+/** The file of the object store at `key`, or '' for none. */
+const addressOf = (origin: string, key: string | null) => (key ? objectUrl(origin, key) : '')
+
+const oneDecimal = (n: number) => Math.round(n * 10) / 10
+
+export const FEEDBACK_MAX = 200
+
+export const taskHandlers: HandlerMap = {
+  getActivityTaskInfo({ params, query, db, origin, now }) {
+    const task = requireTask(db, requireText(params, 'taskId'))
+    const userId = requireText(query, 'userId')
+    requireUser(db, userId)
+    const rating = db.get<{ avg: number | null; count: number }>('SELECT AVG(score) AS avg, COUNT(*) AS count FROM task_ratings WHERE task_id = ?', task.taskId)!
+    return ok({
+      taskId: task.taskId,
+      taskName: task.taskName,
+      taskCover: addressOf(origin, task.coverKey),
+      taskType: task.taskType,
+      endDt: relativeDateTime(now, task.endDay, task.endTime),
+      isFinish: taskFinished(stepStates(db, task.taskId, userId)) ? 'Y' : 'N',
+      commentAvg: oneDecimal(rating.avg ?? 0),
+      commentCount: rating.count,
+      taskDesc: task.taskDesc,
+      taskAddress: task.taskAddress,
+    })
+  },
+
+  getActivityACTList({ params, query, db }) {
+    const task = requireTask(db, requireText(params, 'taskId'))
+    const userId = requireText(query, 'userId')
+    requireUser(db, userId)
+    return ok(stepStates(db, task.taskId, userId))
+  },
+
+  taskact({ params, db }) {
+    const s = requireStep(db, requireText(params, 'actId'))
+    return ok({ actId: s.actId, actName: s.actName, actTypeName: s.actTypeName, actDesc: s.actDesc, needTypeCode: s.needTypeCode, taskId: s.taskId })
+  },
+
+  /** Stores the teacher's state of a step; the task's state follows from its steps. */
+  setActFinish({ params, query, db }) {
+    const step = requireStep(db, requireText(params, 'actId'))
+    const userId = requireText(params, 'userId')
+    requireUser(db, userId)
+    const isFinish = requireText(query, 'isFinish')
+    if (isFinish !== 'Y' && isFinish !== 'N') throw new ApiError('参数格式错误：isFinish')
+    db.run(
+      `INSERT INTO step_done (user_id, act_id, is_finish) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, act_id) DO UPDATE SET is_finish = excluded.is_finish`,
+      userId,
+      step.actId,
+      isFinish,
+    )
+    return ok(null)
+  },
+
+  getTaskSummary({ params, db }) {
+    const task = requireTask(db, requireText(params, 'taskId'))
+    return ok({ taskId: task.taskId, content: task.summary ?? '' })
+  },
+
+  articleRead({ params, db }) {
+    const s = requireStep(db, requireText(params, 'id'))
+    return ok({ actId: s.actId, fileContent: s.content ?? '' })
+  },
+
+  /** The step's video, behind an address of the video service that opens it for an hour. */
+  getvideoinfo({ params, db, settings, now }) {
+    const s = requireStep(db, requireText(params, 'id'), 'ACT007')
+    if (!s.mediaId) throw notFound('视频')
+    const key = mediaKey(settings.videoStsSecret, s.mediaId, now + credentialTtlMs)
+    return ok({ actId: s.actId, videoUrl: `/media/vod/${s.mediaId}/video.mp4?auth_key=${key}` })
+  },
+
+  /** Every file of the step: its own documents and what teachers shared for it. */
+  getActFileWithUser({ params, db, origin }) {
+    const s = requireStep(db, requireText(params, 'id'))
+    const rows = db.all<{ id: string; title: string; format: string; key: string | null }>(
+      'SELECT file_id AS id, title, format, object_key AS key FROM step_files WHERE act_id = ? ORDER BY position',
+      s.actId,
+    )
+    return ok(rows.map((f) => ({ id: f.id, title: f.title, fileName: f.title, format: f.format, path: addressOf(origin, f.key) })))
+  },
+
+  resultsSharing({ params, db }) {
+    const s = requireStep(db, requireText(params, 'id'), 'ACT014')
+    return ok({ actId: s.actId, needCount: s.needCount ?? 1 })
+  },
+
+  getMyActFile({ params, db, origin }) {
+    const s = requireStep(db, requireText(params, 'id'))
+    const userId = requireText(params, 'userId')
+    requireUser(db, userId)
+    const rows = db.all<{ id: string; title: string; format: string; key: string | null }>(
+      'SELECT file_id AS id, title, format, object_key AS key FROM step_files WHERE act_id = ? AND user_id = ? ORDER BY position',
+      s.actId,
+      userId,
+    )
+    return ok(rows.map((f) => ({ id: f.id, fileName: f.title, title: f.title, format: f.format, path: addressOf(origin, f.key) })))
+  },
+
+  /** The ratings of a task, newest first. */
+  getCommentPage({ params, query, db, now }) {
+    const task = requireTask(db, requireText(params, 'taskId'))
+    const size = Math.min(Math.max(Number(optionalText(query, 'pageSize') ?? 20) || 20, 1), 100)
+    const page = Math.max(Number(optionalText(query, 'currentPage') ?? 1) || 1, 1)
+    const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM task_ratings WHERE task_id = ?', task.taskId)!.n
+    const rows = db.all<{ photoPath: string; realname: string; score: number; content: string; day: number | null; time: string | null; at: number | null }>(
+      `SELECT u.photo_path AS photoPath, u.real_name AS realname, r.score, r.content,
+         r.created_day AS day, r.created_time AS time, r.created_at AS at
+       FROM task_ratings r JOIN users u ON u.user_id = r.user_id
+       WHERE r.task_id = ? ORDER BY r.rating_id DESC LIMIT ? OFFSET ?`,
+      task.taskId,
+      size,
+      (page - 1) * size,
+    )
+    return ok(
+      rows.map(({ day, time, at, ...r }) => ({ ...r, createdDt: at !== null ? formatDateTime(at) : relativeDateTime(now, day, time ?? '') })),
+      { currentPage: page, pageSize: size, total, totalPage: Math.ceil(total / size) },
+    )
+  },
+
+  /** A teacher's rating: a score of 1 to 5 and at most 200 characters of feedback. */
+  addComment({ body, db, now }) {
+    if (!isRecord(body)) throw new ApiError('缺少参数')
+    const task = requireTask(db, requireText(body, 'taskId'))
+    const userId = requireText(body, 'userId')
+    requireUser(db, userId)
+    const score = Number(body.score)
+    if (!Number.isInteger(score) || score < 1 || score > 5) throw new ApiError('请先评分')
+    const content = typeof body.content === 'string' ? body.content : ''
+    if ([...content].length > FEEDBACK_MAX) throw new ApiError(`评价内容不能超过${FEEDBACK_MAX}字`)
+    db.insert('task_ratings', { task_id: task.taskId, user_id: userId, score, content, created_at: now })
+    return ok(null)
+  },
+}

@@ -1,0 +1,22 @@
+/**
+ * Activity tasks of the workshops as their own pages show them: the task and its steps, their
+ * content and finish states, sign-ins, photo walls, ratings and summaries.
+ */
+import { mergeHandlers } from '../mergeHandlers'
+import type { Area } from '../types'
+import { taskHandlers } from './handlers'
+import { photoHandlers } from './photos'
+import { workshopTasksSql } from './schema'
+import { seedWorkshopTasks } from './seed'
+import { signHandlers } from './sign'
+
+export const workshopTasks: Area = {
+  name: 'workshop-tasks',
+  schema: workshopTasksSql,
+  seed: seedWorkshopTasks,
+  handlers: mergeHandlers([
+    ['workshop-tasks', taskHandlers],
+    ['workshop-tasks.sign', signHandlers],
+    ['workshop-tasks.photos', photoHandlers],
+  ]),
+}

@@ -1,0 +1,94 @@
+/**
+ * Photo walls: every teacher's photos in pages (newest first) or one teacher's, publishing a photo
+ * that is already in the platform's own object store, and deleting one.
+ */
+import { randomUUID } from 'node:crypto'
+import { formatDateTime, relativeDateTime } from '../../dates'
+import { ApiError, notFound, ok } from '../../envelope'
+import { isRecord, optionalText, requireText } from '../../input'
+import { objectUrl, type ObjectStore } from '../../oss/objectStore'
+import { requireUser } from '../core/lookups'
+import type { HandlerMap } from '../types'
+import { requireStep } from './handlers'
+
+/** A wall's page may hold 500 photos, the size the app pages by. */
+const maxWallPage = 500
+
+/** The object key of an address of this platform's store, when the object is there. */
+export function ownObjectKey(address: string, origin: string, store: ObjectStore): string | null {
+  let url: URL
+  let own: string
+  try {
+    url = new URL(address)
+    own = new URL(origin).origin
+  } catch {
+    return null
+  }
+  if (url.origin !== own || !url.pathname.startsWith('/oss/') || url.search || url.hash) return null
+  let key: string
+  try {
+    key = url.pathname.slice('/oss/'.length).split('/').map(decodeURIComponent).join('/')
+  } catch {
+    return null
+  }
+  return store.get(key) ? key : null
+}
+
+const page = (query: unknown, name: string, fallback: number, max: number): number => {
+  const text = optionalText(query, name)
+  if (text === undefined) return fallback
+  if (!/^\d{1,6}$/.test(text) || Number(text) < 1) throw new ApiError(`参数格式错误：${name}`)
+  return Math.min(Number(text), max)
+}
+
+export const photoHandlers: HandlerMap = {
+  getphotoWall({ params, db }) {
+    const s = requireStep(db, requireText(params, 'actId'), 'ACT012')
+    return ok({ actId: s.actId, actName: s.actName, actDesc: s.actDesc, needTypeCode: s.needTypeCode, taskId: s.taskId })
+  },
+
+  selectPhotoResourcesList({ query, db, origin, now }) {
+    const s = requireStep(db, requireText(query, 'actId'), 'ACT012')
+    const userId = optionalText(query, 'userId')
+    if (userId) requireUser(db, userId)
+    const size = page(query, 'pageSize', 100, maxWallPage)
+    const current = page(query, 'currentPage', 1, 100000)
+    const where = userId ? 'p.act_id = ? AND p.user_id = ?' : 'p.act_id = ?'
+    const args = userId ? [s.actId, userId] : [s.actId]
+    const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM wall_photos p WHERE ${where}`, ...args)!.n
+    const rows = db.all<{ attId: string; key: string; photoPath: string; realName: string; createdBy: string; day: number | null; time: string | null; at: number | null }>(
+      `SELECT p.att_id AS attId, p.object_key AS key, u.photo_path AS photoPath, u.real_name AS realName, p.user_id AS createdBy,
+         p.created_day AS day, p.created_time AS time, p.created_at AS at
+       FROM wall_photos p JOIN users u ON u.user_id = p.user_id
+       WHERE ${where} ORDER BY p.rowid DESC LIMIT ? OFFSET ?`,
+      ...args,
+      size,
+      (current - 1) * size,
+    )
+    return ok(
+      rows.map(({ key, day, time, at, ...r }) => ({ ...r, path: objectUrl(origin, key), updatedDt: at !== null ? formatDateTime(at) : relativeDateTime(now, day, time ?? '') })),
+      { currentPage: current, pageSize: size, total, totalPage: Math.ceil(total / size) },
+    )
+  },
+
+  /** Publishes a picture on the wall; only a picture the teacher put into this platform's store is taken. */
+  photoWallUpLoad({ body, db, origin, store, now }) {
+    if (!isRecord(body)) throw new ApiError('缺少参数')
+    const s = requireStep(db, requireText(body, 'attinfoId'), 'ACT012')
+    const userId = requireText(body, 'userId')
+    requireUser(db, userId)
+    if (requireText(body, 'createdBy') !== userId) throw new ApiError('上传者与用户不符')
+    const key = ownObjectKey(requireText(body, 'path'), origin, store)
+    if (!key) throw new ApiError('图片地址无效，请重新上传')
+    const fileName = optionalText(body, 'fileName') ?? key.split('/').pop()!
+    db.insert('wall_photos', { att_id: `wp-${randomUUID()}`, act_id: s.actId, user_id: userId, object_key: key, file_name: fileName.slice(0, 200), created_at: now })
+    return ok(null)
+  },
+
+  PhotoDelete({ params, db }) {
+    const attId = requireText(params, 'attId')
+    const res = db.run('DELETE FROM wall_photos WHERE att_id = ?', attId)
+    if (res.changes === 0) throw notFound('照片')
+    return ok(null)
+  },
+}

@@ -1,0 +1,123 @@
+/** Seeds the activity tasks of g5001 with their steps, files, sign-ins, photos and ratings (see data.ts). */
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { docxType, makeDocx, makePdf, makePng, makeZip } from '../../demoFiles'
+import { mediaRoot } from '../../media'
+import type { SeedContext } from '../types'
+import { FIRST_TEACHER, documentFormats, documentTitles, kindName, participants, ratings, steps, taskDesc, tasks, wallPhotos } from './data'
+
+const fileTypes: Record<string, string> = {
+  doc: 'application/msword',
+  docx: docxType,
+  xls: 'application/vnd.ms-excel',
+  ppt: 'application/vnd.ms-powerpoint',
+  pdf: 'application/pdf',
+  zip: 'application/zip',
+  mp4: 'video/mp4',
+}
+
+/** A small file of each format; the binary Office formats are stood in for by their newer zip form. */
+function fileOf(format: string, title: string): Buffer {
+  if (format === 'pdf') return makePdf([title.replace(/[^\x20-\x7e]/g, '') || 'Workshop document'])
+  if (format === 'mp4') return readFileSync(join(mediaRoot, 'vod9003c', 'video.mp4'))
+  if (format === 'zip') return makeZip([{ name: 'readme.txt', data: Buffer.from('Workshop materials\n') }])
+  return makeDocx(['Workshop document', title])
+}
+
+export function seedWorkshopTasks({ db, store, nowMs }: SeedContext): void {
+  db.insertRows(
+    'users',
+    participants.map((p, i) => ({ user_id: p.userId, user_code: `t${p.userId.slice(1)}`, password_hash: '!', real_name: p.realName, dept_name: i % 2 ? '南山区实验小学' : '南山区桃源小学' })),
+  )
+
+  const cover = (taskId: string, i: number) => {
+    const key = `workshop/task/${taskId}/cover.png`
+    store.put(key, makePng(640, 320, [40 + i * 20, 120, 90], [10, 60 + i * 10, 50]), 'image/png', nowMs)
+    return key
+  }
+  db.insertRows(
+    'task_pages',
+    tasks.map(([task_id, activity_id, task_name, task_form, task_type, end_day, end_time, task_address, summary], i) => ({
+      task_id,
+      activity_id,
+      group_id: 'g5001',
+      task_name,
+      // every third task has no cover
+      cover_key: i % 3 === 2 ? '' : cover(task_id, i),
+      task_form,
+      task_type,
+      end_day,
+      end_time,
+      task_desc: taskDesc(task_name),
+      task_address,
+      summary,
+    })),
+  )
+
+  steps.forEach((s, i) =>
+    db.insert('task_steps', {
+      act_id: s.actId,
+      task_id: s.taskId,
+      position: i,
+      act_type_id: s.kind,
+      act_type_name: kindName(s.kind),
+      act_name: s.name,
+      act_desc: s.desc ?? '',
+      need: s.need,
+      content: s.content ?? null,
+      media_id: s.mediaId ?? null,
+      need_count: s.needCount ?? null,
+      sign_start_day: s.sign?.[0] ?? null,
+      sign_start_time: s.sign?.[1] ?? null,
+      sign_end_day: s.sign?.[2] ?? null,
+      sign_end_time: s.sign?.[3] ?? null,
+    }),
+  )
+  db.insertRows(
+    'step_done',
+    steps.filter((s) => s.done).map((s) => ({ user_id: FIRST_TEACHER, act_id: s.actId, is_finish: s.done! })),
+  )
+
+  // files: every format on wt04's documents step, one pdf on the other document steps, and what
+  // participants shared for wt04's shared-resources step
+  let n = 0
+  const file = (act_id: string, format: string, title: string, user_id: string | null, withAddress = true) => {
+    const file_id = `sf${String(++n).padStart(4, '0')}`
+    const object_key = withAddress ? `workshop/step/${act_id}/${file_id}.${format}` : null
+    if (object_key) store.put(object_key, fileOf(format, title), fileTypes[format] ?? 'application/octet-stream', nowMs)
+    db.insert('step_files', { file_id, act_id, user_id, title, format, object_key, position: n })
+  }
+  for (const f of documentFormats) file('ws0402', f, documentTitles[f], null)
+  file('ws0402', 'doc', '（文件已丢失）活动签到表.doc', null, false)
+  for (const s of steps.filter((x) => x.kind === 'ACT013' && x.actId !== 'ws0402')) file(s.actId, 'pdf', `${s.name}.pdf`, null)
+  participants.slice(0, 4).forEach((p, i) => file('ws0404', i % 2 ? 'ppt' : 'docx', `${p.realName}的任务单.${i % 2 ? 'ppt' : 'docx'}`, p.userId))
+
+  const signed = (act_id: string, users: readonly string[]) =>
+    users.forEach((user_id, i) => db.insert('sign_results', { act_id, user_id, signed_day: -1, signed_time: `08:${String(10 + i * 3).padStart(2, '0')}:00` }))
+  for (const act of ['ws0101', 'ws0901']) signed(act, participants.slice(0, 10).map((p) => p.userId))
+
+  let photo = 0
+  for (const [act_id, who, count] of wallPhotos) {
+    const user_id = who < 0 ? FIRST_TEACHER : participants[who]!.userId
+    for (let i = 0; i < count; i++) {
+      const att_id = `wp${String(++photo).padStart(5, '0')}`
+      const object_key = `workshop/wall/${act_id}/${att_id}.png`
+      const shade = (photo * 37) % 200
+      store.put(object_key, makePng(96, 72, [shade, 140, 200 - shade], [30, shade, 90]), 'image/png', nowMs)
+      const minutes = photo % 600
+      db.insert('wall_photos', {
+        att_id,
+        act_id,
+        user_id,
+        object_key,
+        file_name: `${att_id}.png`,
+        created_day: -1,
+        created_time: `${String(8 + Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`,
+      })
+    }
+  }
+
+  ratings.forEach((r, i) =>
+    db.insert('task_ratings', { task_id: r.taskId, user_id: r.userId, score: r.score, content: r.content, created_day: -1 - (i % 3), created_time: '20:00:00' }),
+  )
+}

@@ -1,0 +1,78 @@
+/**
+ * Sign-in steps: the period, who has signed, and signing. A teacher signs only within the period,
+ * as a member of the task's workshop, and once (a second sign-in changes nothing).
+ */
+import { formatDateTime, parseDateTime, relativeDateTime } from '../../dates'
+import { ApiError, ok } from '../../envelope'
+import { isRecord, requireText } from '../../input'
+import type { Db } from '../../db'
+import { requireUser } from '../core/lookups'
+import type { HandlerMap } from '../types'
+import { requireStep } from './handlers'
+
+interface Period {
+  startDay: number
+  startTime: string
+  endDay: number
+  endTime: string
+}
+
+function period(db: Db, actId: string, now: number): { start: string; end: string } {
+  requireStep(db, actId, 'ACT010')
+  const p = db.get<Period>(
+    `SELECT sign_start_day AS startDay, sign_start_time AS startTime, sign_end_day AS endDay, sign_end_time AS endTime
+     FROM task_steps WHERE act_id = ?`,
+    actId,
+  )!
+  return { start: relativeDateTime(now, p.startDay, p.startTime), end: relativeDateTime(now, p.endDay, p.endTime) }
+}
+
+const isSigned = (db: Db, actId: string, userId: string) => !!db.get('SELECT 1 FROM sign_results WHERE act_id = ? AND user_id = ?', actId, userId)
+
+export const signHandlers: HandlerMap = {
+  getsigninfo({ params, db, now }) {
+    const actId = requireText(params, 'actId')
+    const p = period(db, actId, now)
+    return ok({ actId, signStartDt: p.start, signEndDt: p.end })
+  },
+
+  getsignbyuser({ params, db }) {
+    const actId = requireText(params, 'signId')
+    requireStep(db, actId, 'ACT010')
+    const userId = requireText(params, 'userId')
+    requireUser(db, userId)
+    return ok(isSigned(db, actId, userId) ? 'Y' : 'N')
+  },
+
+  /** The teachers who have signed, in the order they signed. */
+  getUserSignDetail({ query, db, now }) {
+    const actId = requireText(query, 'signId')
+    requireStep(db, actId, 'ACT010')
+    const rows = db.all<{ photoPath: string; realName: string; day: number | null; time: string | null; at: number | null }>(
+      `SELECT u.photo_path AS photoPath, u.real_name AS realName, r.signed_day AS day, r.signed_time AS time, r.signed_at AS at
+       FROM sign_results r JOIN users u ON u.user_id = r.user_id
+       WHERE r.act_id = ? ORDER BY COALESCE(r.signed_at, 0), r.signed_day, r.signed_time`,
+      actId,
+    )
+    return ok(rows.map(({ day, time, at, ...r }) => ({ ...r, signTime: at !== null ? formatDateTime(at) : relativeDateTime(now, day, time ?? '') })))
+  },
+
+  userSign({ body, db, now }) {
+    if (!isRecord(body)) throw new ApiError('缺少参数')
+    const actId = requireText(body, 'signId')
+    const userId = requireText(body, 'userId')
+    requireUser(db, userId)
+    const p = period(db, actId, now)
+    const member = db.get(
+      `SELECT 1 FROM task_steps s JOIN task_pages t ON t.task_id = s.task_id
+       JOIN user_groups ug ON ug.group_id = t.group_id AND ug.user_id = ? WHERE s.act_id = ?`,
+      userId,
+      actId,
+    )
+    if (!member) throw new ApiError('您不是该工作坊的成员，不能签到')
+    if (isSigned(db, actId, userId)) return ok(null)
+    if (now < parseDateTime(p.start) || now > parseDateTime(p.end)) throw new ApiError('不在签到时间内')
+    db.insert('sign_results', { act_id: actId, user_id: userId, signed_at: now })
+    return ok(null)
+  },
+}
