@@ -112,6 +112,12 @@ const ownsTaskResult: Check = (req) => {
   return owner && owner.userId !== req.caller ? forbiddenMessage : null
 }
 
+/** A photo of a step's wall is deleted only by the teacher who put it there. */
+const ownsWallPhoto: Check = (req) => {
+  const photo = req.db.get<{ userId: string }>('SELECT user_id AS userId FROM wall_photos WHERE att_id = ?', req.params['attId'] ?? '')
+  return photo && photo.userId !== req.caller ? '只能删除自己上传的照片' : null
+}
+
 /** Failed sign-ins and password changes of one account count together. */
 const loginAccount: PasswordGuard = {
   account: (req) => {
@@ -254,7 +260,7 @@ export const accessRules: Record<OperationName, Rule> = {
   getphotoWall: signedIn,
   selectPhotoResourcesList: user,
   photoWallUpLoad: self('createdBy', 'userId'),
-  PhotoDelete: { kind: 'session', recordCheck: 'the photo (attId in the path) was uploaded by the caller (its createdBy)' },
+  PhotoDelete: { kind: 'session', check: ownsWallPhoto },
   articleRead: signedIn,
   getvideoinfo: signedIn,
   resultsSharing: signedIn,

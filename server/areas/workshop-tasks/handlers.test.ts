@@ -177,9 +177,11 @@ describe('photo wall', () => {
       const mine = await wall(U)
       expect(mine).toHaveLength(1)
       expect((await wall())[0]!.attId).toBe(mine[0]!.attId)
-      expect(envelope(await call(s, 'PhotoDelete', { attId: mine[0]!.attId })).status).toBe(0)
+      const theirs = (await wall()).find((p) => p.createdBy !== U)!
+      expect(envelope(await call(s, 'PhotoDelete', { attId: theirs.attId }, undefined, { as: U })).message).toBe('只能删除自己上传的照片')
+      expect(envelope(await call(s, 'PhotoDelete', { attId: mine[0]!.attId }, undefined, { as: U })).status).toBe(0)
       expect(await wall(U)).toEqual([])
-      expect(envelope(await call(s, 'PhotoDelete', { attId: mine[0]!.attId })).message).toBe('照片不存在')
+      expect(envelope(await call(s, 'PhotoDelete', { attId: mine[0]!.attId }, undefined, { as: U })).message).toBe('照片不存在')
     } finally {
       await s.close()
     }
