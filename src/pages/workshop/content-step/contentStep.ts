@@ -1,6 +1,7 @@
 /** Rules of the content-step page (article, documents, video, shared resources). */
 import type { ContentType } from '@/components/step-frame/steps'
 import { previewAddress } from '@/pages/index/activity'
+import { usableAddress } from '@/platform/address'
 
 /** The content kind of a `type` query value; anything else is read as an article. */
 export function contentType(v: unknown): ContentType {
@@ -41,9 +42,6 @@ export function fileIconOf(format: unknown, list: FileList): string | undefined 
 
 export type FileOpening = { kind: 'fail' } | { kind: 'outside'; url: string } | { kind: 'preview'; url: string }
 
-/** Only web addresses (or the platform's own, relative ones) leave the app or go to the preview. */
-const isWebAddress = (p: string): boolean => /^https?:\/\//i.test(p) || p.startsWith('/')
-
 /**
  * What a tap on a file does: a file without an address (or with one that is no web address)
  * cannot be viewed; a video goes to the phone's own viewer; anything else is shown through the
@@ -51,7 +49,7 @@ const isWebAddress = (p: string): boolean => /^https?:\/\//i.test(p) || p.starts
  */
 export function fileOpening(file: { format?: unknown; path?: unknown }): FileOpening {
   const path = typeof file.path === 'string' ? file.path.trim() : ''
-  if (!path || !isWebAddress(path)) return { kind: 'fail' }
+  if (!path || usableAddress(path) === null) return { kind: 'fail' }
   return file.format === 'mp4' ? { kind: 'outside', url: path } : { kind: 'preview', url: previewAddress(path) }
 }
 
