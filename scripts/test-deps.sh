@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# What the tests need beyond npm packages: Debian's Chromium for the browser tests and a CJK font,
-# so that pages and screenshots show Chinese text instead of boxes. Installs what is missing
+# What the tests need beyond npm packages: Debian's Chromium for the browser tests, a CJK font,
+# so that pages and screenshots show Chinese text instead of boxes, and ffmpeg, which turns the
+# venue's QR code into the video the fake camera shows. Installs what is missing
 # (as root, or through sudo without a password); otherwise says what to install and stops.
 set -euo pipefail
 
@@ -10,6 +11,7 @@ if [ -n "${CHROMIUM_PATH:-}" ]; then
 elif ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1; then
   missing+=(chromium)
 fi
+command -v ffmpeg >/dev/null 2>&1 || missing+=(ffmpeg)
 fonts=$(fc-list 2>/dev/null || true)
 if [[ "$fonts" != *'Noto Sans CJK'* ]]; then
   missing+=(fonts-noto-cjk)

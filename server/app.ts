@@ -13,6 +13,7 @@ import { maxUploadBytes } from './oss/policy'
 import { registerObjectStore } from './oss/routes'
 import { registerMedia } from './media'
 import { registerLegalPages } from './pages/routes'
+import { registerVenuePages } from './areas/workshop-tasks/venue'
 import { registerPreview } from './preview'
 import { checkedOrigin, loadSettings, type Settings } from './settings'
 import { registerSessionRoutes } from './access/routes'
@@ -67,6 +68,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerSessionRoutes(app, { db, settings })
   registerObjectStore(app, store, settings, now)
   registerLegalPages(app)
+  registerVenuePages(app, db, settings.publicOrigin)
   registerPreview(app, store, settings.publicOrigin)
   registerAppStore(app, db, settings, now)
   registerMedia(app, { db, settings, now })

@@ -8,7 +8,8 @@
  *   teachers signed, the first teacher did not), a wall where the first teacher has exactly one
  *   photo; 22 ratings.
  * - wt09 (offline, ends tomorrow): a sign-in open now (ten others signed), a wall of 520 photos
- *   by several teachers (more than one page of 500), documents; three ratings, no summary.
+ *   by several teachers (more than one page of 500), documents, a video; three ratings, no
+ *   summary. Its venue page's code is what the browser journey scans.
  * - wt06 (online, ended, finished): a single article step. The others: an article and documents.
  */
 
@@ -81,6 +82,7 @@ export const steps: StepSeed[] = [
   { actId: 'ws0901', taskId: 'wt09', kind: 'ACT010', name: '研讨现场签到', desc: '到达会议室后扫描屏幕上的二维码签到。', need: 'Y', sign: [-1, '08:00:00', 2, '18:00:00'] },
   { actId: 'ws0902', taskId: 'wt09', kind: 'ACT012', name: '研讨现场照片墙', need: 'Y' },
   { actId: 'ws0903', taskId: 'wt09', kind: 'ACT013', name: '评价量表初稿', need: 'N' },
+  { actId: 'ws0904', taskId: 'wt09', kind: 'ACT007', name: '观看：阅读评价量表的使用', need: 'N', mediaId: 'vod9003c' },
 
   { actId: 'ws0601', taskId: 'wt06', kind: 'ACT001', name: '读书交流会的组织形式', need: 'Y', done: 'Y', content: article('读书交流会的组织形式') },
 

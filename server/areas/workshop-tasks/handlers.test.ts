@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, envelope, fixedNow, startServer, type TestServer } from '../../testing/harness'
 import { formatDateTime } from '../../dates'
+import { activityCodeText } from './venue'
 
 let server: TestServer
 beforeAll(async () => {
@@ -213,5 +214,22 @@ describe('ratings and summary', () => {
   it('gives a summary, or an empty one', async () => {
     expect((await data<{ content: string }>('getTaskSummary', { taskId: 'wt04' })).content).toContain('<p>')
     expect((await data<{ content: string }>('getTaskSummary', { taskId: 'wt09' })).content).toBe('')
+  })
+})
+
+describe('venue pages', () => {
+  it('lists the activities, shows each one with its code, and refuses an unknown one', async () => {
+    const list = await server.app.inject({ method: 'GET', url: '/pages/venue/' })
+    expect(list.body).toContain('href="/pages/venue/act-wt09"')
+    const one = await server.app.inject({ method: 'GET', url: '/pages/venue/act-wt09' })
+    expect([one.statusCode, one.body.includes('专题研讨：阅读评价量表'), one.body.includes('/pages/venue/act-wt09/qr.png')]).toEqual([200, true, true])
+    const png = await server.app.inject({ method: 'GET', url: '/pages/venue/act-wt09/qr.png' })
+    expect([png.statusCode, png.headers['content-type'], png.rawPayload.subarray(1, 4).toString()]).toEqual([200, 'image/png', 'PNG'])
+    expect((await server.app.inject({ method: 'GET', url: '/pages/venue/nope' })).statusCode).toBe(404)
+    expect((await server.app.inject({ method: 'GET', url: '/pages/venue/nope/qr.png' })).statusCode).toBe(404)
+  })
+
+  it('puts the task first and the activity second in the code, as the scanner reads them', () => {
+    expect(activityCodeText('http://h:1', { taskId: 'wt09', activityId: 'act-wt09' })).toBe('http://h:1/?taskId=wt09&activityId=act-wt09')
   })
 })

@@ -9,7 +9,7 @@ const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 const picker = vi.hoisted(() => ({ chooseImage: vi.fn() }))
 vi.mock('@/platform/imagePicker', async (orig) => ({ ...(await orig<object>()), ...picker }))
-const viewer = vi.hoisted(() => ({ previewImages: vi.fn(async () => undefined) }))
+const viewer = vi.hoisted(() => ({ previewImages: vi.fn(async () => () => undefined) }))
 vi.mock('@/platform/imagePreview', () => viewer)
 
 setPageRegistry({

@@ -65,7 +65,7 @@ describe('activity task page', () => {
     expect(h.platform.callsTo(SUMMARY)[0]!.rawQuery).toBe('')
     expect(text(h, '.task-name')).toBe('同课异构')
     expect(text(h, '.type-badge')).toBe('专题研讨')
-    expect(text(h, '.left')).toBe('距离活动结束还剩1天')
+    expect(text(h, '.days-left')).toBe('距离活动结束还剩1天')
     expect(h.top().querySelector<HTMLImageElement>('.stamp')!.alt).toBe('未完成')
     expect(text(h, '.summary .van-cell__value')).toBe('坊主已发布')
     expect(text(h, '.u-top .title')).toBe('线上活动')
@@ -141,7 +141,7 @@ describe('activity task page', () => {
     ['a kind outside the table', { taskType: 9 }, '距离活动结束还剩1天'],
   ])('a task ending %s shows "%s"', async (_what, extra, left) => {
     const h = await open(platform(task(extra)))
-    expect(text(h, '.left')).toBe(left)
+    expect(text(h, '.days-left')).toBe(left)
     if ('taskType' in extra) expect(h.top().querySelector('.type-badge')).toBeNull()
   })
 

@@ -1,0 +1,179 @@
+/**
+ * An offline activity at its venue: the teacher scans the code on the venue's screen with the top
+ * bar's scanner (Chromium's fake camera shows the venue page's code), lands on the activity, signs
+ * in once, puts a photo on the wall, previews, pages and deletes, reads a document in the preview,
+ * and watches the video with forward seeking held back until it has ended. The ticks follow on the
+ * activity page, and every call is checked against the catalogue.
+ */
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { chromium, expect, test, type Browser, type Page } from '@playwright/test'
+import { chromiumArgs, findChromium } from '../chromium'
+import { makePng } from '../../server/demoFiles'
+import { watchCalls } from './contract'
+
+const port = Number(process.env.E2E_PORT ?? 8181)
+const base = `http://localhost:${port}`
+const visible = (page: Page) => page.locator('[data-page]:visible')
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const title = (page: Page) => visible(page).locator('.u-top .title')
+const step = (page: Page, name: string) => visible(page).locator('.step').filter({ hasText: name })
+
+/** The venue page's code as a camera picture: a still video of it on a white wall. */
+async function cameraOf(activityId: string): Promise<string> {
+  const dir = resolve('.tmp', `camera-${port}`)
+  mkdirSync(dir, { recursive: true })
+  const res = await fetch(`${base}/pages/venue/${activityId}/qr.png`)
+  expect(res.headers.get('content-type')).toBe('image/png')
+  writeFileSync(resolve(dir, 'code.png'), Buffer.from(await res.arrayBuffer()))
+  const video = resolve(dir, 'code.y4m')
+  execFileSync('ffmpeg', ['-v', 'error', '-y', '-loop', '1', '-i', resolve(dir, 'code.png'), '-vf', 'scale=360:360,pad=640:480:140:60:white,format=yuv420p', '-r', '10', '-frames:v', '20', video])
+  return video
+}
+
+let browser: Browser
+test.beforeAll(async () => {
+  const video = await cameraOf('act-wt09')
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+  })
+})
+test.afterAll(() => browser?.close())
+
+async function phone(): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: `${base}/`,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    permissions: ['camera'],
+    userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  })
+  await context.addInitScript(() => localStorage.setItem('agreementKey', 'true'))
+  return context.newPage()
+}
+
+test('a teacher at the venue scans the code, signs in, shares a photo and studies the steps', async () => {
+  test.setTimeout(120_000)
+  const page = await phone()
+  const calls = watchCalls(page)
+  await page.goto('/')
+  await page.getByPlaceholder('请输入用户名/手机号').fill('13800000001')
+  await page.getByPlaceholder('请输入密码').fill('Tarnik@2026')
+  await page.getByRole('button', { name: '登 录' }).click()
+  await page.getByText('下一步').click()
+  await page.locator('.list-project__row').first().click()
+
+  // the venue's code through the camera
+  await visible(page).getByRole('button', { name: '扫一扫' }).click()
+  await expect(title(page)).toHaveText('线上活动')
+  await expect(visible(page).locator('.task-name')).toHaveText('专题研讨：阅读评价量表')
+  await expect(visible(page).locator('.days-left')).toHaveText('距离活动结束还剩1天')
+  await expect(visible(page).locator('.type-badge')).toHaveText('专题研讨')
+  await expect(visible(page).locator('.step')).toHaveCount(4)
+  expect(calls.named('getActivityTaskInfo')[0]!.path).toBe('trainService/workshop/getActivityTaskInfo/wt09')
+  await expect(visible(page).locator('.count')).toHaveText('共3人评价')
+  await expect(visible(page).locator('.summary')).toContainText('坊主未发布')
+
+  // sign-in: once
+  await step(page, '签到').click()
+  await expect(title(page)).toHaveText('签到')
+  await expect(visible(page).locator('.step-title')).toHaveText('研讨现场签到')
+  await expect(visible(page).locator('.signed .heading')).toHaveText('已签到的老师    10')
+  await expect(visible(page).locator('.badge.state')).toHaveText('未完成')
+  await visible(page).getByRole('button', { name: '立即签到' }).click()
+  await expect(toast(page, '签到成功')).toBeVisible()
+  await expect(visible(page).locator('.signed-mark')).toHaveText('已签到')
+  await expect(visible(page).locator('.badge.state')).toHaveText('已完成')
+  expect(calls.named('userSign')).toHaveLength(1)
+  await visible(page).getByText('目录').click()
+  await expect(step(page, '签到').locator('.tick')).toBeVisible()
+
+  // the photo wall: 520 photos, pictures fetched only near the screen
+  const pictures: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/oss/workshop/wall/')) pictures.push(r.url())
+  })
+  await step(page, '照片墙').click()
+  await expect(visible(page).locator('.all-tab')).toHaveText('全部照片 500')
+  await expect(visible(page).locator('.mine-tab')).toHaveText('我上传的 0')
+  await expect(visible(page).locator('.badge.state')).toHaveText('未完成')
+  await expect.poll(() => pictures.length).toBeGreaterThan(0)
+  expect(pictures.length).toBeLessThan(60)
+
+  // upload a picture from a file and publish it
+  await visible(page).getByRole('button', { name: '上传' }).click()
+  await expect(visible(page).getByRole('button', { name: '发布' })).toBeVisible()
+  await visible(page).getByRole('button', { name: '发布' }).click()
+  await expect(toast(page, '请上传图片')).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await visible(page).getByRole('button', { name: '拍照或选择照片' }).click()
+  await (await chooser).setFiles({ name: 'venue.png', mimeType: 'image/png', buffer: makePng(320, 240, [30, 160, 120], [220, 240, 200]) })
+  await expect(visible(page).locator('.thumb')).toBeVisible()
+  await visible(page).getByRole('button', { name: '发布' }).click()
+  await expect(toast(page, '上传成功')).toBeVisible()
+  await expect(visible(page).locator('.thumb')).toBeHidden()
+  await page.goBack()
+  await expect(visible(page).locator('.mine-tab')).toHaveText('我上传的 1')
+  await expect(visible(page).locator('.badge.state')).toHaveText('已完成')
+
+  // preview with its position, then page to the end
+  await visible(page).locator('.card .picture').first().click()
+  await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 500')
+  await page.locator('.van-image-preview').tap()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+  // a finger's swipes down the wall until the second page has come
+  const all = visible(page).locator('.all-tab')
+  await expect(async () => {
+    await page.mouse.move(195, 600)
+    await page.mouse.wheel(0, 6000)
+    await expect(all).toHaveText('全部照片 521', { timeout: 1000 })
+  }).toPass({ timeout: 30_000 })
+  expect(calls.named('selectPhotoResourcesList').filter((c) => c.query.includes('currentPage=2'))).toHaveLength(1)
+
+  // delete the teacher's own photo
+  await visible(page).locator('.mine-tab').click()
+  await visible(page).locator('.card .delete').click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '删除成功')).toBeVisible()
+  await expect(visible(page).locator('.mine-tab')).toHaveText('我上传的 0')
+  await expect(visible(page).locator('.badge.state')).toHaveText('未完成')
+
+  // "下一节": the documents replace nothing below; the wall's "目录" comes back to the task
+  await visible(page).getByText('下一节').click()
+  await expect(title(page)).toHaveText('文档资料')
+  await visible(page).locator('.file').first().click()
+  await expect(visible(page).locator('iframe.preview')).toHaveAttribute('src', new RegExp(`^/preview/\\?furl=${base.replace(/[.:/]/g, '\\$&')}/oss/workshop/step/ws0903/`))
+  await expect(visible(page).locator('.badge.state')).toHaveText('已完成')
+
+  // the video: held back until it has ended
+  await visible(page).getByText('下一节').click()
+  await expect(title(page)).toHaveText('视频学习')
+  const video = visible(page).locator('video.player')
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
+  await video.evaluate((v: HTMLVideoElement) => {
+    v.muted = true
+    void v.play()
+  })
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3)
+  await video.evaluate((v: HTMLVideoElement) => (v.currentTime = 40))
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(5)
+  await video.evaluate((v: HTMLVideoElement) => (v.playbackRate = 3))
+  await expect(visible(page).locator('.badge.state')).toHaveText('已完成', { timeout: 40_000 })
+  await video.evaluate((v: HTMLVideoElement) => (v.currentTime = 10))
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(10)
+
+  // back on the task page: the ticks of the steps reported on their pages
+  await visible(page).getByText('目录').click()
+  await expect(title(page)).toHaveText('线上活动')
+  await expect(step(page, '文档资料').locator('.tick')).toBeVisible()
+  await expect(step(page, '视频学习').locator('.tick')).toBeVisible()
+  await expect(step(page, '照片墙').locator('.tick')).toBeHidden()
+
+  expect(calls.problems()).toEqual([])
+  await page.context().close()
+})
