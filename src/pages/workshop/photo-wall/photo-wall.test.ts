@@ -169,7 +169,7 @@ describe('uploading a photo', () => {
     return h
   }
   const tapCamera = async (h: Harness) => {
-    h.top().querySelector<HTMLElement>('.camera')!.click()
+    h.top().querySelector<HTMLElement>('.photo-uploader__camera')!.click()
     await h.settle()
   }
   const publish = async (h: Harness) => {
@@ -186,7 +186,7 @@ describe('uploading a photo', () => {
     expect(ui.showLoading.mock.calls.map(([t]) => t)).toEqual(expect.arrayContaining(['图片加载中...', '上传图片到阿里云']))
     const key = uploads[0]!.formData!.key!
     expect(key).toMatch(/^wall\/2026\/\d+\.jpg$/)
-    expect(h.top().querySelector<HTMLImageElement>('.thumb')!.getAttribute('src')).toBe('blob:app/a')
+    expect(h.top().querySelector<HTMLImageElement>('.photo-uploader__img')!.getAttribute('src')).toBe('blob:app/a')
     await publish(h)
     const name = key.split('/').pop()
     expect(h.platform.callsTo(PUBLISH)[0]!.body).toEqual({
@@ -199,7 +199,7 @@ describe('uploading a photo', () => {
       appId: 'A1',
     })
     expect(toasts()).toContain('上传成功')
-    expect(h.top().querySelector('.thumb')).toBeNull()
+    expect(h.top().querySelector('.photo-uploader__img')).toBeNull()
     await publish(h)
     expect(toasts().at(-1)).toBe('请上传图片')
     expect(h.platform.callsTo(PUBLISH)).toHaveLength(1)
@@ -214,14 +214,14 @@ describe('uploading a photo', () => {
     picker.chooseImage.mockResolvedValueOnce(picture('b'))
     await tapCamera(h)
     expect(toasts()).toContain('上传失败,请稍后重试')
-    expect(h.top().querySelector<HTMLImageElement>('.thumb')!.getAttribute('src')).toBe('blob:app/a')
+    expect(h.top().querySelector<HTMLImageElement>('.photo-uploader__img')!.getAttribute('src')).toBe('blob:app/a')
     await publish(h)
     expect(toasts().at(-1)).toBe('图片转换中,请稍等')
     expect(h.platform.callsTo(PUBLISH)).toHaveLength(0)
   })
 
   it.each([
-    ['a file that is no picture', new NotAPicture('type'), ['上传失败,请稍后重试']],
+    ['a file that is no picture', new NotAPicture('type'), ['请选择图片文件']],
     ['a cancelled pick', new PickCancelled(), []],
   ])('%s uploads nothing', async (_w, error, said) => {
     store(200)
