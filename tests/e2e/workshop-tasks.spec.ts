@@ -26,23 +26,24 @@ async function cameraOf(activityId: string): Promise<string> {
   mkdirSync(dir, { recursive: true })
   const res = await fetch(`${base}/pages/venue/${activityId}/qr.png`)
   expect(res.headers.get('content-type')).toBe('image/png')
-  writeFileSync(resolve(dir, 'code.png'), Buffer.from(await res.arrayBuffer()))
-  const video = resolve(dir, 'code.y4m')
-  execFileSync('ffmpeg', ['-v', 'error', '-y', '-loop', '1', '-i', resolve(dir, 'code.png'), '-vf', 'scale=360:360,pad=640:480:140:60:white,format=yuv420p', '-r', '10', '-frames:v', '20', video])
+  const png = resolve(dir, `${activityId}.png`)
+  writeFileSync(png, Buffer.from(await res.arrayBuffer()))
+  const video = resolve(dir, `${activityId}.y4m`)
+  execFileSync('ffmpeg', ['-v', 'error', '-y', '-loop', '1', '-i', png, '-vf', 'scale=360:360,pad=640:480:140:60:white,format=yuv420p', '-r', '10', '-frames:v', '20', video])
   return video
 }
 
-let browser: Browser
-test.beforeAll(async () => {
-  const video = await cameraOf('act-wt09')
-  browser = await chromium.launch({
+const browsers: Browser[] = []
+test.afterAll(() => Promise.all(browsers.map((b) => b.close())))
+
+/** A phone whose camera sees the code on the screen of the activity's venue, signed in and on the study home. */
+async function phoneAtVenue(activityId: string): Promise<Page> {
+  const video = await cameraOf(activityId)
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
   })
-})
-test.afterAll(() => browser?.close())
-
-async function phone(): Promise<Page> {
+  browsers.push(browser)
   const context = await browser.newContext({
     baseURL: `${base}/`,
     viewport: { width: 390, height: 844 },
@@ -54,19 +55,20 @@ async function phone(): Promise<Page> {
     userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   })
   await context.addInitScript(() => localStorage.setItem('agreementKey', 'true'))
-  return context.newPage()
-}
-
-test('a teacher at the venue scans the code, signs in, shares a photo and studies the steps', async () => {
-  test.setTimeout(120_000)
-  const page = await phone()
-  const calls = watchCalls(page)
+  const page = await context.newPage()
   await page.goto('/')
   await page.getByPlaceholder('请输入用户名/手机号').fill('13800000001')
   await page.getByPlaceholder('请输入密码').fill('Tarnik@2026')
   await page.getByRole('button', { name: '登 录' }).click()
   await page.getByText('下一步').click()
   await page.locator('.list-project__row').first().click()
+  return page
+}
+
+test('a teacher at the venue scans the code, signs in, shares a photo and studies the steps', async () => {
+  test.setTimeout(120_000)
+  const page = await phoneAtVenue('act-wt09')
+  const calls = watchCalls(page)
 
   // the venue's code through the camera
   await visible(page).getByRole('button', { name: '扫一扫' }).click()
@@ -174,6 +176,54 @@ test('a teacher at the venue scans the code, signs in, shares a photo and studie
   await expect(step(page, '视频学习').locator('.tick')).toBeVisible()
   await expect(step(page, '照片墙').locator('.tick')).toBeHidden()
 
+  expect(calls.problems()).toEqual([])
+  await page.context().close()
+})
+
+test('after the sign-in has closed the platform refuses it; the teacher rates the activity and reads its summary', async () => {
+  test.setTimeout(90_000)
+  const page = await phoneAtVenue('act-wt01')
+  const calls = watchCalls(page)
+  await visible(page).getByRole('button', { name: '扫一扫' }).click()
+  await expect(visible(page).locator('.task-name')).toHaveText('整本书阅读课例线下观摩')
+  await expect(visible(page).locator('.days-left')).toHaveText('活动已结束')
+  await expect(visible(page).locator('.stamp')).toHaveAttribute('alt', '已完成')
+
+  await step(page, '签到').click()
+  await expect(visible(page).locator('.signed .heading')).toHaveText('已签到的老师    10')
+  await visible(page).getByRole('button', { name: '立即签到' }).click()
+  await expect(toast(page, '不在签到时间内')).toBeVisible()
+  await expect(visible(page).getByRole('button', { name: '立即签到' })).toBeEnabled()
+  await expect(visible(page).locator('.badge.state')).toHaveText('未完成')
+  await visible(page).getByText('目录').click()
+  await expect(step(page, '签到').locator('.tick')).toBeHidden()
+
+  // 22 ratings: the first twenty are listed and averaged
+  await expect(visible(page).locator('.count')).toHaveText('共22人评价')
+  await visible(page).locator('.rating').click()
+  await expect(title(page)).toHaveText('活动评价')
+  await expect(visible(page).locator('.list .heading')).toHaveText('评价列表 20')
+  await visible(page).getByRole('button', { name: '评价' }).click()
+  await expect(visible(page).getByText('请对本次活动进行评价')).toBeVisible()
+  await visible(page).locator('.submit').click()
+  await expect(toast(page, '请先评分')).toBeVisible()
+  await visible(page).locator('.van-rate__item').nth(3).click()
+  await expect(visible(page).locator('.stars .score')).toHaveText('4分')
+  await visible(page).locator('textarea').fill('观摩课很有启发')
+  await expect(visible(page).locator('.van-field__word-limit')).toHaveText('7/200')
+  await visible(page).locator('.submit').click()
+  await expect(toast(page, '评论成功')).toBeVisible()
+  await expect(title(page)).toHaveText('活动评价')
+  await expect(visible(page).locator('.rating .content').first()).toHaveText('观摩课很有启发')
+  await expect(visible(page).locator('.rating .score').first()).toHaveText('4分')
+  await page.goBack()
+  await expect(visible(page).locator('.count')).toHaveText('共23人评价')
+
+  await visible(page).locator('.summary').click()
+  await expect(title(page)).toHaveText('活动小结')
+  await expect(visible(page).getByText('本次观摩活动共有42位老师参加', { exact: false })).toBeVisible()
+
+  expect(calls.named('addComment').map((c) => JSON.parse(c.body!).score)).toEqual([0, 4])
   expect(calls.problems()).toEqual([])
   await page.context().close()
 })
