@@ -1,5 +1,6 @@
 /**
- * The activity tasks of workshop g5001 as their pages show them, for the first teacher (u10001):
+ * What the pages of workshop g5001's activity tasks (the workshop area's wt01 to wt09) show, for
+ * the first teacher (u10001):
  *
  * - wt04 (online, ten days left): all seven step kinds and one kind the app does not know; the
  *   article done, the documents in every format of the icon table (and one without an address),
@@ -21,17 +22,17 @@ export const participants = [
 
 export const FIRST_TEACHER = 'u10001'
 
-/** [task, activity, name, form, type, end day, end time, venue, summary (null: none)]. */
+/** What the task pages add to the workshop's tasks: [task, end day, end time, venue, summary (null: none)]. */
 export const tasks = [
-  ['wt01', 'act-wt01', '整本书阅读课例线下观摩', 1, 1, 0, '17:30:00', '南山区实验小学三楼报告厅', '<p>本次观摩活动共有<strong>42</strong>位老师参加，课例展示了整本书阅读的导读、推进与分享三个阶段。</p><p>下一步请各位老师结合本校学情完成阅读任务单的设计。</p>'],
-  ['wt02', 'act-wt02', '送教到校：阅读策略示范课', 1, 2, -15, '17:00:00', '南山区桃源小学', '<p>示范课已结束，感谢桃源小学的支持。</p>'],
-  ['wt03', 'act-wt03', '下校诊断：阅读课堂观察', 1, 3, 20, '17:00:00', '南山区育才二小', null],
-  ['wt04', 'act-wt04', '线上研修：阅读任务单设计', 2, 4, 10, '23:59:59', '', '<p>本次线上研修的优秀任务单将在工作坊首页展示。</p>'],
-  ['wt05', 'act-wt05', '观摩学习：名师阅读课实录', 2, 5, -5, '23:59:59', '', null],
-  ['wt06', 'act-wt06', '专题研讨：如何开展读书交流会', 2, 6, -2, '12:00:00', '', '<p>研讨中形成了读书交流会的三种组织形式，见附件。</p>'],
-  ['wt07', 'act-wt07', '教学设计：整本书导读课', 2, 7, 7, '23:59:59', '', null],
-  ['wt08', 'act-wt08', '线上研修：学期阅读计划（未发布）', 2, 4, 30, '23:59:59', '', null],
-  ['wt09', 'act-wt09', '专题研讨：阅读评价量表', 1, 6, 1, '09:00:00', '南山区教育科学研究院二楼会议室', null],
+  ['wt01', 0, '17:30:00', '南山区实验小学三楼报告厅', '<p>本次观摩活动共有<strong>42</strong>位老师参加，课例展示了整本书阅读的导读、推进与分享三个阶段。</p><p>下一步请各位老师结合本校学情完成阅读任务单的设计。</p>'],
+  ['wt02', -15, '17:00:00', '南山区桃源小学', '<p>示范课已结束，感谢桃源小学的支持。</p>'],
+  ['wt03', 20, '17:00:00', '南山区育才二小', null],
+  ['wt04', 10, '23:59:59', '', '<p>本次线上研修的优秀任务单将在工作坊首页展示。</p>'],
+  ['wt05', -5, '23:59:59', '', null],
+  ['wt06', -2, '12:00:00', '', '<p>研讨中形成了读书交流会的三种组织形式，见附件。</p>'],
+  ['wt07', 7, '23:59:59', '', null],
+  ['wt08', 30, '23:59:59', '', null],
+  ['wt09', 1, '09:00:00', '南山区教育科学研究院二楼会议室', null],
 ] as const
 
 export const taskDesc = (name: string) => `${name}\n活动时间：以工作坊通知为准\n请提前阅读活动资料，按时参加并完成各环节。`

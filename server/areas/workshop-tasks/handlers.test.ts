@@ -69,11 +69,16 @@ describe('finish reports', () => {
       const task = async () => envelope<Task>(await call(s, 'getActivityTaskInfo', { taskId: 'wt04', userId: U })).data.isFinish
       expect(envelope(await finish('ws0402', 'Y')).status).toBe(0)
       expect(await task()).toBe('N')
+      // the workshop's card of the task says the same
+      const card = async () => {
+        const list = envelope<{ taskId: string; isFinish: string }[]>(await call(s, 'activityTask', { groupId: 'g5001', userId: U, currentPage: 1, pageSize: 50 }, { where: { 'wai.groupId_eq': 'g5001' } })).data
+        return list.find((t) => t.taskId === 'wt04')!.isFinish
+      }
       await finish('ws0403', 'Y')
       // the elective steps do not count
-      expect(await task()).toBe('Y')
+      expect([await task(), await card()]).toEqual(['Y', 'Y'])
       await finish('ws0403', 'N')
-      expect(await task()).toBe('N')
+      expect([await task(), await card()]).toEqual(['N', 'N'])
       const list = envelope<Step[]>(await call(s, 'getActivityACTList', { taskId: 'wt04', userId: 'u10002' })).data
       expect(list.every((x) => x.isFinish === 'N')).toBe(true)
       expect(envelope(await finish('ws0402', 'X')).message).toBe('参数格式错误：isFinish')

@@ -42,9 +42,9 @@ const stepColumns = `act_id AS actId, task_id AS taskId, act_type_id AS actTypeI
 
 export function requireTask(db: Db, taskId: string): TaskRow {
   const row = db.get<TaskRow>(
-    `SELECT task_id AS taskId, group_id AS groupId, task_name AS taskName, cover_key AS coverKey, task_type AS taskType,
-       end_day AS endDay, end_time AS endTime, task_desc AS taskDesc, task_address AS taskAddress, summary
-     FROM task_pages WHERE task_id = ?`,
+    `SELECT t.task_id AS taskId, t.group_id AS groupId, t.task_name AS taskName, t.cover_key AS coverKey, t.task_type AS taskType,
+       d.end_day AS endDay, d.end_time AS endTime, d.task_desc AS taskDesc, d.task_address AS taskAddress, d.summary
+     FROM group_activity_tasks t JOIN task_details d ON d.task_id = t.task_id WHERE t.task_id = ?`,
     taskId,
   )
   if (!row) throw notFound('活动')
@@ -114,7 +114,10 @@ export const taskHandlers: HandlerMap = {
     return ok({ actId: s.actId, actName: s.actName, actTypeName: s.actTypeName, actDesc: s.actDesc, needTypeCode: s.needTypeCode, taskId: s.taskId })
   },
 
-  /** Stores the teacher's state of a step; the task's state follows from its steps. */
+  /**
+   * Stores the teacher's state of a step. The task's state follows from its steps, also in the
+   * workshop's list of tasks (its cards' "已完成").
+   */
   setActFinish({ params, query, db }) {
     const step = requireStep(db, requireText(params, 'actId'))
     const userId = requireText(params, 'userId')
@@ -128,6 +131,8 @@ export const taskHandlers: HandlerMap = {
       step.actId,
       isFinish,
     )
+    if (taskFinished(stepStates(db, step.taskId, userId))) db.run('INSERT OR IGNORE INTO group_activity_done (user_id, task_id) VALUES (?, ?)', userId, step.taskId)
+    else db.run('DELETE FROM group_activity_done WHERE user_id = ? AND task_id = ?', userId, step.taskId)
     return ok(null)
   },
 

@@ -1,19 +1,14 @@
 /**
- * Tables of a workshop's activity tasks as their own pages show them: the task, its steps in
+ * Tables of a workshop's activity tasks as their own pages show them: the task's details, its steps in
  * order with the content of each kind, the steps' files, who finished which step, sign-ins,
  * photo walls, ratings. Seeded dates are day offsets with a clock time (`*_day`, `*_time`);
  * what teachers do at run time carries epoch milliseconds (`*_at`).
  */
 export const workshopTasksSql = `
--- summary NULL: the workshop's leader has published none.
-CREATE TABLE task_pages (
-  task_id      TEXT PRIMARY KEY,
-  activity_id  TEXT NOT NULL UNIQUE,
-  group_id     TEXT NOT NULL REFERENCES groups (group_id) ON DELETE CASCADE,
-  task_name    TEXT NOT NULL,
-  cover_key    TEXT NOT NULL DEFAULT '',
-  task_form    INTEGER NOT NULL CHECK (task_form IN (1, 2)),
-  task_type    INTEGER NOT NULL,
+-- What a task's own pages add to the workshop's list of tasks (group_activity_tasks): its end,
+-- introduction, venue and summary (NULL: the workshop's leader has published none).
+CREATE TABLE task_details (
+  task_id      TEXT PRIMARY KEY REFERENCES group_activity_tasks (task_id) ON DELETE CASCADE,
   end_day      INTEGER NOT NULL,
   end_time     TEXT NOT NULL,
   task_desc    TEXT NOT NULL DEFAULT '',
@@ -25,7 +20,7 @@ CREATE TABLE task_pages (
 -- sign_*: the sign-in period.
 CREATE TABLE task_steps (
   act_id          TEXT PRIMARY KEY,
-  task_id         TEXT NOT NULL REFERENCES task_pages (task_id) ON DELETE CASCADE,
+  task_id         TEXT NOT NULL REFERENCES task_details (task_id) ON DELETE CASCADE,
   position        INTEGER NOT NULL,
   act_type_id     TEXT NOT NULL,
   act_type_name   TEXT NOT NULL,
@@ -86,7 +81,7 @@ CREATE INDEX wall_photos_by_step ON wall_photos (act_id, user_id);
 
 CREATE TABLE task_ratings (
   rating_id    INTEGER PRIMARY KEY AUTOINCREMENT,
-  task_id      TEXT NOT NULL REFERENCES task_pages (task_id) ON DELETE CASCADE,
+  task_id      TEXT NOT NULL REFERENCES task_details (task_id) ON DELETE CASCADE,
   user_id      TEXT NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
   score        INTEGER NOT NULL CHECK (score BETWEEN 1 AND 5),
   content      TEXT NOT NULL DEFAULT '',

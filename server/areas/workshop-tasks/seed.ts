@@ -30,28 +30,10 @@ export function seedWorkshopTasks({ db, store, nowMs }: SeedContext): void {
     participants.map((p, i) => ({ user_id: p.userId, user_code: `t${p.userId.slice(1)}`, password_hash: '!', real_name: p.realName, dept_name: i % 2 ? '南山区实验小学' : '南山区桃源小学' })),
   )
 
-  const cover = (taskId: string, i: number) => {
-    const key = `workshop/task/${taskId}/cover.png`
-    store.put(key, makePng(640, 320, [40 + i * 20, 120, 90], [10, 60 + i * 10, 50]), 'image/png', nowMs)
-    return key
-  }
+  const names = new Map(db.all<{ id: string; name: string }>('SELECT task_id AS id, task_name AS name FROM group_activity_tasks').map((t) => [t.id, t.name]))
   db.insertRows(
-    'task_pages',
-    tasks.map(([task_id, activity_id, task_name, task_form, task_type, end_day, end_time, task_address, summary], i) => ({
-      task_id,
-      activity_id,
-      group_id: 'g5001',
-      task_name,
-      // every third task has no cover
-      cover_key: i % 3 === 2 ? '' : cover(task_id, i),
-      task_form,
-      task_type,
-      end_day,
-      end_time,
-      task_desc: taskDesc(task_name),
-      task_address,
-      summary,
-    })),
+    'task_details',
+    tasks.map(([task_id, end_day, end_time, task_address, summary]) => ({ task_id, end_day, end_time, task_desc: taskDesc(names.get(task_id) ?? ''), task_address, summary })),
   )
 
   steps.forEach((s, i) =>

@@ -7,6 +7,7 @@ import { ApiError, ok } from '../../envelope'
 import { isRecord, requireText } from '../../input'
 import type { Db } from '../../db'
 import { requireUser } from '../core/lookups'
+import { isMember } from '../workshop/plaza.directory'
 import type { HandlerMap } from '../types'
 import { requireStep } from './handlers'
 
@@ -63,13 +64,8 @@ export const signHandlers: HandlerMap = {
     const userId = requireText(body, 'userId')
     requireUser(db, userId)
     const p = period(db, actId, now)
-    const member = db.get(
-      `SELECT 1 FROM task_steps s JOIN task_pages t ON t.task_id = s.task_id
-       JOIN user_groups ug ON ug.group_id = t.group_id AND ug.user_id = ? WHERE s.act_id = ?`,
-      userId,
-      actId,
-    )
-    if (!member) throw new ApiError('您不是该工作坊的成员，不能签到')
+    const task = db.get<{ groupId: string }>('SELECT t.group_id AS groupId FROM task_steps s JOIN group_activity_tasks t ON t.task_id = s.task_id WHERE s.act_id = ?', actId)!
+    if (!isMember(db, userId, task.groupId)) throw new ApiError('您不是该工作坊的成员，不能签到')
     if (isSigned(db, actId, userId)) return ok(null)
     if (now < parseDateTime(p.start) || now > parseDateTime(p.end)) throw new ApiError('不在签到时间内')
     db.insert('sign_results', { act_id: actId, user_id: userId, signed_at: now })

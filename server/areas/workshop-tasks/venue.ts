@@ -49,11 +49,13 @@ ${body}
 </body>
 </html>`
 
+const taskSql = `SELECT t.task_id AS taskId, t.activity_id AS activityId, t.task_name AS taskName, d.task_address AS taskAddress, t.task_form AS taskForm
+  FROM group_activity_tasks t JOIN task_details d ON d.task_id = t.task_id`
+
 export function registerVenuePages(app: FastifyInstance, db: Db, origin: string): void {
   const find = (activityId: string) =>
     db.get<VenueTask>(
-      `SELECT task_id AS taskId, activity_id AS activityId, task_name AS taskName, task_address AS taskAddress, task_form AS taskForm
-       FROM task_pages WHERE activity_id = ?`,
+      `${taskSql} WHERE t.activity_id = ?`,
       activityId,
     )
   const html = (reply: { type: (t: string) => unknown; header: (k: string, v: string) => unknown }) => {
@@ -62,7 +64,7 @@ export function registerVenuePages(app: FastifyInstance, db: Db, origin: string)
   }
 
   app.get('/pages/venue/', async (_request, reply) => {
-    const tasks = db.all<VenueTask>('SELECT task_id AS taskId, activity_id AS activityId, task_name AS taskName, task_address AS taskAddress, task_form AS taskForm FROM task_pages ORDER BY task_id')
+    const tasks = db.all<VenueTask>(`${taskSql} ORDER BY t.task_id`)
     const rows = tasks
       .map((t) => `<li><a href="/pages/venue/${encodeURIComponent(t.activityId)}">${escapeHtml(t.taskName)}</a> ${t.taskForm === 1 ? '（线下）' : '（线上）'}</li>`)
       .join('\n')
