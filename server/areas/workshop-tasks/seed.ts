@@ -1,7 +1,7 @@
 /** Seeds the activity tasks of g5001 with their steps, files, sign-ins, photos and ratings (see data.ts). */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { docxType, makeDocx, makePdf, makePng, makeZip } from '../../demoFiles'
+import { demoPdf, docxType, makeDocx, makePng, makeZip } from '../../demoFiles'
 import { mediaRoot } from '../../media'
 import type { SeedContext } from '../types'
 import { FIRST_TEACHER, documentFormats, documentTitles, kindName, participants, ratings, steps, taskDesc, tasks, wallPhotos } from './data'
@@ -18,7 +18,7 @@ const fileTypes: Record<string, string> = {
 
 /** A small file of each format; the binary Office formats are stood in for by their newer zip form. */
 function fileOf(format: string, title: string): Buffer {
-  if (format === 'pdf') return makePdf([title.replace(/[^\x20-\x7e]/g, '') || 'Workshop document'])
+  if (format === 'pdf') return demoPdf('observation')
   if (format === 'mp4') return readFileSync(join(mediaRoot, 'vod9003c', 'video.mp4'))
   if (format === 'zip') return makeZip([{ name: 'readme.txt', data: Buffer.from('Workshop materials\n') }])
   return makeDocx(['Workshop document', title])
