@@ -2,6 +2,7 @@ import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import './styles/tokens.css'
 import LoginPage from './pages/login/login.vue'
+import TopBarSpace from './components/topBar/top-bar-space.vue'
 import { bundlePage } from './platform/pages'
 import { onPageReady } from './platform/router'
 import { startApp } from './platform/shell'
@@ -12,7 +13,10 @@ import { appInfo } from './pageTable'
 const loadTopBar = () => import('./components/topBar/topBar.vue')
 
 bundlePage(appInfo.entryPage, LoginPage)
-createApp(App).component('uTop', defineAsyncComponent(loadTopBar)).mount('#app')
+// Until it is there, its space is kept, so that nothing below it moves when it comes.
+createApp(App)
+  .component('uTop', defineAsyncComponent({ loader: loadTopBar, loadingComponent: TopBarSpace, delay: 0 }))
+  .mount('#app')
 startApp()
 // once the first page is up and the phone has a moment
 const idle = (fn: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200))

@@ -94,7 +94,11 @@ describe('study-space home: loading', () => {
     for (const path of [`${PATH.detail}/:p/:u`, `${PATH.project}/:p`, `${PATH.groups}/:p/:u`, PATH.category]) p.on(path === PATH.category ? 'POST' : 'GET', path, 'never')
     const h = await home({ platform: p })
     expect(order(h).sort()).toEqual(['category', 'detail', 'groups', 'project'])
-    expect(refreshing()).toBe(true)
+    // The load on show runs without the pull-down indicator; skeletons hold the place, no empty texts.
+    expect(refreshing()).toBe(false)
+    expect(h.top().querySelector('.home-skeleton')).not.toBeNull()
+    expect(h.top().textContent).not.toContain('暂未发布通知公告')
+    expect(h.top().querySelector('.section-sum')).toBeNull()
     expect(calls(h, PATH.detail)[0]!.path).toBe(`${PATH.detail}/P1/U1`)
     expect(calls(h, PATH.project)[0]!.path).toBe(`${PATH.project}/P1`)
     expect(calls(h, PATH.groups)[0]!.path).toBe(`${PATH.groups}/P1/U1`)
@@ -170,6 +174,20 @@ describe('study-space home: loading', () => {
     expect(calls(h, PATH.detail)).toHaveLength(2)
     expect(refreshing()).toBe(false)
     expect(text(h, '.section:nth-of-type(3) .section-sum')).toBe('已选课6.5学时，已完成2学时')
+  })
+
+  it('keeps its rows while it reloads on return, without the indicator', async () => {
+    let n = 0
+    const p = platform().on('GET', `${PATH.detail}/:p/:u`, () => (n++ === 0 ? { body: { status: 0, data: detail } } : new Promise(() => undefined)))
+    const h = await home({ platform: p })
+    switchTab('pages/course/course')
+    await h.settle()
+    switchTab('pages/index/index')
+    await h.settle()
+    expect(calls(h, PATH.detail)).toHaveLength(2)
+    expect(refreshing()).toBe(false)
+    expect(h.top().querySelector('.home-skeleton')).toBeNull()
+    expect(metas(h, '.section:nth-of-type(3) .row-meta')).toHaveLength(3)
   })
 
   it('drops the late answers of a project that has been switched away from', async () => {

@@ -4,6 +4,7 @@
  * workshops, whether the project tracks workshop targets, and the newest notices. Each part has
  * its own loader, so a refresh overtakes every part of the one before and a late answer of an
  * earlier project is dropped. The pull-down indicator stops once the courses and the notices are in.
+ * `ready` is true once every part of the current project has answered (or failed).
  */
 import { computed, reactive } from 'vue'
 import { $api } from '@/api/client'
@@ -110,11 +111,15 @@ export function useHome(stopRefresh: () => void) {
   }
 
   function refresh(): void {
-    home.selectedHours = 0
-    home.finishedHours = 0
-    home.courses = []
-    home.loaded = { courses: false, workshops: false, notices: false }
     const stored = getProjectId()
+    // Another project's figures and rows go at once; the same project's stay until the new answers
+    // replace them, so a refresh on return neither empties the page nor moves it.
+    if (!stored || stored !== home.projectId) {
+      home.selectedHours = 0
+      home.finishedHours = 0
+      home.courses = []
+      home.loaded = { courses: false, workshops: false, notices: false }
+    }
     if (!stored) {
       home.projectId = ''
       // workshops and notices are not loaded on this pass; empty runs drop what an earlier pass
