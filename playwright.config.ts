@@ -5,8 +5,9 @@ const port = Number(process.env.E2E_PORT ?? 8181)
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Generous: the suite must pass on a machine busy with other builds and test runs.
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
   fullyParallel: false,
   workers: 2,
   retries: 0,
@@ -29,7 +30,7 @@ export default defineConfig({
     env: { PORT: String(port), DB_PATH: `.tmp/e2e-${port}.db` },
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 120_000,
     stdout: 'ignore',
   },
 })

@@ -7,6 +7,7 @@
  */
 import { expect, test, type Page } from '@playwright/test'
 import { watchCalls } from './contract'
+import { tapsHandled } from './finger'
 
 const visible = (page: Page) => page.locator('[data-page]:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -58,9 +59,17 @@ test('a teacher studies the activities of her first course', async ({ page, cont
   await frame.getByText('教育部政府门户网站').click()
   expect((await outside).url()).toMatch(/^http:\/\/www\.moe\.gov\.cn\/?/)
   await (await outside).close()
-  // opening the description moves the web view down
+  // opening the description moves the web view down: the taller head never covers it
+  // (measured against the head, so a scroll of the page in between changes nothing)
   await visible(page).getByRole('button', { name: '展开' }).click()
-  await expect.poll(async () => (await page.locator('iframe.platform-webview').boundingBox())!.y).toBeGreaterThan(box.y)
+  const head = visible(page).locator('.link-head')
+  await expect.poll(async () => (await head.boundingBox())?.height ?? 0).toBeGreaterThan(header.height)
+  await expect
+    .poll(async () => {
+      const [view, top] = await Promise.all([page.locator('iframe.platform-webview').boundingBox(), head.boundingBox()])
+      return view && top ? view.y - (top.y + top.height) : -1
+    })
+    .toBeGreaterThanOrEqual(0)
 
   // footer: the link to a PDF, through the preview service
   await visible(page).getByRole('button', { name: '下一节' }).click()
@@ -103,7 +112,10 @@ test('a teacher studies the activities of her first course', async ({ page, cont
   await expect(visible(page).locator('.u-top .title')).toHaveText('问卷调查')
   const form = visible(page).locator('.subjects')
   await expect(form.locator('.subject')).toHaveCount(4)
-  if (await visible(page).getByRole('button', { name: '提交问卷' }).isVisible()) {
+  // Answered already (by an earlier run against the same database) or not: wait until the page tells which.
+  const submit = visible(page).getByRole('button', { name: '提交问卷' })
+  await expect(submit.or(visible(page).getByText('已完成', { exact: true }))).toBeVisible()
+  if (await submit.isVisible()) {
     await visible(page).getByRole('button', { name: '提交问卷' }).click()
     await expect(toast(page, '选项或答案不能为空')).toBeVisible()
     expect(calls.named('voteAnswerSubmit')).toHaveLength(0)
@@ -168,7 +180,7 @@ test('rich text from the services is shown without running its scripts, handlers
   await expect(article.locator('#kept')).toHaveText('准则原文')
   await article.locator('#js').click()
   await article.locator('#p2').click()
-  await page.waitForTimeout(300)
+  await tapsHandled(page)
   expect(await page.evaluate(() => (window as unknown as { ran?: unknown }).ran)).toBeUndefined()
   const html = await article.innerHTML()
   expect(html).not.toMatch(/<script|onerror|onclick|javascript:|<iframe/i)

@@ -5,6 +5,7 @@
  */
 import { expect, test, type Page } from '@playwright/test'
 import { watchCalls } from './contract'
+import { swipeUntilVisible, tapsHandled } from './finger'
 
 const FIRST_COURSE = '新时代中小学教师职业道德规范解读'
 
@@ -28,11 +29,12 @@ test('the course page shows progress, targets and the catalogue, and a tap opens
 
   await expect(page.locator('.study-list__name')).toHaveText(FIRST_COURSE)
   // The figures come from the teacher's own finished activities; read them as the platform gives them.
-  const results = calls.named('getStuActAndStuWorkResults')
-  expect(results.length).toBeGreaterThan(0)
+  await expect.poll(() => calls.named('getStuActAndStuWorkResults').length).toBeGreaterThan(0)
   await expect(page.locator('.catalog-list__block-title').first()).toContainText('模块一 新课标理念与教学设计')
   const course = page.locator('.study-list__row--course')
-  const progress = (await course.locator('.van-progress__pivot').count()) ? await course.locator('.van-progress__pivot').innerText() : await course.locator('.study-list__zero').innerText()
+  const pivot = course.locator('.van-progress__pivot')
+  await expect(pivot.or(course.locator('.study-list__zero'))).toBeVisible()
+  const progress = (await pivot.count()) ? await pivot.innerText() : await course.locator('.study-list__zero').innerText()
   expect(progress).toMatch(/^\d+%$/)
 
   await page.locator('.study-list__badge').click()
@@ -47,19 +49,14 @@ test('the course page shows progress, targets and the catalogue, and a tap opens
   await expect(page.getByText('课程作业')).toBeHidden()
 
   await page.locator('[data-act="act9011"]').click()
+  await expect.poll(() => stored(page, 'actListInfo')).toMatchObject({ activityId: 'tk8102', groupId: 'c4101' })
   const context = await stored(page, 'actListInfo')
-  expect(context).toMatchObject({ activityId: 'tk8102', groupId: 'c4101' })
   expect(context.taskActList.map((a: { actId: string }) => a.actId)).toEqual(['act9011', 'act9012', 'act9013'])
-  const hasReadingPage = await page
-    .locator('[data-page="pages/index/study-read/study-read"]')
-    .waitFor({ timeout: 3000 })
-    .then(() => true, () => false)
-  if (hasReadingPage) {
-    await page.goBack()
-    await expect(page.locator('.study-list__name')).toHaveText(FIRST_COURSE)
-    // Coming back makes the catalogue anew.
-    await expect.poll(() => calls.named('activityInfo').length).toBeGreaterThanOrEqual(2)
-  }
+  await expect(page.locator('[data-page="pages/index/study-read/study-read"]')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.study-list__name')).toHaveText(FIRST_COURSE)
+  // Coming back makes the catalogue anew.
+  await expect.poll(() => calls.named('activityInfo').length).toBeGreaterThanOrEqual(2)
   expect(calls.problems()).toEqual([])
 })
 
@@ -71,8 +68,7 @@ test('notices page to the 33rd, an article with an attachment, and markup that m
   const rows = page.locator('.notice__row')
   await expect(rows).toHaveCount(30)
   expect(calls.named('articleSearch').at(-1)!.query).toMatch(/^currentPage=1&pageSize=30&/)
-  await rows.last().scrollIntoViewIfNeeded()
-  await page.mouse.wheel(0, 4000)
+  await swipeUntilVisible(page, page.locator('[data-page="pages/index/notice/notice"]'), rows.nth(32))
   await expect(rows).toHaveCount(33)
   await expect(rows.nth(30)).toBeVisible()
 
@@ -90,7 +86,7 @@ test('notices page to the 33rd, an article with an attachment, and markup that m
   await expect(body.locator('script')).toHaveCount(0)
   await expect(body.locator('img[onerror]')).toHaveCount(0)
   await body.getByText('查看详情').click()
-  await page.waitForTimeout(300)
+  await tapsHandled(page)
   expect(await page.evaluate(() => (window as unknown as { __tarnikInjected?: string }).__tarnikInjected)).toBeUndefined()
   expect(calls.problems()).toEqual([])
 })

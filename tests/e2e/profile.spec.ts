@@ -223,6 +223,8 @@ test('the demo teacher pages her trainings, switches project, checks the version
   }
   await page.locator('.strip__toggle').click()
   await page.locator('.drop__item').filter({ hasText: '全部阶段' }).click()
+  await expect(page.locator('.strip__text')).toHaveText('全部阶段')
+  await expect(top(page).locator('.row')).toHaveCount(12)
   const second = await top(page).locator('.row__name').nth(1).textContent()
   await top(page).locator('.row').nth(1).click()
   await expect(page.locator('.project-name')).toHaveText(second!)

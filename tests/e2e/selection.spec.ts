@@ -6,6 +6,7 @@
  */
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { watchCalls } from './contract'
+import { swipeLeft, swipeUntilVisible } from './finger'
 
 const DEMO = { user: '13800000001', password: 'Tarnik@2026' }
 const PROJECT = '2026年度深圳市中小学教师继续教育公需科目培训'
@@ -31,22 +32,14 @@ async function chooseFilter(page: Page, item: number, row: string): Promise<void
   await centre(page).locator('.filter-row').filter({ hasText: new RegExp(`^\\s*${row}\\s*$`) }).click()
 }
 
-/** A real finger swipe to the left over an element, through the browser's touch input. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number) => [{ x, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 90) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 160) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
-
 test('browse with combined filters to the end, add a course, submit the list, read the records, search', async ({ page }) => {
   const calls = watchCalls(page)
+  const cartRead = page.waitForResponse((r) => r.url().includes('/api/zelkService/term/getMyCourseCart/'))
   await signIn(page)
+  // the badge counts the cart once the centre has read it
+  const cart = (await (await cartRead).json()) as { data: unknown[] }
   const badge = page.locator('.u-top .van-badge').first()
+  await expect(badge).toHaveText(String(cart.data.length))
   const before = Number(await badge.textContent())
 
   // two filters together, paged to the end
@@ -54,7 +47,7 @@ test('browse with combined filters to the end, add a course, submit the list, re
   await chooseFilter(page, 3, '1-5学时')
   await expect(centre(page).locator('.filter-item')).toHaveText(['课程分类', '适读学科', '初中', '1-5学时'])
   await expect(centre(page).locator('.course')).toHaveCount(10)
-  await centre(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await swipeUntilVisible(page, centre(page), centre(page).locator('.list-foot', { hasText: '暂无更多数据' }))
   await expect(centre(page).locator('.list-foot')).toHaveText('暂无更多数据')
   const rows = await centre(page).locator('.course').count()
   expect(rows).toBeGreaterThan(10)
@@ -104,8 +97,11 @@ test('browse with combined filters to the end, add a course, submit the list, re
   await expect(order.getByText('暂无数据')).toBeVisible()
 
   // the records show the submitted courses as unpaid, and the older states
+  // one back at a time: each is the phone's back action, taken once the page before shows
   await page.goBack()
+  await expect(details).toBeVisible()
   await page.goBack()
+  await expect(centre(page)).toBeVisible()
   await expect(centre(page).locator('.unsubmitted')).toHaveCount(0)
   await centre(page).getByText('我的选课记录 >').click()
   const records = page.locator('[data-page="pages/course/course-record/course-record"]')

@@ -4,6 +4,7 @@
  */
 import { expect, test, type Page } from '@playwright/test'
 import { watchCalls } from './contract'
+import { swipeUntilVisible } from './finger'
 
 const DEMO = { user: '13800000001', password: 'Tarnik@2026' }
 const FIRST_PROJECT = '2026年度深圳市中小学教师继续教育公需科目培训'
@@ -76,7 +77,7 @@ test.describe('signed in', () => {
     await expect(page.getByText('深圳市中小学教师继续教育平台')).toBeVisible()
     await expect(page.getByText('广东省教师发展中心')).toBeVisible()
     await page.getByText('下一步').click()
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo')))!).x_appIds).toBe('a101')
+    await expect.poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo')))!).x_appIds).toBe('a101')
 
     // project list of that platform
     await expect(page.getByText('参训项目：')).toBeVisible()
@@ -117,7 +118,7 @@ test.describe('signed in', () => {
     await page.getByText('切换').click()
     const switcher = page.locator('.switcher .list-project__row')
     await expect(switcher).toHaveCount(10)
-    await page.locator('.switcher .sheet-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await swipeUntilVisible(page, page.locator('.switcher .sheet-list'), switcher.nth(11))
     await expect(switcher).toHaveCount(12)
     await switcher.nth(1).click()
     await expect(page.locator('.project-name')).toHaveText('2026年深圳市小学语文学科骨干教师专项研修')

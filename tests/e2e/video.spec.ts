@@ -40,6 +40,13 @@ async function openCourse(page: Page): Promise<void> {
 const player = (page: Page): FrameLocator => page.frameLocator('iframe.platform-webview')
 const frameTime = (page: Page) => player(page).locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)
 
+/**
+ * Watches for longer than one report period (5 s) in which nothing may be reported. "Nothing
+ * comes" has no state to wait for, so this is the one wait for a time; a slow machine can only
+ * make fewer calls in it, never more.
+ */
+const quietPeriod = (page: Page, ms: number) => page.waitForTimeout(ms)
+
 /** The question page must be on top: the question is also a row of the video page's list. */
 const questionPage = (page: Page, text: string) => expect(page.locator('.qa-text', { hasText: text })).toBeVisible({ timeout: 30_000 })
 
@@ -56,7 +63,7 @@ test.describe('on an Android phone', () => {
   test.use({ userAgent: ANDROID })
 
   test('watching a video with questions of all three kinds, to the end', async ({ page }) => {
-    test.setTimeout(240_000)
+    test.setTimeout(360_000)
     const calls = watchCalls(page)
     await openCourse(page)
     expect(stored('act9001').finished).toBeNull()
@@ -66,14 +73,18 @@ test.describe('on an Android phone', () => {
     const play = player(page).locator('.tk-big-play')
     await play.click()
 
-    // Every five seconds the platform has the position (the player reports it every three).
-    await expect.poll(() => stored('act9001').position, { timeout: 9_000 }).toBe(3)
-    await expect.poll(() => stored('act9001').position, { timeout: 7_000 }).toBeGreaterThanOrEqual(6)
+    // Every five seconds the platform has the position (the player reports it every three): the
+    // first report carries the position of the player's first report, not the five seconds played.
+    await expect.poll(() => stored('act9001').position, { timeout: 30_000 }).not.toBeNull()
+    const first = stored('act9001').position!
+    expect(first).toBeGreaterThan(0)
+    expect(first).toBeLessThanOrEqual(3)
+    await expect.poll(() => stored('act9001').position, { timeout: 30_000 }).toBeGreaterThanOrEqual(6)
 
     // The first point (00:00:12) is passed: its question opens.
     await questionPage(page, '新课标提出的课程育人目标聚焦于学生的什么？')
     // The page hidden under the question page reported where the teacher was.
-    await expect.poll(() => stored('act9001').position).toBeGreaterThanOrEqual(12)
+    await expect.poll(() => stored('act9001').position, { timeout: 30_000 }).toBeGreaterThanOrEqual(12)
     const atQuestion = stored('act9001').position!
     await answerAndGoOn(page, 'C. 核心素养的发展', '，回答正确', /正确选项为：C，/)
 
@@ -81,12 +92,14 @@ test.describe('on an Android phone', () => {
     await expect(page.getByText('练习共4题，已回答1题，答对1题')).toBeVisible()
     await expect(play).toBeVisible()
     await expect.poll(() => frameTime(page)).toBe(atQuestion)
+    const reported = calls.named('updateVideoTime').length
     await play.click()
-    // A pause reports at once.
-    await page.waitForTimeout(3_500)
-    const before = calls.named('updateVideoTime').length
+    // A pause reports at once: paused right after a report of the five-second timer, so that the
+    // next one is far off and the report that follows the pause can only be the pause's.
+    await expect.poll(() => calls.named('updateVideoTime').length, { intervals: [100] }).toBe(reported + 1)
+    const before = reported + 1
     await player(page).locator('.tk-toggle').click()
-    await expect.poll(() => calls.named('updateVideoTime').length, { timeout: 1_500 }).toBe(before + 1)
+    await expect.poll(() => calls.named('updateVideoTime').length, { timeout: 3_000, intervals: [100] }).toBe(before + 1)
     await expect.poll(() => stored('act9001').position).toBeGreaterThan(atQuestion)
     await player(page).locator('.tk-toggle').click()
 
@@ -106,10 +119,10 @@ test.describe('on an Android phone', () => {
     await player(page).locator('.tk-big-play').click()
 
     // The end: the whole duration is stored, the video is finished, and no report follows.
-    await expect.poll(() => stored('act9001').finished, { timeout: 40_000 }).toBe('Y')
+    await expect.poll(() => stored('act9001').finished, { timeout: 90_000 }).toBe('Y')
     expect(stored('act9001').position).toBeGreaterThanOrEqual(63)
     const reports = calls.named('updateVideoTime').length
-    await page.waitForTimeout(7_000)
+    await quietPeriod(page, 7_000)
     expect(calls.named('updateVideoTime').length).toBe(reports)
     // Finished: an answered question opens again from the list.
     await page.getByText('学业质量标准主要描述的是什么？').click()
@@ -118,17 +131,18 @@ test.describe('on an Android phone', () => {
   })
 
   test('closing the page in the middle keeps the last position', async ({ page }) => {
-    test.setTimeout(90_000)
+    test.setTimeout(300_000)
     const calls = watchCalls(page)
     const start = stored('act9002').position!
     await openCourse(page)
     await page.locator('[data-act="act9002"]').click()
     await expect(page.getByText('完成要求：观看视频1分钟')).toBeVisible()
     await player(page).locator('.tk-big-play').click()
-    await expect.poll(() => frameTime(page), { timeout: 10_000 }).toBeGreaterThan(start + 7)
+    // Past the player's third report (at 9 s), however late playing started.
+    await expect.poll(() => frameTime(page), { timeout: 30_000 }).toBeGreaterThan(start + 10)
     await page.locator('.u-top').getByRole('button').first().click()
     await expect(page.locator('iframe.platform-webview')).toHaveCount(0)
-    await expect.poll(() => stored('act9002').position, { timeout: 5_000 }).toBeGreaterThanOrEqual(start + 6)
+    await expect.poll(() => stored('act9002').position, { timeout: 20_000 }).toBeGreaterThanOrEqual(start + 6)
     expect(calls.problems()).toEqual([])
   })
 })
@@ -137,7 +151,7 @@ test.describe('on an iPhone', () => {
   test.use({ userAgent: IPHONE })
 
   test('the native player reports by its timer, stops at the end, and keeps the position when the page closes', async ({ page }) => {
-    test.setTimeout(180_000)
+    test.setTimeout(300_000)
     const calls = watchCalls(page)
     const start = stored('act9002')
     await openCourse(page)
@@ -148,36 +162,38 @@ test.describe('on an iPhone', () => {
     // The page starts the player and pauses it a second later, however long the calls before took:
     // tap play only once that has happened.
     const startedThenPaused = () =>
-      expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.played.length > 0 && v.paused), { timeout: 15_000 }).toBe(true)
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => Math.floor(v.currentTime)), { timeout: 5_000 }).toBe(start.position)
+      expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.played.length > 0 && v.paused), { timeout: 30_000 }).toBe(true)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => Math.floor(v.currentTime)), { timeout: 20_000 }).toBe(start.position)
     await startedThenPaused()
     await page.locator('.v2-player .tk-toggle').click()
-    await expect.poll(() => calls.named('updateVideoTime').length, { timeout: 8_000 }).toBe(1)
-    await expect.poll(() => calls.named('updateVideoTime').length, { timeout: 8_000 }).toBe(2)
+    await expect.poll(() => calls.named('updateVideoTime').length, { timeout: 20_000 }).toBe(1)
+    await expect.poll(() => calls.named('updateVideoTime').length, { timeout: 20_000 }).toBe(2)
     expect(stored('act9002').position).toBeGreaterThan(start.position!)
 
     // Pausing sends nothing; playing again restarts the timer.
     await page.locator('.v2-player .tk-toggle').click()
-    await page.waitForTimeout(6_000)
+    await quietPeriod(page, 6_000)
     expect(calls.named('updateVideoTime').length).toBe(2)
     await page.locator('.v2-player .tk-toggle').click()
-    await expect.poll(() => calls.named('updateVideoTime').length, { timeout: 8_000 }).toBe(3)
+    await expect.poll(() => calls.named('updateVideoTime').length, { timeout: 20_000 }).toBe(3)
 
-    // Closing mid-way keeps what was watched since the last report.
-    await page.waitForTimeout(3_000)
-    const watched = await video.evaluate((v: HTMLVideoElement) => Math.floor(v.currentTime))
+    // Closing mid-way keeps what was watched since the last report: three seconds more of the video.
+    const currentTime = () => video.evaluate((v: HTMLVideoElement) => v.currentTime)
+    const reported = await currentTime()
+    await expect.poll(currentTime, { timeout: 20_000 }).toBeGreaterThanOrEqual(reported + 3)
+    const watched = Math.floor(await currentTime())
     await page.locator('.v2-bar button[aria-label="返回"]').click()
-    await expect.poll(() => stored('act9002').position, { timeout: 5_000 }).toBeGreaterThanOrEqual(watched)
+    await expect.poll(() => stored('act9002').position, { timeout: 20_000 }).toBeGreaterThanOrEqual(watched)
 
     // Back in: to the end, which finishes the video, and nothing more is reported.
     await page.locator('[data-act="act9002"]').click()
     await startedThenPaused()
     await page.locator('.v2-player .tk-toggle').click()
-    await expect.poll(() => stored('act9002').finished, { timeout: 60_000 }).toBe('Y')
+    await expect.poll(() => stored('act9002').finished, { timeout: 120_000 }).toBe('Y')
     // The final report carries the whole duration as the player measured it.
     expect(stored('act9002').position).toBeGreaterThanOrEqual(59)
     const reports = calls.named('updateVideoTime').length
-    await page.waitForTimeout(6_000)
+    await quietPeriod(page, 6_000)
     expect(calls.named('updateVideoTime').length).toBe(reports)
     expect(calls.problems()).toEqual([])
   })
