@@ -106,10 +106,28 @@ function studiesActivity(field: string): Check {
   }
 }
 
-/** A study-work result is shown to its submitter. */
+/**
+ * A study-work result is shown to its submitter, and to the members of the workshop whose
+ * study-work task it was handed in for (the task's page lists every member's submissions).
+ */
 const ownsTaskResult: Check = (req) => {
-  const owner = req.db.get<{ userId: string }>('SELECT user_id AS userId FROM task_results WHERE result_id = ?', req.params['taskId'] ?? '')
-  return owner && owner.userId !== req.caller ? forbiddenMessage : null
+  const resultId = req.params['taskId'] ?? ''
+  const owner = req.db.get<{ userId: string }>('SELECT user_id AS userId FROM task_results WHERE result_id = ?', resultId)
+  if (!owner || owner.userId === req.caller) return null
+  const colleague = req.db.get(
+    `SELECT 1 FROM study_work_submissions s JOIN group_homework_tasks t ON t.task_id = s.task_id
+       JOIN user_groups ug ON ug.group_id = t.group_id AND ug.user_id = ?
+     WHERE s.result_id = ?`,
+    req.caller,
+    resultId,
+  )
+  return colleague ? null : forbiddenMessage
+}
+
+/** Only its author deletes a comment or a reply; an unknown one is left to the handler. */
+const ownsComment: Check = (req) => {
+  const row = req.db.get<{ userId: string }>('SELECT user_id AS userId FROM workshop_comments WHERE comment_id = ?', req.params['commentId'] ?? '')
+  return row && row.userId !== req.caller ? '只能删除自己的评论' : null
 }
 
 /** A photo of a step's wall is deleted only by the teacher who put it there. */
@@ -240,7 +258,7 @@ export const accessRules: Record<OperationName, Rule> = {
   saveComment: self('commentUser', 'userId'),
   commentsSave: self('commentUser', 'userId'),
   savesupport: user,
-  doDeleteComment: { kind: 'session', recordCheck: 'the comment (commentId in the path) was written by the caller (its commentUser)' },
+  doDeleteComment: { kind: 'session', check: ownsComment },
   articleSave: self('createdBy', 'userId'),
   topicSave: self('createdBy', 'userId'),
 

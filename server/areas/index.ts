@@ -11,13 +11,14 @@ import { course } from './course'
 import { mergeHandlers } from './mergeHandlers'
 import { notices } from './notices'
 import { profile } from './profile'
+import { results } from './results'
 import { selection } from './selection'
 import type { Area, HandlerMap } from './types'
 import { video } from './video'
 import { workshop } from './workshop'
 import { workshopTasks } from './workshop-tasks'
 
-export const areas: readonly Area[] = [core, course, notices, workshop, workshopTasks, activity, profile, selection, video]
+export const areas: readonly Area[] = [core, course, notices, workshop, workshopTasks, activity, results, profile, selection, video]
 
 export const schema: Schema = { version: 1, sql: areas.map((a) => a.schema).join('\n') }
 

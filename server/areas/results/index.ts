@@ -1,0 +1,24 @@
+/**
+ * Results: what teachers do with a workshop's shared results (reading one, collecting, rating),
+ * the comments on results and discussion steps with replies and supports, and the study-work
+ * tasks with their submissions. Comes after the workshop and activity areas, whose results,
+ * homework tasks and task results it refers to.
+ */
+import { mergeHandlers } from '../mergeHandlers'
+import type { Area } from '../types'
+import { commentHandlers } from './comments'
+import { resultHandlers } from './results'
+import { resultsSql } from './schema'
+import { seedResults } from './seed'
+import { studyWorkHandlers } from './studyWork'
+
+export const results: Area = {
+  name: 'results',
+  schema: resultsSql,
+  seed: seedResults,
+  handlers: mergeHandlers([
+    ['results', resultHandlers],
+    ['results.comments', commentHandlers],
+    ['results.studyWork', studyWorkHandlers],
+  ]),
+}
