@@ -8,12 +8,13 @@ import type { AccountAnswers } from './account'
 import type { ActivityAnswers } from './activity'
 import type { CourseAnswers } from './course'
 import type { HomeAnswers } from './home'
+import type { ResultsAnswers } from './results'
 import type { StudyAnswers } from './study'
 import type { VideoAnswers } from './video'
 import type { WorkshopAnswers } from './workshop'
 import type { WorkshopTaskAnswers } from './workshopTask'
 
-type Typed = AccountAnswers & ActivityAnswers & CourseAnswers & HomeAnswers & StudyAnswers & VideoAnswers & WorkshopAnswers & WorkshopTaskAnswers
+type Typed = AccountAnswers & ActivityAnswers & CourseAnswers & HomeAnswers & ResultsAnswers & StudyAnswers & VideoAnswers & WorkshopAnswers & WorkshopTaskAnswers
 
 type Assert<T extends true> = T
 /** Fails to compile when an area types a name that is not an endpoint (a typo, a removed row). */
@@ -25,4 +26,5 @@ export type * from './account'
 export type * from './activity'
 export type * from './course'
 export type * from './home'
+export type * from './results'
 export type * from './video'

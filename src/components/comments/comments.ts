@@ -1,0 +1,121 @@
+/**
+ * The workshop comment services, once for the result page, the comment details and the discussion
+ * step: reading a result's comments and one comment with its replies, writing a comment or a
+ * reply, supporting and deleting. Each operation shows what the teacher is to read about it
+ * (toasts, the delete dialog) and answers what the page needs to move on.
+ */
+import { $api } from '@/api/client'
+import type { CommentRecord } from '@/api/answers'
+import { currentAppId, currentUser } from '@/common'
+import { errorText, listOf } from '@/composables/useLoad'
+import { showModal, toast } from '@/platform/ui'
+
+export const SUPPORTED = '点赞成功'
+export const EMPTY_COMMENT = '评论不能为空'
+const TOAST_MS = 2000
+
+export const userId = (): string => String(currentUser()?.x_userId ?? '')
+
+const say = (title: string | undefined) => toast({ title: title ?? '', icon: 'none', duration: TOAST_MS })
+
+/** A result's comments (kind 1, 2 or 3), the first hundred. */
+export async function findComments(objectId: string, kind: number): Promise<CommentRecord[]> {
+  const res = await $api.CommentfindAll(
+    { currentPage: 1, pageSize: 100, appId: currentAppId() },
+    { where: { 'wc.objectId_eq': objectId, 'wc.objectType_eq': kind } },
+  )
+  return listOf<CommentRecord>(res.data.data)
+}
+
+/** One comment and its replies (the first hundred). */
+export async function commentDetail(commentId: string): Promise<{ comment: CommentRecord | null; replies: CommentRecord[] }> {
+  const res = await $api.getCommentDetail({ commentId, currentPage: 1, pageSize: 100 })
+  const comment = res.data.data && typeof res.data.data === 'object' ? res.data.data : null
+  return { comment, replies: listOf<CommentRecord>(comment?.replyList?.records) }
+}
+
+/**
+ * Where a comment goes: a result's comments travel with the result's kind through `commentsSave`
+ * (with a subject); a discussion step's through `saveComment` as kind 3.
+ */
+export type CommentTarget = { via: 'result'; kind: number; objectId: string } | { via: 'step'; objectId: string }
+
+export type SendOutcome = 'saved' | 'refused' | 'failed'
+
+/** What a page tells besides a saved comment: a refusal's message, a failed request's text. */
+export interface Telling {
+  refusal?: boolean
+  failure?: boolean
+}
+
+/**
+ * Sends a comment, or a reply to `parentId`. Saved: "评论成功". Refused: the platform's message;
+ * a failed request: the request layer's text; either left untold as `tell` says.
+ */
+export async function sendComment(target: CommentTarget, content: string, parentId?: string, tell: Telling = {}): Promise<SendOutcome> {
+  const reply = parentId ? { parentId } : {}
+  try {
+    const res =
+      target.via === 'step'
+        ? await $api.saveComment({ objectType: 3, objectId: target.objectId, commentUser: userId(), content, ...reply })
+        : await $api.commentsSave(
+            { appId: currentAppId() },
+            { objectType: target.kind, objectId: target.objectId, commentUser: userId(), content, ...reply, subject: parentId ? '标题' : '评论标题' },
+          )
+    if (res.data.status === 0) {
+      say('评论成功')
+      return 'saved'
+    }
+    if (tell.refusal !== false) say(res.data.message)
+    return 'refused'
+  } catch (e) {
+    if (tell.failure !== false) say(errorText(e))
+    return 'failed'
+  }
+}
+
+/** The count after a support answer: one up when it was added, one down (never below 0) when withdrawn. */
+export function nextSupportCount(count: unknown, added: boolean): number {
+  const n = Math.trunc(Number(count))
+  const base = Number.isFinite(n) && n > 0 ? n : 0
+  return added ? base + 1 : Math.max(0, base - 1)
+}
+
+/**
+ * Supports a comment, or withdraws the teacher's support: the platform's answer says which (and
+ * is shown). Answers whether it was added, or null when the platform refused or the call failed.
+ */
+export async function toggleSupport(commentId: string): Promise<boolean | null> {
+  try {
+    const res = await $api.savesupport({ commentId, userId: userId(), objectType: 3 })
+    if (res.data.status !== 0) {
+      say(res.data.message)
+      return null
+    }
+    say(String(res.data.data ?? ''))
+    return res.data.data === SUPPORTED
+  } catch (e) {
+    say(errorText(e))
+    return null
+  }
+}
+
+/** Asks "确定删除" and deletes the teacher's comment or reply; true once the platform has deleted it. */
+export async function deleteComment(commentId: string): Promise<boolean> {
+  const { confirm } = await showModal({ title: '确定删除' })
+  if (!confirm) return false
+  try {
+    const res = await $api.doDeleteComment({ commentId })
+    if (res.data.status === 0) {
+      say('删除成功')
+      return true
+    }
+    say(res.data.message)
+  } catch {
+    say('删除失败')
+  }
+  return false
+}
+
+/** Whether the comment was written by the signed-in teacher. */
+export const isMine = (c: { commentUser?: unknown }): boolean => c.commentUser !== undefined && String(c.commentUser) === userId() && userId() !== ''

@@ -1,0 +1,232 @@
+/**
+ * A workshop's shared results as a teacher reads them: an attachment, a video attachment, an
+ * article and a topic opened from the workshop home and read against the platform's answers; a
+ * result collected and uncollected, rated once and refused a second time; comments written,
+ * supported and withdrawn, deleted; replies in the comment details.
+ */
+import { expect, test, type Page, type Response } from '@playwright/test'
+import { watchCalls } from './contract'
+
+const PROJECT = '2026年度深圳市中小学教师继续教育公需科目培训'
+const WORKSHOP = '小学语文整本书阅读教学研修坊'
+const PASSWORD = 'Tarnik@2026'
+const DETAILS = 'pages/workshop/ResourceDetails'
+const COMMENT = 'pages/workshop/CommentDetails'
+
+const at = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+async function signIn(page: Page, user = '13800000001'): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('agreementKey', 'true'))
+  await page.goto('/')
+  await page.getByPlaceholder('请输入用户名/手机号').fill(user)
+  await page.getByPlaceholder('请输入密码').fill(PASSWORD)
+  await page.getByRole('button', { name: '登 录' }).click()
+  await page.getByText('下一步').click()
+  await page.getByText(PROJECT).first().click()
+  await expect(at(page, 'pages/index/index').getByText(WORKSHOP).first()).toBeVisible()
+}
+
+/** The data of the last answer of an endpoint, by the end of its path. */
+function answers(page: Page) {
+  const seen: { path: string; body: () => Promise<{ data: unknown }> }[] = []
+  page.on('response', (r: Response) => {
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/api/')) seen.push({ path, body: () => r.json() })
+  })
+  return {
+    async last<T>(end: string): Promise<T> {
+      await expect.poll(() => seen.some((s) => s.path.endsWith(end))).toBe(true)
+      return (await seen.filter((s) => s.path.endsWith(end)).at(-1)!.body()).data as T
+    },
+  }
+}
+
+/** Opens the workshop home from the study home and the result card with this title. */
+async function openResult(page: Page, title: string): Promise<void> {
+  if (!(await at(page, 'pages/workshop/workshop').isVisible())) {
+    await page.locator('.tab-bar .tab').filter({ hasText: '学习空间' }).click()
+    await at(page, 'pages/index/index').getByText(WORKSHOP).first().click()
+    await expect(at(page, 'pages/workshop/workshop').locator('.home-tab[data-complete="true"]')).toBeAttached()
+  }
+  const card = at(page, 'pages/workshop/workshop').locator('.shared .result-card').filter({ has: page.getByText(title, { exact: true }) })
+  await card.first().scrollIntoViewIfNeeded()
+  await card.first().click()
+  await expect(at(page, DETAILS).locator('.result-title')).toHaveText(title)
+}
+
+async function back(page: Page): Promise<void> {
+  const floating = at(page, DETAILS).locator('.float-back')
+  if (await floating.isVisible()) await floating.click()
+  else await page.locator('.u-top:visible').getByRole('button', { name: '返回' }).click()
+  await expect(at(page, 'pages/workshop/workshop')).toBeVisible()
+}
+
+test('an attachment, a video attachment, an article and a topic read against the platform', async ({ page }) => {
+  const calls = watchCalls(page)
+  const seen = answers(page)
+  await signIn(page)
+
+  await openResult(page, '整本书阅读导读课课件')
+  const details = at(page, DETAILS)
+  const video = await seen.last<{ title: string; path: string; fileName: string; score: number; description: string }>('research-attachment/gr001')
+  expect(video.fileName).toMatch(/\.mp4$/)
+  await expect(details.locator('video')).toHaveAttribute('src', video.path)
+  await expect(details.locator('iframe')).toHaveCount(0)
+  await expect(details.locator('.category')).toContainText('|')
+  await expect(details.locator('.category')).toContainText('初中 · 语文')
+  await expect(details.locator('.description')).toHaveText(video.description)
+  await expect(details.locator('.author .name')).toHaveText('周丽萍')
+  await expect(details.locator('.author .score')).toHaveText(`${video.score}分`)
+  const list = await seen.last<{ content: string }[]>('comments/findAll')
+  await expect(details.locator('.comments .heading')).toHaveText(`评论 ${list.length}`)
+  // a comment's text is shown as it was typed, never as markup
+  await expect(details.locator('.comment-row .text').filter({ hasText: '<b>想请教</b>' })).toBeVisible()
+  await expect(details.locator('.comment-row b')).toHaveCount(0)
+  const findAll = calls.named('CommentfindAll').at(-1)!
+  expect(JSON.parse(findAll.body!)).toEqual({ where: { 'wc.objectId_eq': 'gr001', 'wc.objectType_eq': 1 } })
+  expect(new URLSearchParams(findAll.query).get('pageSize')).toBe('100')
+
+  await back(page)
+
+  // "MP4" in capitals is no video: the preview frame shows the file
+  await openResult(page, '阅读任务单模板')
+  const capital = await seen.last<{ path: string; fileName: string }>('research-attachment/gr002')
+  expect(capital.fileName).toMatch(/\.MP4$/)
+  await expect(details.locator('video')).toHaveCount(0)
+  await expect(details.locator('iframe.preview')).toHaveAttribute('src', `/preview/?furl=${capital.path}`)
+  // past 50 px the floating button gives way to the green bar with the title
+  await details.evaluate((el) => el.closest('.page-host')!.scrollTo(0, 300))
+  await expect(page.locator('.u-top:visible .title')).toHaveText('阅读任务单模板')
+  await expect(details.locator('.float-back')).toHaveCount(0)
+  await details.evaluate((el) => el.closest('.page-host')!.scrollTo(0, 0))
+  await expect(details.locator('.float-back')).toBeVisible()
+  await back(page)
+
+  await openResult(page, '整本书阅读教学中的问题与对策')
+  const article = await seen.last<{ content: string }>('research-article/gr021')
+  await expect(details.locator('.body .heading')).toHaveText('文章内容')
+  await expect(details.locator('.rich-text')).toContainText(article.content.replace(/<[^>]+>/g, '').slice(0, 10))
+  await back(page)
+
+  await openResult(page, '如何激发学生的阅读兴趣？')
+  await expect(details.locator('.body .heading')).toHaveText('话题内容')
+  await expect(details.locator('.author .score')).toHaveText('5分')
+  expect(calls.named('CommentfindAll').at(-1)!.body).toContain('"wc.objectType_eq":3')
+  expect(calls.problems()).toEqual([])
+})
+
+test('collecting, rating once, and a second rating refused by the platform', async ({ page }) => {
+  const calls = watchCalls(page)
+  await signIn(page)
+  await openResult(page, '读书交流会流程')
+  const details = at(page, DETAILS)
+  const collect = details.locator('.bottom-bar .action').filter({ hasText: '收藏' })
+  await expect(collect).toHaveAttribute('aria-pressed', 'false')
+  await collect.click()
+  await expect(toast(page, '收藏成功')).toBeVisible()
+  await expect(collect).toHaveAttribute('aria-pressed', 'true')
+  await collect.click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '取消收藏成功')).toBeVisible()
+  await expect(collect).toHaveAttribute('aria-pressed', 'false')
+
+  const rate = details.locator('.bottom-bar .action').filter({ hasText: '评价' })
+  await rate.click()
+  const panel = page.locator('.rating-popup .rating')
+  await panel.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '请先评分')).toBeVisible()
+  await panel.locator('.van-rate__item').nth(3).click()
+  await expect(panel.locator('.chosen')).toHaveText('4 分')
+  await panel.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '评分成功')).toBeVisible()
+  await expect(details.locator('.author .score')).toHaveText('4分')
+  await expect(rate.locator('.van-icon-star')).toBeVisible()
+  await rate.click()
+  await expect(toast(page, '已评分')).toBeVisible()
+  const scored = calls.named('groupScore')
+  expect(scored).toHaveLength(1)
+  expect(Object.fromEntries(new URLSearchParams(scored[0]!.query))).toMatchObject({ id: 'gr003', score: '4', userId: 'u10001', type: '1' })
+
+  // a page that believes it has not rated yet is refused by the platform, and "评价" stays open
+  await page.route('**/trainService/research/checkScore?**', (r) => r.fulfill({ json: { status: 0, message: 'success', data: 'N' } }))
+  await back(page)
+  await openResult(page, '读书交流会流程')
+  await expect(rate.locator('.van-icon-star-o')).toBeVisible()
+  await rate.click()
+  await panel.locator('.van-rate__item').nth(1).click()
+  await panel.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '您已评过分，不能重复评分')).toBeVisible()
+  await expect(rate.locator('.van-icon-star-o')).toBeVisible()
+  await expect(details.locator('.author .score')).toHaveText('4分')
+  expect(calls.problems()).toEqual([])
+})
+
+test('comments written, supported and withdrawn, deleted, and replies in the details', async ({ page }) => {
+  const calls = watchCalls(page)
+  await signIn(page)
+  await openResult(page, '让阅读真正发生')
+  const details = at(page, DETAILS)
+  await expect(details.locator('.comments .heading')).toHaveText('评论 0')
+  await expect(details.locator('.comments .empty')).toHaveText('暂无数据')
+
+  const write = async (text: string) => {
+    await details.locator('.bottom-bar .write').click()
+    const box = page.locator('.comment-panel textarea')
+    await expect(box).toBeVisible()
+    await box.fill(text)
+    await page.locator('.comment-panel .writer-send').click()
+  }
+  await write('   ')
+  await expect(toast(page, '评论不能为空')).toBeVisible()
+  await page.locator('.comment-panel textarea').fill('<i>第一条</i> 评论')
+  await page.locator('.comment-panel .writer-send').click()
+  await expect(toast(page, '评论成功')).toBeVisible()
+  await expect(details.locator('.comments .heading')).toHaveText('评论 1')
+  const row = details.locator('.comment-row').first()
+  await expect(row.locator('.text')).toHaveText('<i>第一条</i> 评论')
+  const saved = calls.named('commentsSave').at(-1)!
+  expect(JSON.parse(saved.body!)).toEqual({ objectType: 2, objectId: 'gr022', commentUser: 'u10001', content: '<i>第一条</i> 评论', subject: '评论标题' })
+
+  // support and withdraw: each answer moves the count its own way
+  const support = row.locator('.support')
+  await support.click()
+  await expect(toast(page, '点赞成功')).toBeVisible()
+  await expect(support).toHaveText('赞 1')
+  await support.click()
+  await expect(toast(page, '取消点赞成功')).toBeVisible()
+  await expect(support).toHaveText('赞 0')
+
+  // replies in the details, an empty one refused on the page
+  await row.locator('.text').click()
+  const comment = at(page, COMMENT)
+  await expect(comment.locator('.replies .heading')).toHaveText('回复 0')
+  await comment.locator('.bottom-bar .write').click()
+  await page.locator('.comment-panel:visible textarea').fill('')
+  await page.locator('.comment-panel:visible .writer-send').click()
+  await expect(toast(page, '评论不能为空')).toBeVisible()
+  await page.locator('.comment-panel:visible textarea').fill('我的回复')
+  await page.locator('.comment-panel:visible .writer-send').click()
+  await expect(toast(page, '评论成功')).toBeVisible()
+  await expect(comment.locator('.replies .heading')).toHaveText('回复 1')
+  const reply = JSON.parse(calls.named('commentsSave').at(-1)!.body!)
+  expect(reply).toMatchObject({ objectType: 2, objectId: 'gr022', parentId: expect.any(String), subject: '标题' })
+  await comment.locator('.replies .delete').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '删除成功')).toBeVisible()
+  await expect(comment.locator('.replies .heading')).toHaveText('回复 0')
+  await page.locator('.u-top:visible').getByRole('button', { name: '返回' }).click()
+
+  // another teacher's comment shows no "删除"; the teacher's own is deleted
+  await expect(details.locator('.comment-row')).toHaveCount(1)
+  await details.locator('.comment-row .delete').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '删除成功')).toBeVisible()
+  await expect(details.locator('.comments .heading')).toHaveText('评论 0')
+  await back(page)
+  await openResult(page, '整本书阅读导读课课件')
+  const others = details.locator('.comment-row').filter({ hasText: '陈志远' })
+  await expect(others.first()).toBeVisible()
+  await expect(others.locator('.delete')).toHaveCount(0)
+  expect(calls.problems()).toEqual([])
+})
