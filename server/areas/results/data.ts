@@ -17,12 +17,13 @@ export const PDF_RESULT = 'gr003'
 export const DISCUSSION_STEP = 'ws0405'
 
 /** What the attachments gr001 to gr020 add: description, section code, subject code. */
-export const attachmentInfo = (i: number): [string, string, string] => [
+const attachmentInfos: readonly (readonly [string, string, string])[] = [
   ['一节完整的课堂实录，配有教学设计说明，供坊员观摩研讨。', '3', '11'],
   ['课堂片段的录像，文件名的扩展名是大写的。', '2', '11'],
   ['导读课的课件，含学习单和评价量表。', '3', '11'],
   ['本资源整理了阅读任务单的常见形式。', '2', '12'],
-][i % 4]!
+]
+export const attachmentInfo = (i: number): readonly [string, string, string] => attachmentInfos[i % attachmentInfos.length]!
 
 /** Files of the first attachments: [result, file name, where its bytes come from]. */
 export const attachmentFiles = [
