@@ -230,3 +230,50 @@ test('comments written, supported and withdrawn, deleted, and replies in the det
   await expect(others.locator('.delete')).toHaveCount(0)
   expect(calls.problems()).toEqual([])
 })
+
+test('a study-work task: its end and stamp, its lists, and a submission opened in the homework detail', async ({ page }) => {
+  const calls = watchCalls(page)
+  await signIn(page)
+  await page.locator('.tab-bar .tab').filter({ hasText: '学习空间' }).click()
+  await at(page, 'pages/index/index').getByText(WORKSHOP).first().click()
+  const home = at(page, 'pages/workshop/workshop')
+  await home.getByRole('tab', { name: '作业' }).click()
+  await home.locator('.homework-card').filter({ hasText: '读书交流会活动方案' }).first().click()
+
+  const work = at(page, 'pages/workshop/StudyWork')
+  await expect(work.locator('.task-name')).toHaveText('读书交流会活动方案')
+  await expect(work.locator('.end-line')).toHaveText('距离活动结束还剩3天')
+  await expect(work.locator('.stamp')).toHaveAttribute('alt', '未完成')
+  // only the first page of two is read: the teacher's submission is the third of five
+  await expect(work.locator('.all .row-title')).toHaveText('全部作业 2')
+  await expect(work.locator('.all .submission')).toHaveCount(2)
+  await expect(work.locator('.mine .no-work')).toContainText('您尚未提交作业')
+  await expect(work.locator('.all .submission').nth(0).locator('.badge')).toHaveText('合格')
+  await expect(work.locator('.all .submission').nth(1).locator('.badge')).toHaveText('退回重做')
+  await work.locator('.card.row').click()
+  await expect(work.locator('.rules-body')).toContainText('活动目标、流程、分工与评价方式')
+  // a tap on the veil closes it (once the panel has settled)
+  await expect(async () => {
+    await work.locator('.popup-layer').click({ position: { x: 10, y: 300 } })
+    await expect(work.locator('.rules-body')).toBeHidden({ timeout: 1000 })
+  }).toPass()
+  expect(calls.named('listResultPage').map((c) => Object.fromEntries(new URLSearchParams(c.query)))).toEqual([
+    expect.objectContaining({ taskId: 'hw03', currentPage: '1', pageSize: '2', type: 'all' }),
+  ])
+
+  await work.locator('.all .submission').first().click()
+  const detail = at(page, 'pages/index/work/detail')
+  await expect(detail.getByText('陈志远')).toBeVisible()
+  await expect(detail.getByText('“书香满园”读书交流会方案').first()).toBeVisible()
+  const opened = calls.named('getTaskResultDetail').at(-1)!
+  expect(opened.path).toMatch(/viewResultDetail\/swr301$/)
+  await page.locator('.u-top:visible').getByRole('button', { name: '返回' }).click()
+  await page.locator('.u-top:visible').getByRole('button', { name: '返回' }).click()
+
+  // a task the teacher has handed in for lists hers under "我的作业"; its end has passed
+  await home.locator('.homework-card').filter({ hasText: '阅读任务单修改稿' }).first().click()
+  await expect(work.locator('.end-line')).toHaveText('活动已结束')
+  await expect(work.locator('.mine .submission')).toHaveCount(1)
+  await expect(work.locator('.mine .submission .meta')).toHaveText(/^林晓雯 {2}提交于 {2}\d{4}-\d{2}-\d{2} 16:30:00$/)
+  expect(calls.problems()).toEqual([])
+})
