@@ -1,7 +1,7 @@
 /** Seeds results, comments, ratings, the discussion step's counts and the study-work tasks (see data.ts). */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { makePdf } from '../../demoFiles'
+import { demoPdf } from '../../demoFiles'
 import { mediaRoot } from '../../media'
 import type { SeedContext } from '../types'
 import { attachmentFiles, attachmentInfo, collections, comments, DISCUSSION_STEP, scores, studyWorks, submissions, supports } from './data'
@@ -21,7 +21,7 @@ export function seedResults({ db, store, nowMs }: SeedContext): void {
   for (const [id, name, kind] of attachmentFiles) {
     const key = `workshop/results/${id}/${kind === 'video' ? 'video.mp4' : 'file.pdf'}`
     if (kind === 'video') store.put(key, video, 'video/mp4', nowMs)
-    else store.put(key, makePdf([name, '读书交流会的流程：导入、分享、讨论、总结。']), 'application/pdf', nowMs)
+    else store.put(key, demoPdf('class-meeting'), 'application/pdf', nowMs)
     db.run('UPDATE group_results SET file_name = ?, file_key = ? WHERE result_id = ?', name, key, id)
   }
 
