@@ -1,10 +1,12 @@
 /**
  * Figures, not verdicts: bytes of the first screen, time to the login button on a slow phone
  * network with a slowed CPU, time from tapping a project to the study home's full content, and
- * time from tapping a video activity to its first frame playing, and from tapping a workshop to
- * its home tab complete, each beside the floor that its bytes and round trips set; the study
- * home's cumulative layout shift as it opens with a stored sign-in, and Lighthouse's four category
- * scores (mobile preset) of the login page and the study home (BENCH_LIGHTHOUSE=0 leaves them out).
+ * time from tapping a video activity to its first frame playing, from tapping a workshop to its
+ * home tab complete, and from tapping an activity card to its task page with the steps, each
+ * beside the floor that its bytes and round trips set; the pictures a photo wall of 520 fetches
+ * before it is scrolled; the study home's cumulative layout shift as it opens with a stored
+ * sign-in, and Lighthouse's four category scores (mobile preset) of the login page and the study
+ * home (BENCH_LIGHTHOUSE=0 leaves them out).
  *
  *   npm run bench            (builds nothing: run `npm run build` first, or use `npm start` once)
  */
@@ -13,6 +15,7 @@ import { mkdirSync } from 'node:fs'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { chromiumArgs, findChromium } from '../tests/chromium'
 import { homeShiftFigure, lighthouseFigures } from './home'
+import { taskPageFigure, wallPictureFigure } from './tasks'
 import { editorChunkFigure, workshopHomeFigure } from './workshop'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8191)
@@ -224,6 +227,8 @@ async function main(): Promise<void> {
     console.log(`video tapped → first frame playing: ${video} ms (median of ${RUNS}: ${videos.join(', ')}); floor of its three dependent calls ${videoFloor} ms; ratio ${(video / videoFloor).toFixed(2)}`)
 
     console.log(await workshopHomeFigure(browser, { base: BASE, rtt: RTT, runs: RUNS, user: DEMO }))
+    console.log(await taskPageFigure(browser, { base: BASE, rtt: RTT, runs: RUNS, user: DEMO }))
+    console.log(await wallPictureFigure(browser, { base: BASE, user: DEMO }))
     console.log(editorChunkFigure())
 
     const bench = { base: BASE, port: PORT, rtt: RTT, runs: RUNS, user: DEMO }

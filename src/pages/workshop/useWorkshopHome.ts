@@ -8,6 +8,7 @@ import { $api } from '@/api/client'
 import type { ActivityTask, ArticleType, Bulletin, GroupResult, HomeworkTask, Member, ResourceType, WorkshopProgress } from '@/api/answers/workshop'
 import { currentUser, getProjectId } from '@/common'
 import { listOf, useLoad, type Guard } from '@/composables/useLoad'
+import { prefetchPage } from '@/platform/pages'
 import { DEFAULT_HOURS, mayHaveMore, progressOf, SHARED_PAGE_SIZE, sharedOnly } from './workshop'
 import { chosenSortResId, DEFAULT_ARTICLE_ROWS, DEFAULT_RESOURCE_ROWS, articleTypeRows, resourceTypeRows, resultQuery, sortLatestFirst } from './tabs'
 
@@ -133,6 +134,8 @@ export function useWorkshopHome() {
       async (guard) => {
         const rows = listOf<ActivityTask>((await guard($api.activityTask({ groupId, userId, currentPage: 1, pageSize: 50 }, taskBody))).data.data)
         activities.value = sorted.activities ? sortLatestFirst(rows) : rows
+        // an activity is likely to be opened next: the task pages' code comes ahead
+        if (rows.length) for (const page of ['pages/workshop/onlineActivities', 'pages/workshop/OfflineActivities']) prefetchPage(page)
       },
       'activities',
     )

@@ -1,3 +1,8 @@
+/**
+ * The preview frame is not loaded: these tests look at its address only.
+ * @vitest-environment happy-dom
+ * @vitest-environment-options { "settings": { "disableIframePageLoading": true } }
+ */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { FakePlatform, startAt, type Harness } from '@/test/harness'
