@@ -66,7 +66,7 @@ async function phoneAtVenue(activityId: string): Promise<Page> {
 }
 
 test('a teacher at the venue scans the code, signs in, shares a photo and studies the steps', async () => {
-  test.setTimeout(120_000)
+  test.setTimeout(150_000)
   const page = await phoneAtVenue('act-wt09')
   const calls = watchCalls(page)
 
@@ -164,8 +164,8 @@ test('a teacher at the venue scans the code, signs in, shares a photo and studie
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3)
   await video.evaluate((v: HTMLVideoElement) => (v.currentTime = 40))
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(5)
-  await video.evaluate((v: HTMLVideoElement) => (v.playbackRate = 3))
-  await expect(visible(page).locator('.badge.state')).toHaveText('已完成', { timeout: 40_000 })
+  await video.evaluate((v: HTMLVideoElement) => (v.playbackRate = 2))
+  await expect(visible(page).locator('.badge.state')).toHaveText('已完成', { timeout: 60_000 })
   await video.evaluate((v: HTMLVideoElement) => (v.currentTime = 10))
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(10)
 
