@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { splitNum } from '../../common'
+import { splitNum } from '@/common'
 import { COURSE_STATES, courseTap, lookup, noticeLines, readStages, stateCode, sumHours, titleFor, withStates, WORKSHOP_STATES, workshopTap, type CourseRow, type Stage } from './index'
 
 // 10:00 local time on 10 March 2026; stage texts are local times as the services send them.

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { FakePlatform, startAt, type Harness } from '../../test/harness'
-import { setPageRegistry } from '../../platform/pages'
-import { switchTab, topPage } from '../../platform/router'
-import * as ui from '../../platform/ui'
+import { FakePlatform, startAt, type Harness } from '@/test/harness'
+import { setPageRegistry } from '@/platform/pages'
+import { switchTab, topPage } from '@/platform/router'
+import * as ui from '@/platform/ui'
 
-vi.mock('../../platform/ui', async (orig) => {
-  const real = await orig<typeof import('../../platform/ui')>()
+vi.mock('@/platform/ui', async (orig) => {
+  const real = await orig<typeof import('@/platform/ui')>()
   return { ...real, toast: vi.fn(real.toast) }
 })
 const toasts = () => vi.mocked(ui.toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
