@@ -117,6 +117,19 @@ describe('usePagedList', () => {
     expect(l.state.value).toBe('done')
   })
 
+  it('reloads from page 1 on a pull, emptied at once, and stops the indicator once page 1 is in', async () => {
+    const { l, page, asked, answer } = list({ pullDown: true })
+    void l.reload()
+    await answer([1, 2, 3])
+    page.view.refreshing = true
+    fire(page, 'pullDownRefresh')
+    expect([l.items.value, asked.map((a) => a.page)]).toEqual([[], [1]])
+    expect(page.view.refreshing).toBe(true)
+    await answer([4])
+    await vi.waitFor(() => expect(page.view.refreshing).toBe(false))
+    expect(l.items.value).toEqual([4])
+  })
+
   it('drops what arrives after its page has unloaded', async () => {
     const { l, page, asked } = list()
     void l.reload()

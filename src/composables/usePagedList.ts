@@ -13,7 +13,7 @@
 import { ref, type Ref } from 'vue'
 import type { HttpResponse } from '@/platform/http'
 import type { Envelope } from '@/api/interface'
-import { onReachBottom } from '@/platform/lifecycle'
+import { onPullDownRefresh, onReachBottom, usePageControls } from '@/platform/lifecycle'
 import { toast } from '@/platform/ui'
 import { listOf, useLoad } from './useLoad'
 
@@ -38,6 +38,8 @@ export interface PagedListOptions<T> {
   hasMore?: (info: PageInfo<T>) => boolean
   /** Ask for the next page when the page reaches its bottom. */
   reachBottom?: boolean
+  /** A pull-down refresh of the page reloads the list (emptied at once) and stops the indicator when page 1 is in. */
+  pullDown?: boolean
   /** Called once a page has landed in the list (not for a dropped one). */
   onPage?: (info: PageInfo<T>) => void
 }
@@ -104,6 +106,13 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   }
 
   if (opts.reachBottom) onReachBottom(() => void next())
+  if (opts.pullDown) {
+    const controls = usePageControls()
+    onPullDownRefresh(async () => {
+      await reload({ clear: true })
+      controls.stopPullDownRefresh()
+    })
+  }
 
   return { items, state, page, reload, next }
 }
