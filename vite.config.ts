@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 /** Writes .br and .gz beside every text asset of the build, for the server to send as they are. */
@@ -44,7 +44,10 @@ function iconFontAsFile(): Plugin {
     enforce: 'pre',
     resolveId(source, importer) {
       if (source === 'vant/es/icon/index.css') return ours
-      if (importer && /[\\/]node_modules[\\/]vant[\\/]es[\\/]/.test(importer) && /(^|\/)icon\/index\.css$/.test(source)) return ours
+      // from inside Vant: "../../icon/index.css" of a control, "../index.css" of the icon's own style
+      if (importer && /[\\/]node_modules[\\/]vant[\\/]es[\\/]/.test(importer) && source.endsWith('index.css')) {
+        if (/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(join(dirname(importer), source))) return ours
+      }
       return null
     },
   }
