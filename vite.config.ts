@@ -37,7 +37,7 @@ function precompress(): Plugin {
  * Vant's icon styles carry their font inline (25 KB on every screen that imports any control).
  * Ours point at the same font as a file, which the browser fetches only once an icon shows.
  */
-function iconFontAsFile(): Plugin {
+export function iconFontAsFile(): Plugin {
   const ours = fileURLToPath(new URL('./src/static/vant-icon/index.css', import.meta.url))
   return {
     name: 'tarnik-icon-font-as-file',
