@@ -15,6 +15,7 @@ import { mkdirSync } from 'node:fs'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { chromiumArgs, findChromium } from '../tests/chromium'
 import { homeShiftFigure, lighthouseFigures } from './home'
+import { resultPageFigure } from './results'
 import { taskPageFigure, wallPictureFigure } from './tasks'
 import { editorChunkFigure, workshopHomeFigure } from './workshop'
 
@@ -230,6 +231,7 @@ async function main(): Promise<void> {
     console.log(await taskPageFigure(browser, { base: BASE, rtt: RTT, runs: RUNS, user: DEMO }))
     console.log(await wallPictureFigure(browser, { base: BASE, user: DEMO }))
     console.log(editorChunkFigure())
+    console.log(await resultPageFigure(browser, { base: BASE, rtt: RTT, runs: RUNS, user: DEMO }))
 
     const bench = { base: BASE, port: PORT, rtt: RTT, runs: RUNS, user: DEMO }
     console.log(await homeShiftFigure(browser, bench))

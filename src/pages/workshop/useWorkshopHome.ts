@@ -82,6 +82,8 @@ export function useWorkshopHome() {
         const rows = listOf<GroupResult>(res.data.data)
         sharedPage = page
         shared.value = [...shared.value, ...sharedOnly(rows)]
+        // a result card is the next tap for many: its page's code is fetched ahead
+        if (shared.value.length) prefetchPage('pages/workshop/ResourceDetails')
         if (mayHaveMore(rows.length)) sharedMore.value = true
         else sharedLoading.value = false
       },
