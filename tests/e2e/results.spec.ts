@@ -2,7 +2,8 @@
  * A workshop's shared results as a teacher reads them: an attachment, a video attachment, an
  * article and a topic opened from the workshop home and read against the platform's answers; a
  * result collected and uncollected, rated once and refused a second time; comments written,
- * supported and withdrawn, deleted; replies in the comment details.
+ * supported and withdrawn, deleted; replies in the comment details; a discussion step whose
+ * finish state follows the teacher's own comments and replies; a study-work task's lists.
  */
 import { expect, test, type Page, type Response } from '@playwright/test'
 import { watchCalls } from './contract'
@@ -275,5 +276,60 @@ test('a study-work task: its end and stamp, its lists, and a submission opened i
   await expect(work.locator('.end-line')).toHaveText('活动已结束')
   await expect(work.locator('.mine .submission')).toHaveCount(1)
   await expect(work.locator('.mine .submission .meta')).toHaveText(/^林晓雯 {2}提交于 {2}\d{4}-\d{2}-\d{2} 16:30:00$/)
+  expect(calls.problems()).toEqual([])
+})
+
+test('a discussion step: its requirement, posting, a reply in the details, and the finish state following', async ({ page }) => {
+  const calls = watchCalls(page)
+  await signIn(page)
+  await page.locator('.tab-bar .tab').filter({ hasText: '学习空间' }).click()
+  await at(page, 'pages/index/index').getByText(WORKSHOP).first().click()
+  const home = at(page, 'pages/workshop/workshop')
+  await home.getByRole('tab', { name: '活动' }).click()
+  await home.locator('.activity-card').filter({ hasText: '线上研修：阅读任务单设计' }).first().click()
+  await at(page, 'pages/workshop/onlineActivities').locator('.step').filter({ hasText: '话题讨论' }).click()
+
+  const step = at(page, 'pages/workshop/discussion')
+  await expect(step.locator('.step-title')).toHaveText('研讨：任务单如何分层')
+  await expect(step.getByText('发表评论2次，回复评论1次')).toBeVisible()
+  const tabs = step.locator('.tabs .tab')
+  await expect(tabs).toHaveText(['全部评论 3', '我发布的 1', '我回复的 0'])
+  await expect(step.locator('.badge.state')).toHaveText('未完成')
+  const reports = () => calls.named('setActFinish').map((c) => new URLSearchParams(c.query).get('isFinish'))
+  await expect.poll(reports).toContain('N')
+
+  // a second comment: two of two, but no reply yet
+  await page.locator('.u-top:visible').getByRole('button', { name: '发表评论' }).click()
+  await page.locator('.comment-panel textarea').fill('分层要兼顾基础和拓展。')
+  await page.locator('.comment-panel .writer-send').click()
+  await expect(toast(page, '评论成功')).toBeVisible()
+  await expect(tabs).toHaveText(['全部评论 4', '我发布的 2', '我回复的 0'])
+  const saved = JSON.parse(calls.named('saveComment').at(-1)!.body!)
+  expect(saved).toEqual({ objectType: 3, objectId: 'ws0405', commentUser: 'u10001', content: '分层要兼顾基础和拓展。' })
+  await expect(step.locator('.badge.state')).toHaveText('未完成')
+
+  // a reply in another teacher's comment, written in its details, counts when the step shows again
+  const other = step.locator('.comment-row').filter({ hasText: '王雨桐' }).first()
+  await expect(other.locator('.delete')).toHaveCount(0)
+  await other.locator('.reply').click()
+  const details = at(page, 'pages/workshop/CommentDetails')
+  await details.locator('.bottom-bar .write').click()
+  await page.locator('.comment-panel:visible textarea').fill('按难度分层，学生自选很好。')
+  await page.locator('.comment-panel:visible .writer-send').click()
+  await expect(toast(page, '评论成功')).toBeVisible()
+  expect(JSON.parse(calls.named('saveComment').at(-1)!.body!)).toMatchObject({ objectType: 3, objectId: 'ws0405', parentId: 'wd002' })
+  await page.locator('.u-top:visible').getByRole('button', { name: '返回' }).click()
+  await expect(tabs).toHaveText(['全部评论 4', '我发布的 2', '我回复的 1'])
+  await expect(step.locator('.badge.state')).toHaveText('已完成')
+  await expect.poll(() => reports().at(-1)).toBe('Y')
+
+  // deleting a comment brings the count under the requirement again
+  await tabs.nth(1).click()
+  await step.locator('.comment-row .delete').first().click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '删除成功')).toBeVisible()
+  await expect(tabs).toHaveText(['全部评论 3', '我发布的 1', '我回复的 1'])
+  await expect(step.locator('.badge.state')).toHaveText('未完成')
+  await expect.poll(() => reports().at(-1)).toBe('N')
   expect(calls.problems()).toEqual([])
 })
