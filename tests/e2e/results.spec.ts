@@ -174,7 +174,7 @@ test('comments written, supported and withdrawn, deleted, and replies in the det
   const write = async (text: string) => {
     await details.locator('.bottom-bar .write').click()
     const box = page.locator('.comment-panel textarea')
-    await expect(box).toBeVisible()
+    await expect(box).toBeFocused()
     await box.fill(text)
     await page.locator('.comment-panel .writer-send').click()
   }

@@ -51,4 +51,19 @@ describe('comment panel', () => {
     fire(p.page, 'hide')
     expect(p.wrapper.emitted('update:show')).toEqual([[false]])
   })
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with focusOnOpen %s the text area has the focus each time it opens: %s', async (focusOnOpen, focused) => {
+    const p = panel({ show: false, focusOnOpen })
+    for (let i = 0; i < 2; i++) {
+      await p.wrapper.setProps({ show: true })
+      await nextTick()
+      await nextTick()
+      expect(document.activeElement === p.box()).toBe(focused)
+      p.box().blur()
+      await p.wrapper.setProps({ show: false })
+    }
+  })
 })

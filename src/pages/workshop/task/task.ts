@@ -3,7 +3,7 @@
 const DAY_SECONDS = 24 * 60 * 60
 
 /** The local calendar day of a "yyyy-MM-dd HH:mm:ss" text, as whole seconds at its 00:00; null when it is no date. */
-function localDay(text: unknown): number | null {
+export function localDay(text: unknown): number | null {
   if (typeof text !== 'string') return null
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text.trim())
   if (!m) return null
