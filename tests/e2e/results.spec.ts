@@ -84,6 +84,7 @@ test('an attachment, a video attachment, an article and a topic read against the
   // a comment's text is shown as it was typed, never as markup
   await expect(details.locator('.comment-row .text').filter({ hasText: '<b>想请教</b>' })).toBeVisible()
   await expect(details.locator('.comment-row b')).toHaveCount(0)
+  await expect(details.locator('.comment-row').filter({ hasText: '课堂节奏把握得很好' }).locator('.reply')).toHaveText('回复 2')
   const findAll = calls.named('CommentfindAll').at(-1)!
   expect(JSON.parse(findAll.body!)).toEqual({ where: { 'wc.objectId_eq': 'gr001', 'wc.objectType_eq': 1 } })
   expect(new URLSearchParams(findAll.query).get('pageSize')).toBe('100')

@@ -35,11 +35,14 @@ const commentSql = `SELECT c.comment_id AS commentId, c.object_type AS objectTyp
   (SELECT COUNT(*) FROM workshop_comments r WHERE r.parent_id = c.comment_id) AS replyCnt
   FROM workshop_comments c JOIN users u ON u.user_id = c.user_id`
 
-/** A comment as the lists answer it: the time both as `createdDt` and, for the step lists, `createDt`. */
+/**
+ * A comment as the lists answer it: the time both as `createdDt` and, for the step lists,
+ * `createDt`; the reply count as `replyCnt` only (the result page shows every count it is given).
+ */
 function shape(r: CommentRow) {
   const { createdAt, ...rest } = r
   const at = formatDateTime(createdAt)
-  return { ...rest, createdDt: at, createDt: at, commentCnt: r.replyCnt }
+  return { ...rest, createdDt: at, createDt: at }
 }
 
 const isStep = (db: Db, id: string): boolean => !!db.get('SELECT 1 FROM discussion_requirements WHERE act_id = ?', id)

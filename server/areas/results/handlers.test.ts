@@ -67,6 +67,7 @@ describe('comments', () => {
     const list = (await comments('gr001', 1)).data
     expect(list.map((c) => c.commentId)).toEqual(['wc005', 'wc004', 'wc001'])
     expect(list[2]).toMatchObject({ commentUser: 'u10002', realName: '陈志远', supportCnt: 3, replyCnt: 2 })
+    expect(list[2]).not.toHaveProperty('commentCnt')
     expect((await comments('gr001', 2)).data).toEqual([])
   })
 
