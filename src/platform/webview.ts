@@ -47,14 +47,6 @@ export interface WebViewOptions {
 }
 
 /** The address resolved against the app's own, and whether it is of the app's origin. */
-function sameDocument(a: string, b: string): boolean {
-  const x = new URL(a, location.href)
-  const y = new URL(b, location.href)
-  x.hash = ''
-  y.hash = ''
-  return x.href === y.href
-}
-
 export function isSameOrigin(url: string, base: string = location.href): boolean {
   try {
     const u = new URL(url, base)
@@ -117,18 +109,9 @@ function browserWebView({ host, title }: WebViewOptions): WebView {
   return {
     element: frame,
     load(url) {
-      const before = address
       address = url
+      // (an address that differs from the page shown only in its fragment moves within that page)
       frame.src = url
-      // An address that differs from the page shown only in its fragment would not load the page
-      // again by itself.
-      if (before && sameDocument(before, url)) {
-        try {
-          frame.contentWindow?.location.reload()
-        } catch {
-          /* a page of another origin: it cannot be told to */
-        }
-      }
     },
     place(r) {
       Object.assign(frame.style, {
@@ -185,8 +168,6 @@ export function setWebViewFactory(f: ((opts: WebViewOptions) => WebView) | null)
   factory = f ?? browserWebView
 }
 
-const fetchedAhead = new Set<string>()
-
 /** The files the build lists for a page of the app (its entry script first); none without a list. */
 function listedFiles(pageHref: string): string[] {
   if (typeof document === 'undefined') return []
@@ -209,34 +190,3 @@ export function viewPageAddress(page: string): string {
   return `${path}${path!.includes('?') ? '&' : '?'}v=${version}${fragment === undefined ? '' : '#' + fragment}`
 }
 
-/**
- * Fetch a page of the app that a web view will show, and the files it loads (its scripts and
- * styles), into the browser's cache ahead, so that opening the view waits for none of them. The
- * build lists each such page's files in the app's HTML (`<meta name="tarnik-view-page" data-page
- * content>`); without a list (the development server) nothing is fetched. The page's address is
- * the same every time (what changes, such as credentials, travels in its fragment), so the copy
- * fetched ahead is the one the view opens. Each page once per start; an address of another origin
- * is left alone.
- */
-export function prefetchViewPage(url: string): void {
-  if (typeof document === 'undefined' || !isSameOrigin(url)) return
-  const page = new URL(url, location.href)
-  page.search = ''
-  page.hash = ''
-  if (fetchedAhead.has(page.href)) return
-  fetchedAhead.add(page.href)
-  const listed = listedFiles(page.href)
-  const files = listed.filter((f) => isSameOrigin(f))
-  const link = (href: string, as: 'document' | 'script' | 'style') => {
-    const el = document.createElement('link')
-    el.rel = 'prefetch'
-    el.href = href
-    el.as = as
-    // The page loads its scripts and styles with crossorigin; the cached copies must match.
-    if (as !== 'document') el.crossOrigin = 'anonymous'
-    document.head.appendChild(el)
-  }
-  if (!listed.length) return
-  link(new URL(viewPageAddress(page.href), location.href).href, 'document')
-  for (const f of files) link(f, /\.css(\?|$)/.test(f) ? 'style' : 'script')
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ACTIVITY_KINDS, catalogTap, count, homeworkAddress, homeworkState, kindPicture, type CatalogTask } from './catalog'
+import { ACTIVITY_KINDS, catalogTap, count, homeworkAddress, homeworkState, kindPicture, videoPageOf, type CatalogTask } from './catalog'
 
 const task: CatalogTask = {
   activityId: 'TK1',
@@ -70,4 +70,15 @@ describe('homework and pictures', () => {
   })
 
   it.each([[3, 3], ['5', 5], ['', 0], [undefined, 0], ['x', 0]])('block count %j shows %i', (v, n) => expect(count(v)).toBe(n))
+})
+
+describe('the video page fetched ahead', () => {
+  const withKinds = (...kinds: string[]) => [{ researchId: 'R1', activityTasks: [{ activityId: 'T', taskActList: kinds.map((k, i) => ({ actId: `A${i}`, actTypeId: k })) }] }]
+  it.each([
+    [withKinds('ACT001', 'ACT007'), 'android', 'pages/index/study-video/study-video'],
+    [withKinds('ACT007'), 'ios', 'pages/index/study-video/study-video2'],
+    [withKinds('ACT001', 'ACT003'), 'android', null],
+    [[{ researchId: 'R1' }], 'android', null],
+    [[], 'ios', null],
+  ] as const)('%j on %s: %s', (groups, phone, page) => expect(videoPageOf(groups, phone)).toBe(page))
 })

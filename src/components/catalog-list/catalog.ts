@@ -27,6 +27,17 @@ export const ACTIVITY_KINDS: Readonly<Record<string, ActivityKind>> = {
   ACT013: { title: '资源分享', page: 'pages/index/study-share/study-share' },
 }
 
+/**
+ * The video page this phone opens, when the catalogue has a video (so that its code can be fetched
+ * while the teacher reads the catalogue); null without one.
+ */
+export function videoPageOf(groups: readonly ResearchGroup[], phone: PhoneType): string | null {
+  const hasVideo = groups.some((g) => (g.activityTasks ?? []).some((t) => (t.taskActList ?? []).some((a) => a.actTypeId === VIDEO_KIND)))
+  if (!hasVideo) return null
+  const kind = ACTIVITY_KINDS[VIDEO_KIND]!
+  return phone === 'ios' ? (kind.iosPage ?? kind.page) : kind.page
+}
+
 /** The iOS video page opens this long after the hand-over was stored. */
 export const IOS_VIDEO_DELAY_MS = 500
 

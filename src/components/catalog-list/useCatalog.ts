@@ -9,7 +9,9 @@ import { $api } from '@/api/client'
 import { currentUser, getGroupId } from '@/common'
 import { listOf, useLoad } from '@/composables/useLoad'
 import { toast } from '@/platform/ui'
-import type { HomeworkItem, ResearchGroup } from './catalog'
+import { phoneType } from '@/platform/device'
+import { prefetchPage } from '@/platform/pages'
+import { videoPageOf, type HomeworkItem, type ResearchGroup } from './catalog'
 
 export function useCatalog(onHomework: (count: number) => void) {
   const groups = ref<ResearchGroup[]>([])
@@ -30,6 +32,9 @@ export function useCatalog(onHomework: (count: number) => void) {
       const res = await guard($api.activityInfo({ userId, groupId }))
       groups.value = listOf<ResearchGroup>(res.data.data)
       loaded.value = true
+      // the video page's code comes while the teacher reads the catalogue, not after her tap
+      const videoPage = videoPageOf(groups.value, phoneType)
+      if (videoPage) prefetchPage(videoPage)
     }, { onError: settled })
     void works.run(async (guard) => {
       const res = await guard($api.Class({ groupId }))

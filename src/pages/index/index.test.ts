@@ -89,11 +89,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('study-space home: loading', () => {
-  it('starts the four loads side by side for the stored project', async () => {
+  it('sends every call that needs only the stored project and the teacher side by side', async () => {
     const p = platform()
-    for (const path of [`${PATH.detail}/:p/:u`, `${PATH.project}/:p`, `${PATH.groups}/:p/:u`, PATH.category]) p.on(path === PATH.category ? 'POST' : 'GET', path, 'never')
+    for (const path of [`${PATH.detail}/:p/:u`, `${PATH.courses}/:p/:u`, `${PATH.states}/:p/:u`, `${PATH.project}/:p`, `${PATH.groups}/:p/:u`, PATH.category])
+      p.on(path === PATH.category ? 'POST' : 'GET', path, 'never')
     const h = await home({ platform: p })
-    expect(order(h).sort()).toEqual(['category', 'detail', 'groups', 'project'])
+    expect(order(h).sort()).toEqual(['category', 'courses', 'detail', 'groups', 'project', 'states'])
     // The load on show runs without the pull-down indicator; skeletons hold the place, no empty texts.
     expect(refreshing()).toBe(false)
     expect(h.top().querySelector('.home-skeleton')).not.toBeNull()
@@ -205,7 +206,9 @@ describe('study-space home: loading', () => {
     await h.settle()
     expect(text(h, '.project-name')).toBe('新项目')
     expect([...h.top().querySelectorAll('.figure-row')[1]!.querySelectorAll('.digit')].map((d) => d.textContent)).toEqual(['3'])
-    expect(calls(h, PATH.courses).map((c) => c.path)).toEqual([`${PATH.courses}/P2/U1`])
+    // the first project's courses were asked for beside its detail; what shows is the second's
+    expect(calls(h, PATH.courses).map((c) => c.path)).toEqual([`${PATH.courses}/P1/U1`, `${PATH.courses}/P2/U1`])
+    expect(text(h, '.section:nth-of-type(3) .section-sum')).toBe('已选课6.5学时，已完成2学时')
   })
 })
 

@@ -3,6 +3,10 @@ import { getDifferDays, localTime } from '@/common'
 import type { CourseRow, Stage, WorkshopRow } from '@/api/answers'
 import { sumHours } from '@/components/course-row/courseRow'
 
+/** The pages a course row and a workshop row open. */
+export const COURSE_PAGE = 'pages/index/study-list/study-list'
+export const WORKSHOP_PAGE = 'pages/workshop/workshop'
+
 export type { CourseRow, Stage, WorkshopRow } from '@/api/answers'
 
 export const STUDY_STAGE = '学习阶段'
@@ -108,14 +112,14 @@ export function courseTap(course: CourseRow, studyStage: Stage | null, now: numb
   if (start > now) return { toast: '尚未进入学习阶段”，无法进入课程学习界面' }
   if (now > end) return { toast: '学习阶段已结束，无法继续学习课程' }
   return {
-    open: `pages/index/study-list/study-list?&chooseId=${q(course.classId)}&coursestatus=${q(course.coursestatus)}&termId=${q(course.termId)}`,
+    open: `${COURSE_PAGE}?&chooseId=${q(course.classId)}&coursestatus=${q(course.coursestatus)}&termId=${q(course.termId)}`,
   }
 }
 
 export function workshopTap(row: WorkshopRow, groupTarget: string): Tap {
   const state = lookup(WORKSHOP_STATES, row.groupStatus)
   if (state?.toast) return { toast: state.toast }
-  return { open: `pages/workshop/workshop?groupId=${q(row.groupId)}&isActiveGroupUserTarget=${q(groupTarget)}` }
+  return { open: `${WORKSHOP_PAGE}?groupId=${q(row.groupId)}&isActiveGroupUserTarget=${q(groupTarget)}` }
 }
 
 /** The top bar's title: the project once the header has scrolled away. */

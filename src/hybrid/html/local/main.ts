@@ -1,8 +1,13 @@
 /**
  * The player page: one video, loaded into the video page's web view. It reads its address, makes
  * the player once after the first paint, and speaks to the app only through posted messages.
+ *
+ * What changes from one video to the next comes in the fragment, so that the page's own address
+ * stays the same and the browser keeps it. The app may load the page before it knows the video
+ * (while it asks for it): the page then waits, and starts once the fragment names a video. An
+ * address with a query is read as well.
  */
-import { config } from '../../../config'
+import { config } from '@/config'
 import { postToApp } from './bridge'
 import { createEnginePlayer } from './engine'
 import { playerSettings, type VideoPlayer } from './player'
@@ -11,42 +16,55 @@ import { startSession } from './session'
 import { createVendorPlayer } from './vendor'
 import './player.css'
 
-// What changes from one load to the next comes in the fragment, so that the page's own address
-// stays the same and the copy fetched ahead is used; an address with a query is read as well.
-const search = location.hash.length > 1 ? location.hash.slice(1) : location.search
-const q = (key: string) => queryValue(search, key)
-const finished = q('isFinish') === 'true'
-const settings = playerSettings({
-  accId: q('accId'),
-  accSecret: q('accSecret'),
-  stsToken: q('stsToken'),
-  domainRegion: q('domainRegion'),
-  authInfo: q('authInfo'),
-  vid: q('vid'),
-  markers: markersOf(q('timeList')),
-  isFinish: q('isFinish'),
-})
-
 const container = document.getElementById('playerId')!
 
-async function create(): Promise<VideoPlayer> {
-  if (config.videoPlayerScript) return createVendorPlayer(settings, { script: config.videoPlayerScript, skin: config.videoPlayerSkin })
-  const p = createEnginePlayer(container, settings, { playInfoUrl: config.vodPlayInfoUrl, startAt: finished ? 0 : Number(q('newVideoTime')) || 0 })
-  // The own engine's full-screen button asks the app for landscape full screen.
-  p.on('fullscreen', () => postToApp('videoFull'))
-  return p
+function values(): string {
+  return location.hash.length > 1 ? location.hash.slice(1) : location.search
 }
 
-requestAnimationFrame(() => {
-  void create().then((player) => {
-    const session = startSession({
-      player,
-      post: postToApp,
-      startAt: q('newVideoTime'),
-      finished,
-      onReady: () => container.classList.add('tk-ready'),
-    })
-    // The app hands the phone's back button to this page while it is shown.
-    ;(window as unknown as { tarnikBackButton?: () => void }).tarnikBackButton = () => session.back(window.innerWidth)
+function begin(search: string): void {
+  const q = (key: string) => queryValue(search, key)
+  const finished = q('isFinish') === 'true'
+  const settings = playerSettings({
+    accId: q('accId'),
+    accSecret: q('accSecret'),
+    stsToken: q('stsToken'),
+    domainRegion: q('domainRegion'),
+    authInfo: q('authInfo'),
+    vid: q('vid'),
+    markers: markersOf(q('timeList')),
+    isFinish: q('isFinish'),
   })
-})
+
+  async function create(): Promise<VideoPlayer> {
+    if (config.videoPlayerScript) return createVendorPlayer(settings, { script: config.videoPlayerScript, skin: config.videoPlayerSkin })
+    const p = createEnginePlayer(container, settings, { playInfoUrl: config.vodPlayInfoUrl, startAt: finished ? 0 : Number(q('newVideoTime')) || 0 })
+    // The own engine's full-screen button asks the app for landscape full screen.
+    p.on('fullscreen', () => postToApp('videoFull'))
+    return p
+  }
+
+  requestAnimationFrame(() => {
+    void create().then((player) => {
+      const session = startSession({
+        player,
+        post: postToApp,
+        startAt: q('newVideoTime'),
+        finished,
+        onReady: () => container.classList.add('tk-ready'),
+      })
+      // The app hands the phone's back button to this page while it is shown.
+      ;(window as unknown as { tarnikBackButton?: () => void }).tarnikBackButton = () => session.back(window.innerWidth)
+    })
+  })
+}
+
+if (queryValue(values(), 'vid') !== null) begin(values())
+else {
+  const wait = () => {
+    if (queryValue(values(), 'vid') === null) return
+    window.removeEventListener('hashchange', wait)
+    begin(values())
+  }
+  window.addEventListener('hashchange', wait)
+}

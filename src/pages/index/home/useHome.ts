@@ -11,7 +11,6 @@ import { $api } from '@/api/client'
 import type { ProjectDetail } from '@/api/answers'
 import { currentAppId, currentUser, getProjectId, setProjectId, splitNum } from '@/common'
 import { listOf, useLoad, type Guard } from '@/composables/useLoad'
-import { prefetchPage } from '@/platform/pages'
 import { toast } from '@/platform/ui'
 import { noticeLines, readStages, sumHours, withStates, type CourseRow, type Stage, type WorkshopRow } from '../index'
 
@@ -58,23 +57,28 @@ export function useHome(stopRefresh: () => void) {
 
   async function loadCourses(guard: Guard): Promise<void> {
     const ids = { projectId: home.projectId, userId: home.userId }
-    const d: ProjectDetail = (await guard($api.getXuexiSpaceProjectDetail(ids))).data.data ?? {}
-    const list = listOf<Stage>(d.projectStageList)
-    const read = readStages(list, Date.now())
-    home.stages = list
+    // The three need only the project and the teacher: they go out side by side.
+    const [detail, list, states] = await Promise.all([
+      guard($api.getXuexiSpaceProjectDetail(ids)),
+      guard($api.getXuexiSpaceCourseList(ids)),
+      guard($api.getXuexiSpaceChooseStatus(ids)),
+    ])
+    const d: ProjectDetail = detail.data.data ?? {}
+    const stages = listOf<Stage>(d.projectStageList)
+    const read = readStages(stages, Date.now())
+    home.stages = stages
     home.studyStage = read.studyStage
     home.projectName = d.projectName ?? ''
     home.daysDigits = splitNum(read.days)
     home.hoursDigits = splitNum(d.countHours ?? 0)
 
-    const courses = listOf<CourseRow>((await guard($api.getXuexiSpaceCourseList(ids))).data.data)
+    const courses = listOf<CourseRow>(list.data.data)
     home.selectedHours = sumHours(courses)
-    const states = (await guard($api.getXuexiSpaceChooseStatus(ids))).data
-    if (states.status === 0) {
-      const { rows, finishedHours } = withStates(courses, listOf(states.data))
+    if (states.data.status === 0) {
+      const { rows, finishedHours } = withStates(courses, listOf(states.data.data))
       home.finishedHours = finishedHours
       home.courses = rows
-    } else toast({ title: states.message ?? '', icon: 'none' })
+    } else toast({ title: states.data.message ?? '', icon: 'none' })
     home.loaded.courses = true
     stopRefresh()
   }
@@ -148,8 +152,6 @@ export function useHome(stopRefresh: () => void) {
       async (guard) => {
         home.workshops = listOf<WorkshopRow>((await guard($api.getMyJoinGroup({ planId: stored, userId: home.userId }))).data.data)
         home.loaded.workshops = true
-        // a workshop is likely to be opened next: its page's code comes ahead
-        if (home.workshops.length) prefetchPage('pages/workshop/workshop')
       },
       { onError: () => (home.loaded.workshops = true) },
     )

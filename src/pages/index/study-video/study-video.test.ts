@@ -122,12 +122,15 @@ async function tick(h: Harness, ms: number) {
 const reports = (p: FakePlatform): Record<string, unknown>[] => p.callsTo(REPORT).map((c: FakeCall) => c.body as Record<string, unknown>)
 
 describe('web-video page', () => {
-  it('loads the video, then the credentials, and shows the player at the saved position, placed 500 ms later', async () => {
+  it('loads the player page ahead, then the video and the credentials, and gives it the video at the saved position, placed 500 ms later', async () => {
     const p = platform()
     const h = await open(p)
     expect(p.callsTo(INFO)[0]!.body).toEqual({ actId: 'V1', userId: 'U1', groupId: 'G1', activityId: 'T1' })
     expect(p.callsTo(PARAM_PATH)[0]!.path).toBe('studyService/video/video-videoinfo/getPlayerParamByMediaId/M1')
+    // one view: the page loaded ahead without a video, then its video in the fragment
+    expect(views).toHaveLength(1)
     expect(view().loads).toEqual([
+      'src/hybrid/html/local/index.html',
       'src/hybrid/html/local/index.html#accId=STS.1&timeList=[{"offset":12,"isRight":""},{"offset":null,"isRight":""}]&accSecret=S&stsToken=T&domainRegion=r&authInfo={"a":1}&vid=M1&newVideoTime=7',
     ])
     expect(view().places).toHaveLength(0)
@@ -226,7 +229,7 @@ describe('web-video page', () => {
   it('a video finished at load: no report ever, every question opens on tap; unanswered ones otherwise ask to watch first', async () => {
     const p = platform({ isFinish: 'Y' })
     const h = await open(p)
-    expect(view().loads[0]).toMatch(/&isFinish=true$/)
+    expect(view().loads.at(-1)).toMatch(/&isFinish=true$/)
     view().post('videoPlay')
     view().post('videoPause')
     await tick(h, 10_000)

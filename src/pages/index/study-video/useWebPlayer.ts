@@ -2,6 +2,10 @@
  * The web-video page's player: the player page in a web view under the top bar, placed 500 ms
  * after it is created, full screen and landscape on its request, and closed by the top bar's back
  * before the page goes back. While it is shown it takes the phone's back button.
+ *
+ * The player page can be loaded ahead (`warm`), while the video and its credentials are still
+ * being asked for: `show` then only hands it the video in its fragment, so the page, its scripts
+ * and their start are not waited for after the credentials arrive.
  */
 import { ref, type Ref } from 'vue'
 import { enterFullscreen, exitFullscreen, keepScreenOn, lockOrientation, onFullscreenExit, windowInfo } from '@/platform/device'
@@ -19,10 +23,17 @@ function windowSizes() {
   }
 }
 
+/** Whether two addresses are the same page, whatever their fragments. */
+export function samePage(a: string, b: string): boolean {
+  return a.split('#')[0] === b.split('#')[0]
+}
+
 export function useWebPlayer(host: () => HTMLElement | null | undefined, later: (fn: () => void, ms: number) => void, onMessage: (list: unknown[]) => void) {
   const page = usePage()
   const shown: Ref<boolean> = ref(false)
   let view: WebView | null = null
+  /** The page a view loaded ahead shows, waiting for its video; null once it has been given one. */
+  let warmPage: string | null = null
   let mode: 'normal' | 'full' = 'normal'
   let normal: Placement = { top: 65, height: 220 }
 
@@ -36,15 +47,34 @@ export function useWebPlayer(host: () => HTMLElement | null | undefined, later: 
   function close(): void {
     view?.close()
     view = null
+    warmPage = null
     shown.value = false
+  }
+
+  function open(el: HTMLElement, title: string): WebView {
+    const v = createWebView({ host: el, title })
+    v.onMessage(onMessage)
+    return v
+  }
+
+  /** Load the player page ahead, unplaced, without a video. */
+  function warm(page: string): void {
+    const el = host()
+    if (!el || view) return
+    view = open(el, '')
+    view.load(page)
+    warmPage = page
   }
 
   function show(address: string, title: string): void {
     const el = host()
     if (!el) return
-    close()
-    view = createWebView({ host: el, title })
-    view.onMessage(onMessage)
+    if (view && warmPage !== null && samePage(warmPage, address)) view.element.title = title
+    else {
+      close()
+      view = open(el, title)
+    }
+    warmPage = null
     view.load(address)
     shown.value = true
     const v = view
@@ -105,5 +135,5 @@ export function useWebPlayer(host: () => HTMLElement | null | undefined, later: 
     close()
   }
 
-  return { shown, show, close, toggleFull, leaveFull, portrait, dispose }
+  return { shown, warm, show, close, toggleFull, leaveFull, portrait, dispose }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countQuestions, finalReport, normalPlacement, playerAddress, progressReport, qaSecond, questionToOpen, readMessage, requirementMinutes, requirementText } from './video'
+import { CREDENTIALS_MIN_LEFT_MS, credentialsExpiry, heldCredentialsFor, holdCredentials, countQuestions, finalReport, normalPlacement, playerAddress, progressReport, qaSecond, questionToOpen, readMessage, requirementMinutes, requirementText } from './video'
 import { answerOf, chosenIdsText, correctText, initialChoice } from '../study-video-item/item'
 
 describe('question points', () => {
@@ -124,5 +124,35 @@ describe('in-video question', () => {
     expect(initialChoice({ qaId: 'q', qastoreType: 'radio', isRight: 'N', optionId: 'o2', optionList: opts(3, [0]) })).toEqual({ locked: true, position: 1, ticked: [] })
     expect(initialChoice({ qaId: 'q', qastoreType: 'checkbox', isRight: 'Y', optionId: 'o3,o1', optionList: opts(3, [0, 2]) })).toEqual({ locked: true, position: null, ticked: ['o1', 'o3'] })
     expect(initialChoice({ qaId: 'q', qastoreType: 'radio', isRight: '', optionList: opts(3, [0]) }).locked).toBe(false)
+  })
+})
+
+describe('player credentials kept for a video opened again', () => {
+  const now = Date.parse('2026-04-15T10:00:00Z')
+  const expiring = (at: string) => ({ accId: 'STS.1', authInfo: JSON.stringify({ MediaId: 'M', ExpireTime: at }) })
+
+  it.each([
+    ['an expiry in authInfo', expiring('2026-04-15T11:00:00Z'), Date.parse('2026-04-15T11:00:00Z')],
+    ['no expiry', { authInfo: '{"MediaId":"M"}' }, null],
+    ['an unreadable authInfo', { authInfo: 'not json' }, null],
+    ['no authInfo', {}, null],
+  ])('%s', (_name, c, at) => expect(credentialsExpiry(c)).toBe(at))
+
+  it.each([
+    ['an hour left: reused', 'M1', '2026-04-15T11:00:00Z', true],
+    ['just over the margin left: reused', 'M2', new Date(now + CREDENTIALS_MIN_LEFT_MS + 1000).toISOString(), true],
+    ['less than the margin left: asked again', 'M3', new Date(now + CREDENTIALS_MIN_LEFT_MS - 1000).toISOString(), false],
+    ['expired: asked again', 'M4', '2026-04-15T09:00:00Z', false],
+  ])('%s', (_name, mediaId, at, reused) => {
+    const c = expiring(at)
+    holdCredentials(mediaId, c)
+    expect(heldCredentialsFor(mediaId, now)).toBe(reused ? c : null)
+  })
+
+  it('keeps nothing without an expiry, and gives nothing for another video', () => {
+    holdCredentials('M5', { authInfo: '{}' })
+    expect(heldCredentialsFor('M5', now)).toBeNull()
+    holdCredentials('M6', expiring('2026-04-15T11:00:00Z'))
+    expect(heldCredentialsFor('M7', now)).toBeNull()
   })
 })

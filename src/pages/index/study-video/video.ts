@@ -161,3 +161,37 @@ export function progressReport(ids: ReportIds, duration: number, position: numbe
 export function finalReport(ids: ReportIds, duration: number): Record<string, unknown> {
   return { ...progressReport(ids, duration, duration), videoUserTime: Math.floor(duration) }
 }
+
+/** Credentials kept for a video opened again: reused while this much of their life is left. */
+export const CREDENTIALS_MIN_LEFT_MS = 10 * 60 * 1000
+
+/** When a set of player credentials expires: the `ExpireTime` of its `authInfo`; null if unreadable. */
+export function credentialsExpiry(c: PlayerCredentials): number | null {
+  try {
+    const auth: unknown = JSON.parse(c.authInfo ?? '')
+    const at = typeof auth === 'object' && auth !== null ? Date.parse(String((auth as { ExpireTime?: unknown }).ExpireTime ?? '')) : NaN
+    return Number.isFinite(at) ? at : null
+  } catch {
+    return null
+  }
+}
+
+const heldCredentials = new Map<string, PlayerCredentials>()
+
+/**
+ * The credentials of a video asked for earlier in this run of the app, while they are good for
+ * a while yet (a video opened again need not wait for new ones); null otherwise.
+ */
+export function heldCredentialsFor(mediaId: string, now: number): PlayerCredentials | null {
+  const c = heldCredentials.get(mediaId)
+  const until = c ? credentialsExpiry(c) : null
+  if (!c || until === null || until - now < CREDENTIALS_MIN_LEFT_MS) {
+    heldCredentials.delete(mediaId)
+    return null
+  }
+  return c
+}
+
+export function holdCredentials(mediaId: string, c: PlayerCredentials): void {
+  if (credentialsExpiry(c) !== null) heldCredentials.set(mediaId, c)
+}
