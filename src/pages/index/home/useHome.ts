@@ -11,8 +11,9 @@ import { $api } from '@/api/client'
 import type { ProjectDetail } from '@/api/answers'
 import { currentAppId, currentUser, getProjectId, setProjectId, splitNum } from '@/common'
 import { listOf, useLoad, type Guard } from '@/composables/useLoad'
+import { prefetchPage } from '@/platform/pages'
 import { toast } from '@/platform/ui'
-import { noticeLines, readStages, sumHours, withStates, type CourseRow, type Stage, type WorkshopRow } from '../index'
+import { WORKSHOP_PAGE, noticeLines, readStages, sumHours, withStates, type CourseRow, type Stage, type WorkshopRow } from '../index'
 
 const NOTICE_CATEGORY = '通知公告'
 
@@ -152,6 +153,8 @@ export function useHome(stopRefresh: () => void) {
       async (guard) => {
         home.workshops = listOf<WorkshopRow>((await guard($api.getMyJoinGroup({ planId: stored, userId: home.userId }))).data.data)
         home.loaded.workshops = true
+        // a workshop is likely to be opened next: its page's code comes ahead
+        if (home.workshops.length) prefetchPage(WORKSHOP_PAGE)
       },
       { onError: () => (home.loaded.workshops = true) },
     )
