@@ -108,10 +108,12 @@ test('directory, search, details with applications, and the applications page', 
   await apply('小学英语名师工作室')
   await expect(toast(page, '当前工作坊不在报名时间内')).toBeVisible()
   await page.goBack()
+  await expect(search).toBeVisible()
   await apply('小学科学专题研修坊')
   await expect(toast(page, '当前工作坊暂不开放报名')).toBeVisible()
   await expect(page.getByText('确定报名该工作坊？')).toHaveCount(0)
   await page.goBack()
+  await expect(search).toBeVisible()
   await apply('初中数学课堂教学研修坊') // its window ends today
   await page.getByText('确定报名该工作坊？').waitFor()
   await page.locator('.van-dialog__confirm').click()
@@ -122,10 +124,14 @@ test('directory, search, details with applications, and the applications page', 
   await page.locator('.van-dialog__confirm').click()
   await expect(toast(page, '报名失败')).toBeVisible()
   await page.goBack()
+  await expect(search).toBeVisible()
   await search.locator('.result').filter({ hasText: '高中化学课堂教学研修坊' }).click()
   await expect(details.getByRole('button', { name: '已报名' })).toBeDisabled()
+  // one back at a time: each waits for the page it brings back
   await page.goBack()
+  await expect(search).toBeVisible()
   await page.goBack()
+  await expect(plaza).toBeVisible()
 
   await plaza.getByRole('button', { name: '我的报名记录>' }).click()
   const order = at(page, 'pages/researc/researc-order/researc-order')
