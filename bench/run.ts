@@ -20,12 +20,10 @@ import { editorChunkFigure, workshopHomeFigure } from './workshop'
 const HOME = '[data-page="pages/index/index"]'
 const COURSE = '新时代中小学教师职业道德规范解读'
 
-async function firstScreen(page: Page, cdp: CDPSession): Promise<{ ms: number; bytes: number; requests: number }> {
-  let bytes = 0
-  let requests = 0
+async function firstScreen(page: Page, cdp: CDPSession): Promise<{ ms: number; bytes: number; total: number; requests: number }> {
+  let total = 0
   cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
-    bytes += e.encodedDataLength
-    requests++
+    total += e.encodedDataLength
   })
   // The first frame in which the button is in the page, on the page's own clock (from the start
   // of navigation), so that the browser driver's own overhead is not counted.
@@ -33,8 +31,15 @@ async function firstScreen(page: Page, cdp: CDPSession): Promise<{ ms: number; b
   await page.goto(BASE, { waitUntil: 'commit' })
   await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, undefined, { timeout: 30_000 })
   const ms = Math.round(await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt))
+  // What the first screen needed: the bytes that had arrived by the frame that painted the button
+  // (what the app fetches after it, while the teacher types, is counted in `total` only).
+  const before = await page.evaluate((at) => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
+    const res = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.responseEnd <= at)
+    return { bytes: (nav?.transferSize ?? 0) + res.reduce((n, r) => n + r.transferSize, 0), requests: 1 + res.length }
+  }, ms)
   await page.waitForLoadState('networkidle')
-  return { ms, bytes, requests }
+  return { ms, bytes: before.bytes, total, requests: before.requests }
 }
 
 /** Tap on the first project → the study home with its courses, workshops and notices. */
@@ -115,14 +120,16 @@ async function main(): Promise<void> {
   const stop = await startPlatform()
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
   try {
-    const screens: { ms: number; bytes: number; requests: number }[] = []
+    const screens: { ms: number; bytes: number; total: number; requests: number }[] = []
     for (let i = 0; i < RUNS; i++) {
       const { ctx, page, cdp } = await openPhone(browser, slowPhone)
       screens.push(await firstScreen(page, cdp))
       await ctx.close()
     }
     const bytes = median(screens.map((s) => s.bytes))
-    console.log(`first screen: ${(bytes / 1024).toFixed(1)} KB transferred in ${median(screens.map((s) => s.requests))} requests (budget 80 KB)`)
+    console.log(
+      `first screen: ${(bytes / 1024).toFixed(1)} KB transferred in ${median(screens.map((s) => s.requests))} requests by the time the button is painted (budget 80 KB); ${(median(screens.map((s) => s.total)) / 1024).toFixed(1)} KB once the network is idle`,
+    )
     console.log(row('first screen, login button painted (1.6 Mbit/s, 4× slower CPU)', screens.map((s) => s.ms), (bytes / BANDWIDTH) * 1000 + 2 * RTT, 'its bytes at 1.6 Mbit/s and two round trips', 1.3))
 
     console.log(row('project tapped → study home complete', await times(RUNS, () => projectToHome(browser)), 2 * RTT, 'the notices chain: category, then articles', 1.3))

@@ -27,11 +27,8 @@ export interface RequestOptions {
   keepalive?: boolean
 }
 
-export interface ErrorRecord {
-  errMsg: string
-}
-
-export const NETWORK_ERROR: ErrorRecord = Object.freeze({ errMsg: '请检查网络是否正常' })
+import { NETWORK_ERROR } from './errors'
+export { NETWORK_ERROR, type ErrorRecord } from './errors'
 
 const STATUS_TOASTS: Record<number, string> = {
   401: '请求被拒绝',

@@ -10,7 +10,7 @@
  *   })
  */
 import { getCurrentInstance, inject, onUnmounted, ref, type Ref } from 'vue'
-import { NETWORK_ERROR, type ErrorRecord } from '@/api/interface'
+import { NETWORK_ERROR, type ErrorRecord } from '@/api/errors'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import { toast } from '@/platform/ui'
 
