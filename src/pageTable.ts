@@ -46,8 +46,9 @@ export const appInfo = {
 
 export const tabBar = {
   background: '#FFFFFF',
-  color: '#9E9E9E',
-  selectedColor: '#1ACCD7',
+  // the shades of the tokens, dark enough for 4.5:1 on the white bar
+  color: 'var(--tk-text-muted)',
+  selectedColor: 'var(--tk-teal)',
   list: [
     { path: 'pages/index/index', text: '学习空间', icon: 'study' },
     { path: 'pages/course/course', text: '选课中心', icon: 'course' },

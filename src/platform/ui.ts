@@ -3,6 +3,7 @@
  * old, and a toast replaces the loading indicator. Hiding the loading indicator never hides a
  * toast that has taken its place, and the indicator never replaces a toast that is still up.
  */
+import { nextTick } from 'vue'
 import { showToast, showLoadingToast, closeToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 
@@ -83,8 +84,13 @@ export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; ca
   const { showDialog, showConfirmDialog } = await import('vant/es/dialog')
   await import('vant/es/dialog/style')
   try {
-    if (o.showCancel === false) await showDialog(opts)
-    else await showConfirmDialog(opts)
+    const answer = o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts)
+    // Vant points the dialog's aria-labelledby at its title's text, not at an element, which names
+    // nothing: the dialog is named by its title here once it is drawn.
+    void nextTick(() => {
+      for (const el of document.querySelectorAll('.van-dialog[role="dialog"]')) el.setAttribute('aria-label', o.title || o.content || '提示')
+    })
+    await answer
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }

@@ -104,7 +104,7 @@ export function createEnginePlayer(container: HTMLElement, settings: PlayerSetti
     <div class="tk-bar${settings.controlBarVisibility === 'always' ? ' tk-bar--always' : ''}">
       <button type="button" class="tk-toggle" aria-label="播放">${playIcon}</button>
       <span class="tk-time"><span class="tk-current">00:00</span> / <span class="tk-duration">00:00</span></span>
-      <div class="tk-progress" role="slider" aria-label="播放进度" tabindex="0"><div class="tk-track"><div class="tk-played"></div></div></div>
+      <div class="tk-progress" role="slider" aria-label="播放进度" tabindex="0" aria-valuemin="0" aria-valuemax="0" aria-valuenow="0" aria-valuetext="00:00 / 00:00"><div class="tk-track"><div class="tk-played"></div></div></div>
       <button type="button" class="tk-full" aria-label="全屏">${fullIcon}</button>
     </div>`
   const $ = <T extends Element>(sel: string) => container.querySelector(sel) as T
@@ -143,6 +143,10 @@ export function createEnginePlayer(container: HTMLElement, settings: PlayerSetti
     current.textContent = clock(video.currentTime)
     durationText.textContent = clock(d)
     played.style.width = Number.isFinite(d) && d > 0 ? `${Math.min(100, (video.currentTime / d) * 100)}%` : '0'
+    // the slider carries its values in whole seconds, and reads as the clock does
+    progress.setAttribute('aria-valuemax', String(Number.isFinite(d) ? Math.floor(d) : 0))
+    progress.setAttribute('aria-valuenow', String(Math.floor(video.currentTime)))
+    progress.setAttribute('aria-valuetext', `${current.textContent} / ${durationText.textContent}`)
   }
 
   let ready = false
