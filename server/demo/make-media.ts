@@ -146,8 +146,8 @@ function makeVideos(): void {
       ...v.points.map((p, j) =>
         text(p, { font: REGULAR, size: 24, x: 56, y: 236, color: 'white', enable: `between(t,${(j * step).toFixed(2)},${((j + 1) * step).toFixed(2)})` }),
       ),
-      // The clock is expanded by the filter from each frame's time.
-      text(`%{eif:floor(t/60):d:2}:%{eif:mod(floor(t),60):d:2} / ${clock(v.duration)}`, { font: REGULAR, size: 20, x: 'w-text_w-32', y: 'h-48', color: 'white@0.9' }),
+      // The clock is expanded by the filter from each frame's time; it sits at the top, clear of the player's bar.
+      text(`%{eif:floor(t/60):d:2}:%{eif:mod(floor(t),60):d:2} / ${clock(v.duration)}`, { font: REGULAR, size: 20, x: 'w-text_w-32', y: 38, color: 'white@0.9' }),
     ]
     const graph =
       `gradients=s=640x360:c0=${v.colors[0]}:c1=${v.colors[1]}:x0=0:y0=0:x1=640:y1=360:nb_colors=2:speed=0.00001:r=12:d=${v.duration}[bg];` +

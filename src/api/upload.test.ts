@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { avatarFileName, photoFileName, uploadPicture, UPLOAD_FAILED } from './upload'
+import { avatarFileName, photoFileName, progressText, uploadPicture, UPLOAD_FAILED } from './upload'
 import { setStorageBackend } from '../platform/storage'
 import { setTransport, setUploader, fetchUploader, type UploadRequest } from '../platform/http'
 import * as ui from '../platform/ui'
@@ -23,6 +23,27 @@ describe('object-store upload', () => {
   afterEach(() => {
     setUploader(fetchUploader)
     vi.restoreAllMocks()
+  })
+
+  it.each([
+    [0, 1000, '上传中 0%'],
+    [370, 1000, '上传中 37%'],
+    [999, 1000, '上传中 99%'],
+    [1000, 1000, '上传中 100%'],
+    [5, 0, '上传中 0%'],
+  ])('%s of %s bytes sent reads %s', (sent, total, text) => expect(progressText('上传中', sent, total)).toBe(text))
+
+  it('shows the share sent in the loading text while the picture is posted', async () => {
+    const loading = vi.spyOn(ui, 'showLoading')
+    setUploader(async (req) => {
+      req.onProgress?.(250, 1000)
+      req.onProgress?.(260, 1000)
+      req.onProgress?.(1000, 1000)
+      return { statusCode: 200, data: '' }
+    })
+    expect(await uploadPicture(new Blob(['x']), 'a.jpg', { loading: { signing: '准备中', posting: '上传中' } })).toBe('H/D/a.jpg')
+    // (the signing call shows the request layer's own loading text in between)
+    expect(loading.mock.calls.map(([t]) => t).filter((t) => t !== '加载中...')).toEqual(['准备中', '上传中', '上传中 25%', '上传中 26%', '上传中 100%'])
   })
 
   it('names the avatar after its local file and the photo after the clock', () => {

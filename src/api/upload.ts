@@ -32,8 +32,14 @@ export function objectKey(dir: string, fileName: string): string {
 }
 
 export interface UploadOptions {
-  /** Loading texts while signing and while posting; no indicator of its own when absent. */
+  /** Loading texts while signing and while posting (with the share sent); no indicator of its own when absent. */
   loading?: { signing: string; posting: string }
+}
+
+/** The posting text with the share of the picture sent so far, in whole percent ("上传中 37%"). */
+export function progressText(posting: string, sent: number, total: number): string {
+  const pct = total > 0 ? Math.min(100, Math.max(0, Math.floor((sent / total) * 100))) : 0
+  return `${posting} ${pct}%`
 }
 
 /**
@@ -54,7 +60,15 @@ export async function uploadPicture(file: Blob, fileName: string, opts: UploadOp
     return null
   }
   const key = objectKey(policy.dir, fileName)
-  if (opts.loading) showLoading(opts.loading.posting)
+  const loading = opts.loading
+  if (loading) showLoading(loading.posting)
+  let shown = ''
+  const onProgress = loading
+    ? (sent: number, total: number) => {
+        const text = progressText(loading.posting, sent, total)
+        if (text !== shown) showLoading((shown = text))
+      }
+    : undefined
   try {
     const res = await uploadFile({
       url: policy.host,
@@ -68,6 +82,7 @@ export async function uploadPicture(file: Blob, fileName: string, opts: UploadOp
         signature: policy.signature,
         success_action_status: '200',
       },
+      onProgress,
     })
     if (res.statusCode < 200 || res.statusCode >= 300) throw new Error(`store answered ${res.statusCode}`)
   } catch {

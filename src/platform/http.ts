@@ -89,6 +89,8 @@ export interface UploadRequest {
   name: string
   formData: Record<string, string>
   timeout?: number
+  /** Bytes of the request body sent so far, of all, as the upload goes on. */
+  onProgress?: (sent: number, total: number) => void
 }
 
 export type Uploader = (req: UploadRequest) => Promise<{ statusCode: number; data: string }>
@@ -102,7 +104,29 @@ export const fetchUploader: Uploader = (req) =>
     return { statusCode: res.status, data: await res.text() }
   })
 
-let uploader: Uploader = fetchUploader
+/** The browser's uploader: an XMLHttpRequest, the one browser request that reports the bytes it has sent. */
+export const browserUploader: Uploader = (req) =>
+  new Promise((resolve, reject) => {
+    const form = new FormData()
+    for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
+    form.append(req.name, req.file, req.fileName)
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', req.url)
+    xhr.timeout = req.timeout ?? appInfo.requestTimeout
+    if (req.onProgress) {
+      const report = req.onProgress
+      xhr.upload.onprogress = (e) => {
+        if (e.lengthComputable) report(e.loaded, e.total)
+      }
+    }
+    xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
+    xhr.onerror = () => reject(new Error('upload failed'))
+    xhr.ontimeout = () => reject(new Error('upload timed out'))
+    xhr.onabort = () => reject(new Error('upload aborted'))
+    xhr.send(form)
+  })
+
+let uploader: Uploader = browserUploader
 
 export function setUploader(u: Uploader): void {
   uploader = u

@@ -39,6 +39,7 @@ async function openCourse(page: Page): Promise<void> {
 
 const player = (page: Page): FrameLocator => page.frameLocator('iframe.platform-webview')
 const frameTime = (page: Page) => player(page).locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)
+const playing = (page: Page) => player(page).locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)
 
 /**
  * Watches for longer than one report period (5 s) in which nothing may be reported. "Nothing
@@ -88,12 +89,14 @@ test.describe('on an Android phone', () => {
     const atQuestion = stored('act9001').position!
     await answerAndGoOn(page, 'C. 核心素养的发展', '，回答正确', /正确选项为：C，/)
 
-    // Back on the video: counters reloaded, the player restarted at the saved position.
+    // Back on the video: counters reloaded, the player restarted at the saved position and playing
+    // on from there, with no tap.
     await expect(page.getByText('练习共4题，已回答1题，答对1题')).toBeVisible()
-    await expect(play).toBeVisible()
-    await expect.poll(() => frameTime(page)).toBe(atQuestion)
+    await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true)
+    const resumedAt = await frameTime(page)
+    expect(resumedAt).toBeGreaterThanOrEqual(atQuestion)
+    expect(resumedAt).toBeLessThan(atQuestion + 3)
     const reported = calls.named('updateVideoTime').length
-    await play.click()
     // A pause reports at once: paused right after a report of the five-second timer, so that the
     // next one is far off and the report that follows the pause can only be the pause's.
     await expect.poll(() => calls.named('updateVideoTime').length, { intervals: [100] }).toBe(reported + 1)
@@ -106,17 +109,14 @@ test.describe('on an Android phone', () => {
     await questionPage(page, '以下哪些属于新课标倡导的教学方式？')
     await page.getByText('A. 大单元教学', { exact: true }).click()
     await answerAndGoOn(page, 'C. 跨学科主题学习', '，回答正确', /正确选项为：A、C，/)
-    await player(page).locator('.tk-big-play').click()
 
     await questionPage(page, '新课标要求每门课程用不少于10%的课时设计跨学科主题学习。')
     await answerAndGoOn(page, '错误', '，回答错误', /正确选项为：是，/)
     await expect(page.getByText('练习共4题，已回答3题，答对2题')).toBeVisible()
-    await player(page).locator('.tk-big-play').click()
 
     await questionPage(page, '学业质量标准主要描述的是什么？')
     await answerAndGoOn(page, 'A. 学生学业成就的表现特征', '，回答正确', /正确选项为：A，/)
     await expect(page.getByText('练习共4题，已回答4题，答对3题')).toBeVisible()
-    await player(page).locator('.tk-big-play').click()
 
     // The end: the whole duration is stored, the video is finished, and no report follows.
     await expect.poll(() => stored('act9001').finished, { timeout: 90_000 }).toBe('Y')

@@ -25,6 +25,8 @@ function values(): string {
 function begin(search: string): void {
   const q = (key: string) => queryValue(search, key)
   const finished = q('isFinish') === 'true'
+  // Back from an answered question the teacher goes on watching: the video plays on from where she was.
+  const playOn = q('autoplay') === 'true' && !finished
   const settings = playerSettings({
     accId: q('accId'),
     accSecret: q('accSecret'),
@@ -51,7 +53,11 @@ function begin(search: string): void {
         post: postToApp,
         startAt: q('newVideoTime'),
         finished,
-        onReady: () => container.classList.add('tk-ready'),
+        onReady: () => {
+          container.classList.add('tk-ready')
+          // after the session's seek to the saved second, which follows this call
+          if (playOn) queueMicrotask(() => player.play?.())
+        },
       })
       // The app hands the phone's back button to this page while it is shown.
       ;(window as unknown as { tarnikBackButton?: () => void }).tarnikBackButton = () => session.back(window.innerWidth)

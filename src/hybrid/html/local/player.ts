@@ -41,6 +41,8 @@ export type PlayerEvent = 'ready' | 'play' | 'pause' | 'ended'
 
 export interface VideoPlayer {
   seek(seconds: number): void
+  /** Starts playing (the own engine; a vendor player may lack it). */
+  play?(): void
   getCurrentTime(): number
   getDuration(): number
   on(event: PlayerEvent, fn: () => void): void

@@ -59,6 +59,8 @@ describe('player page address and placement', () => {
       'p.html#accId=STS.a&timeList=[{"offset":12,"isRight":null}]&accSecret=s&stsToken=t&domainRegion=cn-shanghai&authInfo={"MediaId":"v"}&vid=v&newVideoTime=18',
     )
     expect(playerAddress(c, [], 0, true, 'p.html').endsWith('&newVideoTime=0&isFinish=true')).toBe(true)
+    // back from an answered question the player is asked to play on
+    expect(playerAddress(c, [], 12, false, 'p.html', true).endsWith('&newVideoTime=12&autoplay=true')).toBe(true)
   })
 
   it.each([

@@ -74,7 +74,14 @@ export function questionToOpen(qas: readonly VideoQa[], position: number, allAns
  * travel in the fragment: the page's own address stays the same from one video to the next, so
  * the copy fetched ahead (and the browser's cache) serves it.
  */
-export function playerAddress(c: PlayerCredentials, markers: readonly Marker[], position: number, finished: boolean, base = viewPageAddress(PLAYER_PAGE)): string {
+export function playerAddress(
+  c: PlayerCredentials,
+  markers: readonly Marker[],
+  position: number,
+  finished: boolean,
+  base = viewPageAddress(PLAYER_PAGE),
+  playOn = false,
+): string {
   const pairs: [string, unknown][] = [
     ['accId', c.accId],
     ['timeList', JSON.stringify(markers)],
@@ -86,7 +93,7 @@ export function playerAddress(c: PlayerCredentials, markers: readonly Marker[], 
     ['newVideoTime', position],
   ]
   const query = pairs.map(([k, v]) => `${k}=${v ?? ''}`).join('&')
-  return `${base}#${query}${finished ? '&isFinish=true' : ''}`
+  return `${base}#${query}${finished ? '&isFinish=true' : ''}${playOn ? '&autoplay=true' : ''}`
 }
 
 export interface Placement {

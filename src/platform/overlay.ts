@@ -3,4 +3,7 @@
  * button without a name, so screen readers announce an unnamed button. Each popup's own close
  * control is the named way out; the backdrop is left out of the accessibility tree's controls.
  */
-export const quietOverlay = { role: undefined, tabindex: undefined } as const
+import type { OverlayProps } from 'vant'
+
+// Vant hands these on to the backdrop element, though its props type does not list them.
+export const quietOverlay = { role: undefined, tabindex: undefined } as unknown as Partial<OverlayProps>
