@@ -18,6 +18,18 @@ let toastSeq = 0
 /** When the toast that is up goes away (by the clock, so a missed close event cannot stick). */
 let toastUntil = 0
 
+/** Vant draws a toast as an unnamed dialog: it is a status message, read out as it comes, and no dialog. */
+function asStatus(): void {
+  void nextTick(() => {
+    if (typeof document === 'undefined') return
+    for (const el of document.querySelectorAll('.van-toast')) {
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+      el.removeAttribute('tabindex')
+    }
+  })
+}
+
 export function toast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   if (!o.title) return
@@ -34,6 +46,7 @@ export function toast(opts: ToastOptions | string): void {
       if (seq === toastSeq && showing === 'toast') showing = null
     },
   })
+  asStatus()
 }
 
 /**
@@ -46,6 +59,7 @@ export function showLoading(title = '加载中...'): void {
   showing = 'loading'
   toastSeq++
   showLoadingToast({ message: title, forbidClick: true, duration: 0, loadingType: 'spinner' })
+  asStatus()
 }
 
 /** Forget what is shown (tests). */
@@ -88,6 +102,7 @@ export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; ca
     // Vant points the dialog's aria-labelledby at its title's text, not at an element, which names
     // nothing: the dialog is named by its title here once it is drawn.
     void nextTick(() => {
+      if (typeof document === 'undefined') return
       for (const el of document.querySelectorAll('.van-dialog[role="dialog"]')) el.setAttribute('aria-label', o.title || o.content || '提示')
     })
     await answer

@@ -22,17 +22,19 @@ describe('comment row', () => {
     expect(w.findAll('.control').map((c) => c.text())).toEqual(controls)
   })
 
-  it('a control emits its event without opening the row; the row is a button only when it opens', async () => {
+  it('a control emits its event without opening the row; the row’s text is a button only when it opens', async () => {
     const open = vi.fn()
     const w = mount(CommentRow, { props: { replyCount: 1, supportCount: 1, supported: true, deletable: true, onOpen: open } })
-    expect(w.attributes('role')).toBe('button')
+    // the button holds the text, not the controls (no control inside another)
+    expect(w.find('.open').attributes('role')).toBe('button')
+    expect(w.find('.open .control').exists()).toBe(false)
     for (const c of ['reply', 'support', 'delete']) await w.find(`.control.${c}`).trigger('click')
     expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['reply', 'support', 'delete']))
     expect(open).not.toHaveBeenCalled()
     expect(w.find('.support').attributes('aria-pressed')).toBe('true')
     await w.trigger('click')
     expect(open).toHaveBeenCalledTimes(1)
-    expect(mount(CommentRow).attributes('role')).toBeUndefined()
+    expect(mount(CommentRow).find('.open').attributes('role')).toBeUndefined()
   })
 
   it('takes a page’s own body and controls through its slots', () => {
