@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { fire, mountInPage } from '@/test/page'
 import * as ui from '@/platform/ui'
+import { EMPTY_COMMENT } from '@/components/comments/comments'
 import CommentPanel from './comment-panel.vue'
 
 vi.mock('@/platform/ui', async (orig) => {
@@ -24,13 +25,13 @@ function panel(props: Record<string, unknown> = {}) {
 beforeEach(() => vi.mocked(ui.toast).mockClear())
 
 describe('comment panel', () => {
-  it.each(['', '  \n '])('does not send %j and says the content may not be empty', async (text) => {
+  it.each(['', '  \n '])('does not send %j and says a comment may not be empty', async (text) => {
     const p = panel()
     await nextTick()
     p.type(text)
     p.sendButton().click()
     expect(p.wrapper.emitted('send')).toBeUndefined()
-    expect(vi.mocked(ui.toast)).toHaveBeenCalledWith({ title: '内容不能为空', icon: 'none' })
+    expect(vi.mocked(ui.toast)).toHaveBeenCalledWith({ title: EMPTY_COMMENT, icon: 'none' })
   })
 
   it('sends what was typed last, by the button or the confirm key, but not by Shift+Enter or while sending', async () => {

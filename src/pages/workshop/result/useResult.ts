@@ -1,0 +1,229 @@
+/**
+ * What the result page loads and does: the record (an attachment, an article or a topic) with its
+ * author's own name and picture, its comments, the subject and section names, and whether the
+ * teacher has collected and rated it; and collecting, rating, commenting, supporting and deleting.
+ * The record, the comments and the two flag checks go side by side; `arrived` says what the first
+ * show has brought in.
+ */
+import { computed, ref } from 'vue'
+import { $api } from '@/api/client'
+import type { CodeSection, CommentRecord, ResultRecord } from '@/api/answers'
+import { currentAppId } from '@/common'
+import { errorText, listOf, useLoad } from '@/composables/useLoad'
+import { deleteComment, findComments, nextSupportCount, sendComment, toggleSupport, userId } from '@/components/comments/comments'
+import { navigateTo, type Query } from '@/platform/router'
+import { showModal, toast } from '@/platform/ui'
+import { previewAddress } from '@/pages/index/activity'
+import banner9 from '@/static/workshop/banner9.svg'
+import { commentAddress, isVideoFile, resultType, scoreOf, sectionNames, serviceKind, type ResultType } from './result'
+
+const TOAST_MS = 2000
+const quiet = { onError: () => undefined }
+const say = (title: string) => toast({ title, icon: 'none', duration: TOAST_MS })
+
+export function useResult() {
+  const type = ref<ResultType>(1)
+  const id = ref('')
+  const typeName = ref('')
+  const record = ref<ResultRecord>({})
+  const codes = ref<CodeSection[]>([])
+  const videoUrl = ref('')
+  const preview = ref('')
+  const comments = ref<CommentRecord[]>([])
+  const collected = ref(false)
+  const rated = ref(false)
+  const chosen = ref(0)
+  const ratingShown = ref(false)
+  const commentShown = ref(false)
+  const commentText = ref('')
+  const busy = { collect: false, score: false, comment: false }
+  /** What the first show has brought in: the record with its author, and the comments. */
+  const arrived = ref({ record: false, comments: false })
+
+  const kind = computed(() => serviceKind(type.value))
+  const isAttachment = computed(() => kind.value === 1)
+  const names = computed(() => sectionNames(codes.value, record.value.subjectId, record.value.studySectionId))
+  const banner = computed(() => (!isAttachment.value && record.value.path ? record.value.path : banner9))
+  const score = computed(() => scoreOf(record.value.score))
+
+  const recordLoad = useLoad()
+  const authorLoad = useLoad()
+  const commentLoad = useLoad()
+  const collectedCheck = useLoad()
+  const ratedCheck = useLoad()
+  const codesLoad = useLoad()
+
+  /** At the page's load: what it shows, from its address, and what does not change while it is open. */
+  function start(q: Query): void {
+    type.value = resultType(q.type)
+    id.value = q.id ?? ''
+    typeName.value = q.typeName ?? ''
+    checkFlags()
+    void codesLoad.run(async (guard) => {
+      codes.value = listOf<CodeSection>((await guard($api.findCodeByTypeCode({ appId: currentAppId() }))).data.data)
+    }, quiet)
+  }
+
+  function checkFlags(): void {
+    void collectedCheck.run(async (guard) => {
+      collected.value = (await guard($api.attachmentCheckCollection({ attId: id.value, userId: userId() }))).data.data === 'Y'
+    }, quiet)
+    void ratedCheck.run(async (guard) => {
+      const answer = (await guard($api.attachmentCheckScore({ id: id.value, userId: userId() }))).data.data
+      rated.value = rated.value || answer === 'Y'
+    }, quiet)
+  }
+
+  function loadRecord(): void {
+    void recordLoad.run(async (guard) => {
+      const k = kind.value
+      const call = k === 1 ? $api.ResultAttachment : k === 2 ? $api.ResultArticle : $api.ResultTopic
+      const r = (await guard(call({ id: id.value }))).data.data
+      if (!r || typeof r !== 'object') return
+      record.value = { ...r }
+      if (!r.createdBy) arrived.value.record = true
+      if (k === 1) {
+        preview.value = previewAddress(r.path ?? '')
+        if (isVideoFile(r.fileName)) {
+          videoUrl.value = r.path ?? ''
+          type.value = 4
+        }
+        checkFlags()
+      }
+      loadAuthor(r.createdBy)
+    }, quiet)
+  }
+
+  /** The author's own name and picture over what the record says. */
+  function loadAuthor(createdBy: unknown): void {
+    if (createdBy === undefined || createdBy === null || createdBy === '') return
+    void authorLoad.run(async (guard) => {
+      const t = (await guard($api.getTeacherInfo({ userId: String(createdBy) }))).data.data
+      arrived.value.record = true
+      if (!t || typeof t !== 'object') return
+      record.value = { ...record.value, realName: t.realName ?? '', photoPath: t.photoPath ?? '' }
+    }, { onError: () => (arrived.value.record = true) })
+  }
+
+  function loadComments(): void {
+    void commentLoad.run(async (guard) => {
+      comments.value = await guard(findComments(id.value, kind.value))
+      arrived.value.comments = true
+    }, quiet)
+  }
+
+  /** The record and the comments, read again at every show (a return from a comment brings new reply counts). */
+  function reload(): void {
+    loadRecord()
+    loadComments()
+  }
+
+  async function collect(): Promise<void> {
+    if (busy.collect) return
+    busy.collect = true
+    try {
+      const body = { attId: id.value, userId: userId() }
+      if (!collected.value) {
+        const ok = await $api.attachmentCollection(body).then((r) => r.data.status === 0, () => false)
+        if (ok) collected.value = true
+        say(ok ? '收藏成功' : '收藏失败')
+        return
+      }
+      if (!(await showModal({ title: '确定取消收藏' })).confirm) return
+      const ok = await $api.attachmentCancelCollection(body).then((r) => r.data.status === 0, () => false)
+      if (ok) collected.value = false
+      say(ok ? '取消收藏成功' : '取消收藏失败')
+    } finally {
+      busy.collect = false
+    }
+  }
+
+  function openRating(): void {
+    if (rated.value) return say('已评分')
+    ratingShown.value = true
+  }
+
+  function cancelRating(): void {
+    ratingShown.value = false
+    chosen.value = 0
+  }
+
+  /** The rated flag turns on only when the platform took the rating; a refusal leaves "评价" open. */
+  async function submitRating(): Promise<void> {
+    if (chosen.value === 0) return say('请先评分')
+    if (busy.score) return
+    busy.score = true
+    ratingShown.value = false
+    try {
+      const res = await $api.groupScore({ id: id.value, score: chosen.value, userId: userId(), type: kind.value })
+      if (res.data.status === 0) {
+        rated.value = true
+        reload()
+        say('评分成功')
+      } else say(res.data.message ?? '')
+    } catch (e) {
+      say(errorText(e))
+    } finally {
+      busy.score = false
+    }
+  }
+
+  async function publish(text: string): Promise<void> {
+    if (busy.comment) return
+    busy.comment = true
+    try {
+      const outcome = await sendComment({ via: 'result', kind: kind.value, objectId: id.value }, text)
+      if (outcome === 'saved') {
+        reload()
+        commentText.value = ''
+      }
+      commentShown.value = false
+    } finally {
+      busy.comment = false
+    }
+  }
+
+  async function support(c: CommentRecord): Promise<void> {
+    const added = await toggleSupport(c.commentId)
+    if (added !== null) c.supportCnt = nextSupportCount(c.supportCnt, added)
+  }
+
+  async function remove(c: CommentRecord): Promise<void> {
+    if (await deleteComment(c.commentId)) loadComments()
+  }
+
+  function open(c: CommentRecord): void {
+    navigateTo(commentAddress(kind.value, c.commentId, id.value))
+  }
+
+  return {
+    type,
+    typeName,
+    record,
+    videoUrl,
+    preview,
+    comments,
+    collected,
+    rated,
+    chosen,
+    ratingShown,
+    commentShown,
+    commentText,
+    arrived,
+    kind,
+    isAttachment,
+    names,
+    banner,
+    score,
+    start,
+    reload,
+    collect,
+    openRating,
+    cancelRating,
+    submitRating,
+    publish,
+    support,
+    remove,
+    open,
+  }
+}
