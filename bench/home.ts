@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { chromiumArgs, findChromium } from '../tests/chromium'
+import { median } from './lib'
 
 export interface HomeBench {
   base: string
@@ -18,7 +19,6 @@ export interface HomeBench {
 }
 
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 }
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
 
 /** Signs the demo teacher in and opens her first project, leaving the study home complete. */
 async function signInToHome(page: Page, b: HomeBench): Promise<void> {

@@ -109,6 +109,37 @@ export async function toProjects(page: Page): Promise<void> {
   await page.locator('.list-project__row').first().waitFor()
 }
 
+export const WORKSHOP = '小学语文整本书阅读教学研修坊'
+
+/** The study home of the demo teacher's first project, complete, with nothing left on its way. */
+export async function toHome(page: Page): Promise<void> {
+  await toProjects(page)
+  await page.locator('.list-project__row').first().click()
+  await page.locator('[data-home-ready="true"]').waitFor({ timeout: 30_000 })
+  await quiet(page)
+}
+
+/** The home tab of the demo teacher's first workshop, complete, with nothing left on its way. */
+export async function toWorkshopHome(page: Page): Promise<void> {
+  await toHome(page)
+  await page.locator('[data-page="pages/index/index"]').getByText(WORKSHOP).first().click()
+  await page.locator('.home-tab[data-complete="true"]').waitFor({ state: 'attached', timeout: 30_000 })
+  await quiet(page)
+}
+
+/** `runs` times: a fresh phone, `go` to where the tap is, the tap, the time to `timing.done`. */
+export async function timedTaps(browser: Browser, timing: Timing, go: (page: Page) => Promise<void>, tap: (page: Page) => Promise<void>): Promise<number[]> {
+  const out: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    const { ctx, page } = await openPhone(browser, phone150, timing)
+    await go(page)
+    await tap(page)
+    out.push(await tapToDone(page))
+    await ctx.close()
+  }
+  return out
+}
+
 /**
  * In the page: the moment of the tap on an element matching `tap`, and the first animation frame
  * in which `done` holds (the content is in the page with its styles), on the page's own clock.

@@ -11,7 +11,7 @@
  */
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { chromiumArgs, findChromium } from '../tests/chromium'
-import { BANDWIDTH, BASE, DEMO, markShown, PORT, median, openPhone, phone150, quiet, row, RTT, RUNS, slowPhone, startPlatform, tapToDone, toProjects, type Phone } from './lib'
+import { BANDWIDTH, BASE, DEMO, markShown, PORT, median, openPhone, phone150, quiet, row, RTT, RUNS, slowPhone, startPlatform, tapToDone, toHome, toProjects, type Phone } from './lib'
 import { homeShiftFigure, lighthouseFigures } from './home'
 import { resultPageFigure } from './results'
 import { taskPageFigure, wallPictureFigure } from './tasks'
@@ -51,13 +51,6 @@ async function projectToHome(browser: Browser): Promise<number> {
   const ms = await tapToDone(page)
   await ctx.close()
   return ms
-}
-
-async function toHome(page: Page): Promise<void> {
-  await toProjects(page)
-  await page.locator('.list-project__row').first().click()
-  await page.locator('[data-home-ready="true"]').waitFor({ timeout: 30_000 })
-  await quiet(page)
 }
 
 /** Tap on a course of the study home → its page with the name and the catalogue. */
@@ -137,11 +130,11 @@ async function main(): Promise<void> {
     console.log(row('video tapped → first frame playing', await times(RUNS, () => videoToFirstFrame(browser, phone150)), 4 * RTT, 'four dependent round trips: video, credentials, play address, first bytes', 1.5))
     console.log(row('video tapped → first frame playing (1.6 Mbit/s, 4× slower CPU)', await times(RUNS, () => videoToFirstFrame(browser, { ...slowPhone, noCache: false })), 4 * RTT, 'its four round trips alone'))
 
-    console.log(await workshopHomeFigure(browser, { base: BASE, rtt: RTT, runs: RUNS, user: DEMO }))
+    console.log(await workshopHomeFigure(browser))
     console.log(editorChunkFigure())
-    console.log(await resultPageFigure(browser, { base: BASE, rtt: RTT, runs: RUNS, user: DEMO }))
-    console.log(await taskPageFigure(browser, { base: BASE, rtt: RTT, runs: RUNS, user: DEMO }))
-    console.log(await wallPictureFigure(browser, { base: BASE, user: DEMO }))
+    console.log(await resultPageFigure(browser))
+    console.log(await taskPageFigure(browser))
+    console.log(await wallPictureFigure(browser))
 
     const bench = { base: BASE, port: PORT, rtt: RTT, runs: RUNS, user: DEMO }
     console.log(await homeShiftFigure(browser, bench))
