@@ -16,7 +16,9 @@ function list(opts: Partial<PagedListOptions<number>> = {}) {
   const { value, page } = inPage(() => usePagedList<number>({ pageSize: 3, fetch, ...opts }))
   const answer = async (rows: number[], totalPage?: number) => {
     asked.shift()!.resolve({ rows, totalPage })
-    await vi.waitFor(() => expect(value.state.value).not.toBe('loading'))
+    const waiting = asked.length
+    // in once the list no longer loads, or has gone on to ask for another page
+    await vi.waitFor(() => expect(value.state.value !== 'loading' || asked.length > waiting).toBe(true))
   }
   return { l: value, page, asked, answer }
 }
@@ -57,6 +59,58 @@ describe('usePagedList', () => {
     fire(page, 'reachBottom')
     fire(page, 'reachBottom')
     expect(asked.map((a) => a.page)).toEqual([2])
+  })
+
+  describe('a page that lands while the list is shown at its end', () => {
+    /** The page's scroller as the frame measures it: 600 px shown of `height`, scrolled to `top`. */
+    const scroller = (top: number, height: number) => ({ scrollTop: top, clientHeight: 600, scrollHeight: height }) as HTMLElement
+
+    it.each([
+      // a fling ended at the end while page 2 was on its way: its arrival there fired nothing new
+      ['at the very end', scroller(1400, 2000), [2]],
+      ['a short list on a tall screen', scroller(0, 500), [2]],
+      ['within the bottom zone', scroller(1360, 2000), [2]],
+      ['above the bottom zone', scroller(1000, 2000), []],
+      ['its page under another (not shown)', { scrollTop: 0, clientHeight: 0, scrollHeight: 0 } as HTMLElement, []],
+    ])('pages on at once: %s', async (_, el, asks) => {
+      const { l, page, asked, answer } = list({ reachBottom: true })
+      page.scroller = el
+      void l.reload()
+      await answer([1, 2, 3])
+      await vi.waitFor(() => expect(asked.map((a) => a.page)).toEqual(asks))
+      await new Promise((r) => setTimeout(r, 0))
+      expect(asked.map((a) => a.page)).toEqual(asks)
+    })
+
+    it('pages on until the rows fill the screen or the last page is in', async () => {
+      const { l, page, asked, answer } = list({ reachBottom: true })
+      const el = scroller(0, 300)
+      page.scroller = el
+      void l.reload()
+      await answer([1, 2, 3])
+      await vi.waitFor(() => expect(asked.map((a) => a.page)).toEqual([2]))
+      el.scrollHeight = 900 // page 2 fills the screen
+      await answer([4, 5, 6])
+      await new Promise((r) => setTimeout(r, 0))
+      expect(asked).toEqual([])
+      el.scrollTop = 300 // the teacher scrolls to the end
+      fire(page, 'reachBottom')
+      await answer([7]) // the last page, still at the end
+      await new Promise((r) => setTimeout(r, 0))
+      expect([asked, l.state.value, l.items.value.length]).toEqual([[], 'done', 7])
+    })
+
+    it('asks a list of its own (one in a sheet) whether it is at its end', async () => {
+      let end = true
+      const { l, asked, answer } = list({ atEnd: () => end })
+      void l.reload()
+      await answer([1, 2, 3])
+      await vi.waitFor(() => expect(asked.map((a) => a.page)).toEqual([2]))
+      end = false
+      await answer([4, 5, 6])
+      await new Promise((r) => setTimeout(r, 0))
+      expect(asked).toEqual([])
+    })
   })
 
   it('reloads from page 1 while a page is on its way, and drops that page when it arrives late', async () => {

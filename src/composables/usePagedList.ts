@@ -9,8 +9,11 @@
  *
  * States: `idle` (nothing asked yet, or more pages to come), `loading`, `done` (the last page is
  * in), `error` (the last page asked failed; `next` asks for it again).
+ *
+ * A page that lands while the list is still shown at its end (a fling that ended there while the
+ * page was on its way, or a page too short to fill the screen) asks for the next one at once.
  */
-import { ref, type Ref } from 'vue'
+import { nextTick, ref, type Ref } from 'vue'
 import type { HttpResponse } from '@/platform/http'
 import type { Envelope } from '@/api/interface'
 import { onPullDownRefresh, onReachBottom, usePageControls } from '@/platform/lifecycle'
@@ -38,6 +41,11 @@ export interface PagedListOptions<T> {
   hasMore?: (info: PageInfo<T>) => boolean
   /** Ask for the next page when the page reaches its bottom. */
   reachBottom?: boolean
+  /**
+   * Whether the list is shown at its end (by default, with `reachBottom`, the page at its bottom).
+   * A page that lands while it is asks for the next one at once, as no arrival at the end follows.
+   */
+  atEnd?: () => boolean
   /** A pull-down refresh of the page reloads the list (emptied at once) and stops the indicator when page 1 is in. */
   pullDown?: boolean
   /** Called once a page has landed in the list (not for a dropped one). */
@@ -69,6 +77,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const page = ref(0)
   const { run } = useLoad()
   const hasMore = opts.hasMore ?? defaultHasMore
+  const controls = opts.reachBottom || opts.pullDown ? usePageControls() : undefined
+  const atEnd = opts.atEnd ?? (opts.reachBottom ? controls?.atBottom : undefined)
   // whether a load has started: before it, reaching the bottom has nothing to continue
   let started = false
 
@@ -88,6 +98,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         const info = { rows, page: wanted, pageSize: opts.pageSize, totalPage: answer.totalPage }
         state.value = hasMore(info) ? 'idle' : 'done'
         opts.onPage?.(info)
+        if (state.value === 'idle' && atEnd) void continueAtEnd(atEnd)
       },
       {
         onError: (text) => {
@@ -96,6 +107,13 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         },
       },
     )
+  }
+
+  // the rows just in are drawn first: a list still at its end afterwards pages on
+  async function continueAtEnd(isAtEnd: () => boolean): Promise<void> {
+    const landed = page.value
+    await nextTick()
+    if (state.value === 'idle' && page.value === landed && isAtEnd()) void next()
   }
 
   const reload = (o: { clear?: boolean } = {}) => load(1, o.clear === true)
@@ -107,10 +125,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
 
   if (opts.reachBottom) onReachBottom(() => void next())
   if (opts.pullDown) {
-    const controls = usePageControls()
     onPullDownRefresh(async () => {
       await reload({ clear: true })
-      controls.stopPullDownRefresh()
+      controls?.stopPullDownRefresh()
     })
   }
 

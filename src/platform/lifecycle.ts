@@ -30,6 +30,18 @@ export const onNavigationBarButtonTap = hook('navButtonTap')
 export const onNavigationBarSearchInputChanged = hook('searchInputChanged')
 export const onNavigationBarSearchInputConfirmed = hook('searchInputConfirmed')
 
+/** How near its end a page's scroller counts as at its bottom, in px. */
+export const BOTTOM_ZONE = 50
+
+/**
+ * Whether a scroller shows the end of its content, within `zone` px. A scroller that is not shown
+ * (its page under another, a closed sheet) is at no end.
+ */
+export function atScrollEnd(el: HTMLElement | null | undefined, zone = BOTTOM_ZONE): boolean {
+  if (!el || el.clientHeight === 0) return false
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - zone
+}
+
 /** Start the pull-down refresh: the indicator shows and the page's refresh handler runs. */
 export function startPullDownRefresh(page: PageInstance | undefined = topPage()): void {
   if (!page || !page.entry.refresh) return
@@ -65,5 +77,7 @@ export function usePageControls() {
     setPullDownRefreshEnabled: (enabled: boolean) => setPullDownRefreshEnabled(enabled, page),
     setTitle: (t: string) => setNavigationBarTitle(t, page),
     scrollTo: (top: number) => pageScrollTo(top, page),
+    /** The page is shown scrolled to its bottom zone (or too short to scroll). */
+    atBottom: () => atScrollEnd(page.scroller),
   }
 }
