@@ -139,6 +139,27 @@ test.describe('signed in', () => {
     await signIn(page, '13800000002')
     await page.getByText('下一步').click()
     await expect(page.getByText('暂无项目')).toBeVisible()
+    // no project to tap: the platform choice and sign-out are offered instead
+    await page.getByRole('button', { name: '切换平台' }).click()
+    await expect(page.getByText('选择平台')).toBeVisible()
+    await page.getByText('下一步').click()
+    await expect(page.getByText('暂无项目')).toBeVisible()
+
+    // a restart lands on the study tab: its empty home, with no blank figures
+    await page.reload()
+    await expect(page.getByText('您尚未选学课程，快去选择您感兴趣的课程吧')).toBeVisible()
+    await expect(page.getByText('您尚未加入工作坊，快去报名您感兴趣的工作坊吧')).toBeVisible()
+    await expect(page.getByText('暂未发布通知公告')).toBeVisible()
+    await expect(page.locator('.project-name')).toHaveText('-')
+    await expect(page.locator('.figure-row')).toHaveText(['距离选课结束还剩-天', '累计获得-学时'])
+
+    // sign-out from the project page goes back to the login form, the sign-in record gone
+    await page.getByText('我的').click()
+    await page.getByText('切换平台').click()
+    await page.getByText('下一步').click()
+    await page.getByRole('button', { name: '退出登录' }).click()
+    await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
     expect(calls.problems()).toEqual([])
   })
 })
