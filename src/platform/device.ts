@@ -1,5 +1,10 @@
 /** What the pages may ask of the phone itself. */
+import { reactive } from 'vue'
 import { refuseAddress, usableAddress } from './address'
+import { closeAllPages } from './router'
+
+/** What the frame shows instead of the pages: `left` once the app has been left in a browser. */
+export const appState = reactive({ left: false })
 
 export type PhoneType = 'ios' | 'android'
 
@@ -115,10 +120,26 @@ export function removeSplash(): void {
   document.getElementById('splash')?.remove()
 }
 
-/** Leave the app. A browser tab cannot always close itself, so the app then leaves its address. */
+let quitHandler: (() => void) | null = null
+
+/** A native shell ends the app its own way here; `null` puts the browser's way back. */
+export function setQuitHandler(fn: (() => void) | null): void {
+  quitHandler = fn
+}
+
+/**
+ * Leave the app. A native shell quits. In a browser a tab the teacher opened herself cannot be
+ * closed by the app, so every page ends and the app's closed screen stays in the tab, with the
+ * way to start again (`platform/shell.ts`).
+ */
 export function quitApp(): void {
+  if (quitHandler) {
+    quitHandler()
+    return
+  }
   window.close()
-  setTimeout(() => location.replace('about:blank'), 50)
+  closeAllPages()
+  appState.left = true
 }
 
 /** Put the on-screen keyboard away: the focused input lets go of the focus. */

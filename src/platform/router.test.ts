@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach } from 'vitest'
+import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { setPageRegistry } from './pages'
 import { navigateBack, navigateTo, reLaunch, redirectTo, resetStack, stackState, switchTab, systemBack, topPage, pageReady, appVisibility, parseAddress } from './router'
@@ -6,6 +6,8 @@ import { onHide, onLoad, onShow, onUnload, onBackPress } from './lifecycle'
 import { PAGE_KEY } from './lifecycle'
 import { provide } from 'vue'
 import { mount } from '@vue/test-utils'
+import { appState, quitApp, setQuitHandler } from './device'
+import { restartApp } from './shell'
 
 // Each fake page logs its lifecycle; mounting it through a tiny host runs its setup like the frame does.
 const log: string[] = []
@@ -104,6 +106,30 @@ describe('page stack', () => {
     expect(navigateTo('pages/nowhere')).toBe(false)
     expect(topPage()?.path).toBe('pages/login/login')
     expect(log).toEqual([])
+  })
+})
+
+describe('leaving the app', () => {
+  it('in a browser ends every page, tabs included, for the closed screen; starting again opens the entry page', () => {
+    step(() => reLaunch('pages/index/index'))
+    step(() => switchTab('pages/my/my'))
+    step(() => navigateTo('pages/login/login-choice'))
+    expect(step(() => quitApp())).toEqual(['login-choice:unload', 'my:unload', 'index:unload'])
+    expect([stackState.stack, stackState.tabs, appState.left]).toEqual([[], [], true])
+    expect(step(() => restartApp())).toEqual(['login:load', 'login:show'])
+    expect([topPage()?.path, appState.left]).toEqual(['pages/login/login', false])
+  })
+
+  it('in a native shell quits the shell way, the pages left to it', () => {
+    const quit = vi.fn()
+    setQuitHandler(quit)
+    try {
+      step(() => reLaunch('pages/login/login'))
+      expect(step(() => quitApp())).toEqual([])
+      expect([quit.mock.calls.length, topPage()?.path, appState.left]).toEqual([1, 'pages/login/login', false])
+    } finally {
+      setQuitHandler(null)
+    }
   })
 })
 

@@ -267,9 +267,7 @@ function switchTabUnguarded(url: string): void {
 function reLaunchUnguarded(url: string): void {
   const { path, query } = parseAddress(url)
   const page = createPage(path, query)
-  while (stackState.stack.length) unloadTop()
-  for (const t of stackState.tabs) fire(t, { kind: 'unload' })
-  stackState.tabs = []
+  closeAllPages()
   push(page)
 }
 
@@ -303,6 +301,13 @@ export function systemBack(): 'handled' | 'back' | 'quit' {
   if (top.entry.isQuit || stackState.stack.length <= 1) return 'quit'
   navigateBack(1)
   return 'back'
+}
+
+/** Every page unloads, tabs included, and none follows (the app is left). */
+export function closeAllPages(): void {
+  while (stackState.stack.length) unloadTop()
+  for (const t of stackState.tabs) fire(t, { kind: 'unload' })
+  stackState.tabs = []
 }
 
 /** For tests: forget every page. */

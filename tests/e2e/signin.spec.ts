@@ -23,9 +23,16 @@ test('a first start asks for consent, "不同意" leaves the app and stores noth
   await expect(page.getByText('温馨提示')).toBeVisible()
   await expect(page.getByText('《用户协议》')).toBeVisible()
   await page.getByText('不同意').click()
-  await expect(page).toHaveURL('about:blank')
+  // the tab cannot be closed: it tells that the app was left, with no page of the app behind it
+  await expect(page.getByRole('heading', { name: '已退出Tarnik' })).toBeVisible()
+  await expect(page.getByText('温馨提示')).toBeHidden()
+  await expect(page.getByRole('button', { name: '登 录' })).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('agreementKey'))).toBeNull()
 
-  await page.goto('/')
+  // starting again asks again, as a first start does
+  await page.getByRole('button', { name: '重新打开' }).click()
+  await expect(page.getByText('温馨提示')).toBeVisible()
+  await expect(page.getByText('已退出Tarnik')).toBeHidden()
   expect(await page.evaluate(() => localStorage.getItem('agreementKey'))).toBeNull()
   await page.getByText('《隐私政策》').click()
   await expect(page.locator('iframe')).toHaveAttribute('src', /privacy/)
