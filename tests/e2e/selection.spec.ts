@@ -61,10 +61,10 @@ test('browse with combined filters to the end, add a course, submit the list, re
   await centre(page).locator('.course').filter({ hasText: BIG_COURSE }).click()
   const details = page.locator('[data-page="pages/course/course-details/course-details"]')
   await expect(details.locator('.name')).toHaveText(BIG_COURSE)
-  // the cart's count keeps off the screen's edge
-  const badge = await details.locator('.van-badge').first().evaluate((el) => ({ right: document.documentElement.clientWidth - el.getBoundingClientRect().right, top: el.getBoundingClientRect().top }))
-  expect(badge.right).toBeGreaterThanOrEqual(8)
-  expect(badge.top).toBeGreaterThanOrEqual(4)
+  // the cart's count keeps off the screen's edge, once the page has slid in
+  const cartCount = details.locator('.u-top .van-badge')
+  await expect.poll(() => cartCount.evaluate((el) => document.documentElement.clientWidth - el.getBoundingClientRect().right)).toBeGreaterThanOrEqual(8)
+  expect((await cartCount.boundingBox())!.y).toBeGreaterThanOrEqual(4)
   await expect(details.getByText('主讲教师：王建国,郑晓东,黄志强')).toBeVisible()
   await details.getByRole('button', { name: '加入选课单' }).click()
   await page.getByText('确定报读该课程？').waitFor()
