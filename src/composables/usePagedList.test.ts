@@ -63,7 +63,8 @@ describe('usePagedList', () => {
 
   describe('a page that lands while the list is shown at its end', () => {
     /** The page's scroller as the frame measures it: 600 px shown of `height`, scrolled to `top`. */
-    const scroller = (top: number, height: number) => ({ scrollTop: top, clientHeight: 600, scrollHeight: height }) as HTMLElement
+    type Scroller = { scrollTop: number; clientHeight: number; scrollHeight: number }
+    const scroller = (top: number, height: number): Scroller => ({ scrollTop: top, clientHeight: 600, scrollHeight: height })
 
     it.each([
       // a fling ended at the end while page 2 was on its way: its arrival there fired nothing new
@@ -71,10 +72,10 @@ describe('usePagedList', () => {
       ['a short list on a tall screen', scroller(0, 500), [2]],
       ['within the bottom zone', scroller(1360, 2000), [2]],
       ['above the bottom zone', scroller(1000, 2000), []],
-      ['its page under another (not shown)', { scrollTop: 0, clientHeight: 0, scrollHeight: 0 } as HTMLElement, []],
+      ['its page under another (not shown)', { scrollTop: 0, clientHeight: 0, scrollHeight: 0 }, []],
     ])('pages on at once: %s', async (_, el, asks) => {
       const { l, page, asked, answer } = list({ reachBottom: true })
-      page.scroller = el
+      page.scroller = el as HTMLElement
       void l.reload()
       await answer([1, 2, 3])
       await vi.waitFor(() => expect(asked.map((a) => a.page)).toEqual(asks))
@@ -85,7 +86,7 @@ describe('usePagedList', () => {
     it('pages on until the rows fill the screen or the last page is in', async () => {
       const { l, page, asked, answer } = list({ reachBottom: true })
       const el = scroller(0, 300)
-      page.scroller = el
+      page.scroller = el as HTMLElement
       void l.reload()
       await answer([1, 2, 3])
       await vi.waitFor(() => expect(asked.map((a) => a.page)).toEqual([2]))
