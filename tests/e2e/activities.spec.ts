@@ -5,7 +5,7 @@
  * shared files; and in the second course opens a homework and its detail. Every service call is
  * checked against the catalogue.
  */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { watchCalls } from './contract'
 import { tapsHandled } from './finger'
 
@@ -140,8 +140,14 @@ test('a teacher studies the activities of her first course', async ({ page, cont
   await expect(visible(page).locator('.u-top .title')).toHaveText('共享资源')
   await expect(visible(page).getByText('您尚未上传任何资源文件，请前往PC端上传')).toBeVisible()
   await expect(visible(page).getByText('全部资源 3')).toBeVisible()
+  // a file without a picture (the .txt) has its name in line with those with one
+  const nameStarts = (list: Locator) => list.evaluateAll((titles) => titles.map((t) => Math.round(t.getBoundingClientRect().left)))
+  const resourceNames = nameStarts(visible(page).locator('.files .van-cell__title'))
+  expect(new Set(await resourceNames).size).toBe(1)
   await visible(page).getByRole('button', { name: '下一节' }).click()
   await expect(visible(page).locator('.u-top .title')).toHaveText('资源分享')
+  await expect(visible(page).getByText('师德宣传海报.png')).toBeVisible()
+  expect(new Set(await nameStarts(visible(page).locator('.files .van-cell__title'))).size).toBe(1)
   const shared = context.waitForEvent('page')
   await visible(page).getByText('中小学教师职业行为十项准则.pdf').click()
   const preview = await shared

@@ -149,6 +149,8 @@ describe('study-space home: loading', () => {
     expect(refreshing()).toBe(false)
     expect(text(h, '.project-name')).toBe('-')
     expect(h.top().querySelectorAll('.digit')).toHaveLength(0)
+    // no gap where the figures would be
+    expect(texts(h, '.figure-row')).toEqual(['距离选课结束还剩-天', '累计获得-学时'])
     expect(texts(h, '.section-empty')).toEqual(['您尚未选学课程，快去选择您感兴趣的课程吧', '您尚未加入工作坊，快去报名您感兴趣的工作坊吧'])
     expect(texts(h, '.notice-line')).toEqual(['暂未发布通知公告'])
     expect(h.top().querySelector('.new')).toBeNull()
