@@ -5,7 +5,8 @@
  *
  *   npm run bench            (builds nothing: run `npm run build` first, or use `npm start` once)
  *
- * Then the study home's cumulative layout shift as it opens with a stored sign-in, and Lighthouse's
+ * Then the study home's cumulative layout shift as it opens with a stored sign-in, that of the
+ * course centre, the course page and the trainings list from the tap that opens each, and Lighthouse's
  * four category scores (mobile preset) of the login page and the study home (BENCH_LIGHTHOUSE=0
  * leaves them out). BENCH_RTT (150 ms), BENCH_RUNS (5, at least), BENCH_PORT (8191) change the setting.
  */
@@ -13,6 +14,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { chromiumArgs, findChromium } from '../tests/chromium'
 import { BANDWIDTH, BASE, DEMO, markShown, PORT, median, openPhone, phone150, quiet, row, RTT, RUNS, slowPhone, startPlatform, tapToDone, toHome, toProjects, type Phone } from './lib'
 import { homeShiftFigure, lighthouseFigures } from './home'
+import { pageShiftFigures } from './pages'
 import { resultPageFigure } from './results'
 import { taskPageFigure, wallPictureFigure } from './tasks'
 import { editorChunkFigure, workshopHomeFigure } from './workshop'
@@ -138,6 +140,7 @@ async function main(): Promise<void> {
 
     const bench = { base: BASE, port: PORT, rtt: RTT, runs: RUNS, user: DEMO }
     console.log(await homeShiftFigure(browser, bench))
+    for (const line of await pageShiftFigures(browser)) console.log(line)
     if (process.env.BENCH_LIGHTHOUSE !== '0') for (const line of await lighthouseFigures(bench)) console.log(line)
   } finally {
     await browser.close()

@@ -14,6 +14,11 @@ export interface PageEntry {
   title?: string
   /** 'native': the frame draws a title bar with back button; 'custom': the page draws its own. */
   bar: 'native' | 'custom'
+  /**
+   * The page's own bar is the shared top bar: the frame gives the page the bar's room from its
+   * first frame, before the page's code has arrived, so nothing drops when it does.
+   */
+  topBar?: boolean
   barText?: 'white' | 'black'
   barBackground?: string
   /** Page background colour; the app's default applies when absent. */
@@ -67,12 +72,12 @@ const editorBar = {
   animation: 'slide-in-bottom',
 } as const
 
-const custom = (path: string, title?: string, extra: Partial<PageEntry> = {}): PageEntry => ({ path, title, bar: 'custom', ...extra })
+const custom = (path: string, title?: string, extra: Partial<PageEntry> = {}): PageEntry => ({ path, title, bar: 'custom', topBar: true, ...extra })
 const native = (path: string, title?: string, extra: Partial<PageEntry> = {}): PageEntry => ({ path, title, bar: 'native', ...extra })
 
 export const pageTable: readonly PageEntry[] = [
-  custom('pages/login/login', undefined, { barText: 'white', isQuit: true }),
-  custom('pages/login/login-choice', '选择平台'),
+  custom('pages/login/login', undefined, { barText: 'white', isQuit: true, topBar: false }),
+  custom('pages/login/login-choice', '选择平台', { topBar: false }),
   native('pages/login/login-choice2', '选择培训项目', { barText: 'black' }),
   native('pages/login/register', '注册', { barText: 'white' }),
   native('pages/login/agreement', 'Tarnik软件服务协议'),
@@ -83,7 +88,7 @@ export const pageTable: readonly PageEntry[] = [
   custom('pages/index/study-list/study-list', '课程学习'),
   custom('pages/index/study-video/study-video', '视频学习'),
   // Draws its own bar (back, close, the activity kind's name) in these colours.
-  custom('pages/index/study-video/study-video2', '视频学习', { barText: 'white', barBackground: '#5A8BFF', nativeRendered: true }),
+  custom('pages/index/study-video/study-video2', '视频学习', { barText: 'white', barBackground: '#5A8BFF', nativeRendered: true, topBar: false }),
   custom('pages/index/study-read/study-read', '拓展阅读'),
   custom('pages/index/study-talk/study-talk', '话题讨论'),
   custom('pages/index/study-question/study-question', '问卷调查'),

@@ -11,29 +11,31 @@ function listIn(state: PageState, items: string[], page = items.length ? 1 : 0):
 function render(list: List<string>, props: Record<string, unknown> = {}) {
   const w = mount(PagedList, {
     props: { list, doneText: '暂无更多数据', ...props },
-    slots: { default: ({ item }: { item: unknown }) => h('p', { class: 'row' }, String(item)) },
+    slots: { default: ({ item }: { item: unknown }) => h('p', { class: 'row' }, String(item)), skeleton: () => h('i', { class: 'stand-in' }) },
   })
   return {
     rows: () => w.findAll('.row').map((r) => r.text()),
     foot: () => (w.find('.paged-list__foot').exists() ? w.find('.paged-list__foot').text() || 'spinner' : null),
     empty: () => w.find('.van-empty').exists(),
+    skeleton: () => w.find('.stand-in').exists(),
     w,
   }
 }
 
 describe('paged list', () => {
+  // the skeleton holds the rows' place while they are on their way; the empty text waits for an answer
   it.each([
-    ['nothing asked yet', listIn('idle', []), [], null, false],
-    ['the first page on its way', listIn('loading', []), [], null, false],
-    ['loaded, no rows', listIn('done', []), [], null, true],
-    ['failed, no rows', listIn('error', []), [], null, true],
-    ['more to come', listIn('idle', ['a']), ['a'], 'spinner', false],
-    ['the next page on its way', listIn('loading', ['a']), ['a'], 'spinner', false],
-    ['the last page in', listIn('done', ['a', 'b']), ['a', 'b'], '暂无更多数据', false],
-    ['the next page failed', listIn('error', ['a']), ['a'], null, false],
-  ])('%s', (_, list, rows, foot, empty) => {
+    ['nothing asked yet', listIn('idle', []), [], null, false, false],
+    ['the first page on its way', listIn('loading', []), [], null, false, true],
+    ['loaded, no rows', listIn('done', []), [], null, true, false],
+    ['failed, no rows', listIn('error', []), [], null, true, false],
+    ['more to come', listIn('idle', ['a']), ['a'], 'spinner', false, false],
+    ['the next page on its way', listIn('loading', ['a']), ['a'], 'spinner', false, false],
+    ['the last page in', listIn('done', ['a', 'b']), ['a', 'b'], '暂无更多数据', false, false],
+    ['the next page failed', listIn('error', ['a']), ['a'], null, false, false],
+  ])('%s', (_, list, rows, foot, empty, skeleton) => {
     const r = render(list)
-    expect([r.rows(), r.foot(), r.empty()]).toEqual([rows, foot, empty])
+    expect([r.rows(), r.foot(), r.empty(), r.skeleton()]).toEqual([rows, foot, empty, skeleton])
   })
 
   it('shows no "no more" line without a done text, and the empty text it is given', () => {
@@ -45,5 +47,6 @@ describe('paged list', () => {
     const list = listIn('idle', ['a', 'b'])
     expect(render(list, { rows: ['b'] }).rows()).toEqual(['b'])
     expect(render(list, { rows: [] }).empty()).toBe(true)
+    expect(render(list, { rows: [] }).skeleton()).toBe(false)
   })
 })

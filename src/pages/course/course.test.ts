@@ -124,6 +124,20 @@ describe('course centre: first show', () => {
     expect(texts(h, '.van-empty__description')).toEqual(['暂无数据'])
   })
 
+  it('holds its place with skeletons until the detail, the cart and the first page are in; "暂无数据" only after an empty answer', async () => {
+    let answer = () => undefined as void
+    const p = platform()
+      .ok('GET', `${PATH.cart}/:p`, [])
+      .on('POST', `${PATH.list}/:p/:u`, () => new Promise((r) => (answer = () => r({ body: { status: 0, data: [], pageInfo: { totalPage: 0 } } }))))
+    const h = await centre({ platform: p })
+    expect(h.top().querySelectorAll('.centre-skeleton .list-skeleton .van-skeleton')).toHaveLength(8)
+    expect(h.top().querySelector('.van-empty')).toBeNull()
+    answer()
+    await h.settle()
+    expect(h.top().querySelector('.van-skeleton')).toBeNull()
+    expect(texts(h, '.van-empty__description')).toEqual(['暂无数据'])
+  })
+
   it('shows the project name as the title once scrolled past 100 pixels', async () => {
     const h = await centre()
     callHooks(topPage()!, 'pageScroll', { scrollTop: 101 })
@@ -206,10 +220,17 @@ describe('course centre: reload rule and failures', () => {
 
     switchTab('pages/index/index')
     h.storage.data.set('ProjectRequest', JSON.stringify({ course: false, researc: false }))
+    // another project's list: the earlier rows go at once, skeleton rows stand in until its page 1
+    let answer = () => undefined as void
+    h.platform.on('POST', `${PATH.list}/:p/:u`, () => new Promise((r) => (answer = () => r({ body: { status: 0, data: [course(1)], pageInfo: { totalPage: 1 } } }))))
     switchTab('pages/course/course')
     await h.settle()
+    expect(h.top().querySelectorAll('.course')).toHaveLength(0)
+    expect(h.top().querySelectorAll('.courses .van-skeleton')).toHaveLength(8)
+    answer()
+    await h.settle()
     expect((calls(h, PATH.list).at(-1)!.body as { currentPage: number }).currentPage).toBe(1)
-    expect(h.top().querySelectorAll('.course')).toHaveLength(10)
+    expect(h.top().querySelectorAll('.course')).toHaveLength(1)
   })
 
   it('reloads from page 1 on a pull, without reloading the list count or the conditions', async () => {
@@ -228,6 +249,9 @@ describe('course centre: reload rule and failures', () => {
     const h = await centre({ platform: p, storage: { courseCort: conditions } })
     expect(toasts()).toContain('请检查网络是否正常')
     expect(calls(h, PATH.list)).toHaveLength(0)
+    // the page is shown, not left on its skeletons
+    expect(h.top().querySelector('.van-skeleton')).toBeNull()
+    expect(texts(h, '.project-name')).toEqual(['-'])
     expect(storedJson(h, 'courseCort')).toEqual(conditions)
   })
 

@@ -196,16 +196,37 @@ describe('training list', () => {
     expect(text(h, '.empty')).toContain('暂无数据')
   })
 
-  it('each show reloads from the first page; a failed load says so', async () => {
+  it('holds the rows\' place with skeletons until the first answer, and says 暂无数据 only once it is in', async () => {
+    let answer: (rows: unknown[]) => void = () => undefined
+    const p = platform().on('GET', `${LIST}/:a/:u`, () => new Promise((r) => (answer = (rows) => r({ body: { status: 0, data: rows, pageInfo: { totalPage: 1 } } }))))
+    const h = await startAt('pages/my/my-train/my-train', { storage: { userInfo: user }, platform: p })
+    expect(h.top().querySelectorAll('.list .van-skeleton')).toHaveLength(10)
+    expect(h.top().querySelector('.empty')).toBeNull()
+    // the page's show does not start the pull-down indicator
+    expect(topPage()!.view.refreshing).toBe(false)
+    answer([])
+    await h.settle()
+    expect(h.top().querySelector('.list .van-skeleton')).toBeNull()
+    expect(text(h, '.empty')).toContain('暂无数据')
+  })
+
+  it('each show reloads from the first page in place; a failed reload says so and keeps the rows', async () => {
     const p = paged()
     const h = await startAt('pages/my/my-train/my-train', { storage: { userInfo: user }, platform: p })
     await bottom(h)
+    p.on('GET', `${LIST}/:a/:u`, 'never')
+    topPage()!.hooks.show.forEach((f) => f())
+    await h.settle()
+    // on its way: the rows stay, no indicator, no skeleton
+    expect(names(h)).toHaveLength(150)
+    expect(topPage()!.view.refreshing).toBe(false)
+    expect(h.top().querySelector('.list .van-skeleton')).toBeNull()
     p.on('GET', `${LIST}/:a/:u`, 'network-error')
     topPage()!.hooks.show.forEach((f) => f())
     await h.settle()
-    expect(h.platform.callsTo(LIST).map((c) => c.query.get('currentPage'))).toEqual(['1', '2', '1'])
-    expect(names(h)).toEqual([])
+    expect(h.platform.callsTo(LIST).map((c) => c.query.get('currentPage'))).toEqual(['1', '2', '1', '1'])
+    expect(names(h)).toHaveLength(150)
     expect(toasts()).toContain('请检查网络是否正常')
-    expect(topPage()!.view.refreshing).toBe(false)
   })
+
 })

@@ -3,8 +3,10 @@
  * conditions (kept for the other selection pages too) and its course list, 10 a page as the page
  * reaches its bottom, with the filters chosen. The list is loaded afresh when it is empty, when
  * another project became current, or on a pull; otherwise a return to the tab keeps its pages.
+ * `ready` turns on once the first answers that shape the page are in (or failed): the project's
+ * name, the selection list (its notice sits on top) and the list's first page; it stays on.
  */
-import { ref } from 'vue'
+import { reactive, ref, watchEffect } from 'vue'
 import { $api } from '@/api/client'
 import type { CartEntry, Condition, CourseSummary } from '@/api/answers'
 import { currentAppId, currentUser, getProjectId, ProjectRequest, setCourseCort, setLoadFlags } from '@/common'
@@ -37,6 +39,14 @@ export function useCentre() {
   const side = { cart: useLoad(), conditions: useLoad() }
   const quiet = { onError: () => undefined }
 
+  const first = reactive({ detail: false, detailFailed: false, cart: false })
+  const ready = ref(false)
+  watchEffect(() => {
+    // without the project's detail no list is asked for
+    const listIn = first.detailFailed || (first.detail && (courses.page.value > 0 || courses.state.value === 'error'))
+    if (first.cart && listIn) ready.value = true
+  })
+
   /** The project's name, then its list when it needs loading (a pull always reloads it). */
   function loadDetail(pull: boolean): void {
     void detail.run(
@@ -51,11 +61,12 @@ export function useCentre() {
       },
       {
         onError: (text) => {
+          first.detailFailed = true
           controls.stopPullDownRefresh()
           toast({ title: text, icon: 'none' })
         },
       },
-    )
+    ).then(() => (first.detail = true))
   }
 
   /** On each show: who and which project, then everything. */
@@ -67,7 +78,7 @@ export function useCentre() {
     loadDetail(false)
     void side.cart.run(async (guard) => {
       cart.value = listOf((await guard($api.getMyCourseCart({ projectId: ids.projectId, userId: ids.userId }))).data.data)
-    }, quiet)
+    }, quiet).then(() => (first.cart = true))
     void side.conditions.run(async (guard) => {
       conditions.value = listOf((await guard($api.conditionList({ projectId: ids.projectId, userId: ids.userId }))).data.data)
       setCourseCort(conditions.value)
@@ -80,5 +91,5 @@ export function useCentre() {
     void courses.reload()
   }
 
-  return { projectId, projectName, cart, conditions, courses, show, pull: () => loadDetail(true), filter }
+  return { projectId, projectName, cart, conditions, courses, ready, show, pull: () => loadDetail(true), filter }
 }

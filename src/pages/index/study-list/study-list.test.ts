@@ -108,6 +108,29 @@ describe('course page', () => {
     expect(h.top().querySelector('.unfinished')).not.toBeNull()
   })
 
+  it('holds its places with skeletons until the answers: no "0%", no name, no "暂无数据", the homework under the groups', async () => {
+    const held: (() => void)[] = []
+    const hold = (body: unknown) => () => new Promise<{ body: unknown }>((r) => held.push(() => r({ body })))
+    const p = platform({ results: { yxProgress: 0, groupWorkCount: 0, correctWorkCount: 0 } })
+      .on('POST', PATH.results, hold({ status: 0, data: { realname: '林晓雯', yxProgress: 0 } }))
+      .on('GET', `${PATH.course}/:t`, hold({ status: 0, data: { courseName: '核心素养导向的课堂教学设计' } }))
+      .on('GET', PATH.acts, hold({ status: 0, data: [] }))
+    const h = await coursePage(p)
+    expect(h.top().querySelectorAll('.study-list__summary .van-skeleton-paragraph')).toHaveLength(3)
+    expect(h.top().querySelector('.study-list__summary .van-skeleton-avatar')).not.toBeNull()
+    expect([text(h, '.study-list__name'), texts(h, '.study-list__zero'), h.top().querySelector('.study-list__badge')]).toEqual(['', [], null])
+    expect(h.top().querySelector('.catalog-list__skeleton')).not.toBeNull()
+    expect(texts(h, '.catalog-list__head')).toEqual(['课程内容'])
+    expect(h.top().querySelector('.catalog-list__empty')).toBeNull()
+
+    held.forEach((answer) => answer())
+    await h.settle()
+    expect(h.top().querySelector('.van-skeleton-paragraph, .van-skeleton-avatar, .catalog-list__skeleton')).toBeNull()
+    expect([text(h, '.study-list__name'), texts(h, '.study-list__zero')]).toEqual(['核心素养导向的课堂教学设计', ['0%', '0%']])
+    expect(texts(h, '.catalog-list__head')).toEqual(['课程内容', '课程作业'])
+    expect(text(h, '.catalog-list__empty')).toContain('暂无数据')
+  })
+
   it('shows "0%" without a bar when nothing is done yet', async () => {
     const h = await coursePage(platform({ results: { yxProgress: 0, groupWorkCount: 0, correctWorkCount: 0 } }))
     expect(texts(h, '.study-list__zero')).toEqual(['0%', '0%'])
