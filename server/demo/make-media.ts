@@ -4,12 +4,16 @@
  *
  *   covers/<term>.webp       1200×675 course covers (a 393 px wide picture on a 3× screen)
  *   covers/<term>_w360.webp  the 360 px rendition for the course rows (104 px on a 3× screen)
+ *   workshops/<name>.webp    the workshop pictures of workshops.ts: a 1200×675 cover per workshop
+ *                            with a 360 px rendition, and drawn scenes of teaching activities
+ *                            (activity covers, homework and result pictures at 1200×675, the
+ *                            photo-wall photos at 1200×900), each with a 600 px rendition
  *   pages/<name>.jpg         A4 pages of the sample documents, put into PDFs by demoFiles.ts
  *   pages/poster.png         the poster shared in a resource share
  *   ../media/<vid>/          the sample lectures: video.mp4 and its HLS rendition (8 s segments
  *                            cut from the same file, so both have the same duration)
  *
- * Run with `npx tsx server/demo/make-media.ts [covers|pages|videos]` (default: all three); it
+ * Run with `npx tsx server/demo/make-media.ts [covers|workshops|pages|videos]` (default: all); it
  * needs ffmpeg and the Noto CJK fonts (Debian's fonts-noto-cjk).
  */
 import { execFileSync } from 'node:child_process'
@@ -22,6 +26,10 @@ import { electives, selectionTags } from '../areas/selection/data'
 import { demoPages } from './pages'
 import { demoVideos } from './videos'
 import { coverRenditionWidth } from './covers'
+import { groups } from '../areas/workshop/data'
+import { coverless, moreGroups } from '../areas/workshop/plaza.data'
+import { drawScene, type Scene } from './scenes'
+import { activityScenes, coverSize, coverTheme, homeworkScenes, photoSize, resultScenes, sceneSize, wallScenes } from './workshops'
 
 const here = resolve(fileURLToPath(new URL('.', import.meta.url)))
 const BOLD = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc'
@@ -98,6 +106,55 @@ function makeCovers(): void {
   })
 }
 
+/** Writes a drawn picture as WebP, whole and as its rendition `width` pixels wide. */
+function webp(png: string, out: string, width: number, quality = 70): void {
+  ffmpeg(['-i', png, '-c:v', 'libwebp', '-pix_fmt', 'yuv420p', '-quality', String(quality), '-frames:v', '1', `${out}.webp`])
+  ffmpeg(['-i', png, '-vf', `scale=${width}:-2:flags=lanczos`, '-c:v', 'libwebp', '-pix_fmt', 'yuv420p', '-quality', String(quality + 4), '-frames:v', '1', `${out}_w${width}.webp`])
+}
+
+const kindOf = /(课堂教学研修坊|名师工作室|教研共同体|专题研修坊|骨干教师工作坊|研修坊|工作坊|工作室)$/
+
+function makeWorkshops(): void {
+  const dir = join(here, 'workshops')
+  rmSync(dir, { recursive: true, force: true })
+  mkdirSync(dir, { recursive: true })
+  const { width: w, height: h } = coverSize
+  const all = [
+    ...groups.map(([id, name, hours, , leader]) => ({ id, name, hours, leader })),
+    ...moreGroups.filter((g) => !coverless.has(g.id)),
+  ]
+  all.forEach((g, i) => {
+    const theme = coverTheme(g.name)
+    const size = g.name.length <= 12 ? 80 : 70
+    const lines = wrap(g.name, Math.floor(1000 / size)).slice(0, 2)
+    const top = 330 - (lines.length * size * 1.3) / 2
+    const right = i % 2 === 0
+    const filters = [
+      // the subject's sign, large and faint, at one side or the other, and a band for the leader
+      text(theme.sign, { size: 460, color: 'white@0.13', x: right ? `${w - 40}-text_w` : `${w * 0.55}`, y: `${h / 2}-text_h/2` }),
+      `drawbox=x=0:y=${h - 150}:w=${w}:h=150:color=black@0.14:t=fill`,
+      text(kindOf.exec(g.name)?.[1] ?? '教师工作坊', { size: 34, x: 80, y: 90, box: 'black@0.22' }),
+      ...lines.map((l, j) => text(l, { size, x: 80, y: Math.round(top + j * size * 1.3) })),
+      text(`坊主：${g.leader}\u3000${g.hours}学时`, { font: REGULAR, size: 34, x: 80, y: h - 100, color: 'white@0.92' }),
+    ]
+    const png = join(work, `${g.id}.png`)
+    const [c0, c1] = theme.colours
+    ffmpeg(['-f', 'lavfi', '-i', `gradients=s=${w}x${h}:c0=${c0}:c1=${c1}:x0=0:y0=0:x1=${w}:y1=${h}:nb_colors=2:speed=0.00001`, '-vf', filters.join(','), '-frames:v', '1', png])
+    webp(png, join(dir, g.id), coverSize.rendition)
+  })
+  // drawn scenes, finished as a photo is: a little soft, darker at the corners, with a fine grain
+  const scene = (s: Scene, size: { width: number; height: number; rendition: number }) => {
+    const draw = drawScene(s, size.width, size.height, (t, o) => text(t, { ...o, font: o.font === 'regular' ? REGULAR : BOLD }))
+    const png = join(work, `${s.name}.png`)
+    const finish = ['gblur=sigma=1.1', 'vignette=PI/5', 'noise=alls=5:allf=u']
+    // an RGB source, so that an odd height is kept
+    ffmpeg(['-f', 'lavfi', '-i', `gradients=s=${size.width}x${size.height}:c0=white:c1=white:nb_colors=2:speed=0.00001`, '-vf', [...draw, ...finish].join(','), '-frames:v', '1', png])
+    webp(png, join(dir, s.name), size.rendition, 62)
+  }
+  for (const s of [...Object.values(activityScenes), ...Object.values(homeworkScenes), ...Object.values(resultScenes)]) scene(s, sceneSize)
+  for (const s of wallScenes) scene(s, photoSize)
+}
+
 /** A4 at 150 dpi, in grey: a title, a line under it, and the body wrapped to the page. */
 function makePages(): void {
   const dir = join(here, 'pages')
@@ -171,6 +228,7 @@ function makeVideos(): void {
 const what = process.argv[2]
 try {
   if (!what || what === 'covers') makeCovers()
+  if (!what || what === 'workshops') makeWorkshops()
   if (!what || what === 'pages') {
     makePages()
     makePoster()

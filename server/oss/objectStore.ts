@@ -27,7 +27,7 @@ export function objectUrl(origin: string, key: string): string {
  * Smaller copies of a picture stored beside it (`a/b.webp` → `a/b_w360.webp`), which the image
  * resize parameter of a download picks: the smallest one at least as wide as asked.
  */
-export const renditionWidths = [360] as const
+export const renditionWidths = [360, 600] as const
 
 export const renditionKey = (key: string, width: number): string => key.replace(/(\.[^./]*)?$/, (ext) => `_w${width}${ext}`)
 

@@ -188,8 +188,9 @@ describe('form upload', () => {
 })
 
 describe('picture sizes', () => {
-  // The seeded covers come with a 360 px rendition beside them.
+  // The seeded course covers come with a 360 px rendition beside them, the workshop scenes with a 600 px one.
   const cover = '/oss/course/cover/t3101.webp'
+  const scene = '/oss/workshop/picture/activity-wt01.webp'
   const widthOf = (b: Buffer) => {
     // VP8 (lossy) WebP: the frame's width sits after the chunk header and start code.
     expect(b.subarray(0, 4).toString('latin1')).toBe('RIFF')
@@ -197,14 +198,17 @@ describe('picture sizes', () => {
     return b.readUInt16LE(26) & 0x3fff
   }
   it.each([
-    ['no resize asked', '', 1200],
-    ['a row’s width', '?x-oss-process=image/resize,w_312', 360],
-    ['exactly the rendition', '?x-oss-process=image/resize,m_lfit,w_360', 360],
-    ['wider than the rendition', '?x-oss-process=image/resize,w_1080', 1200],
-    ['another process', '?x-oss-process=image/crop,w_100', 1200],
-    ['a malformed width', '?x-oss-process=image/resize,w_abc', 1200],
-  ])('%s: %s', async (_, query, width) => {
-    const r = await server.app.inject({ url: cover + query })
+    ['no resize asked', cover, '', 1200],
+    ['a row’s width', cover, '?x-oss-process=image/resize,w_312', 360],
+    ['exactly the rendition', cover, '?x-oss-process=image/resize,m_lfit,w_360', 360],
+    ['wider than the rendition', cover, '?x-oss-process=image/resize,w_1080', 1200],
+    ['between the renditions, where the picture has only the smaller', cover, '?x-oss-process=image/resize,w_540', 1200],
+    ['a card’s width', scene, '?x-oss-process=image/resize,w_540', 600],
+    ['a row’s width, where the picture has only the larger rendition', scene, '?x-oss-process=image/resize,w_312', 600],
+    ['another process', cover, '?x-oss-process=image/crop,w_100', 1200],
+    ['a malformed width', cover, '?x-oss-process=image/resize,w_abc', 1200],
+  ])('%s: %s%s', async (_, path, query, width) => {
+    const r = await server.app.inject({ url: path + query })
     expect(r.statusCode).toBe(200)
     expect(r.headers['content-type']).toBe('image/webp')
     expect(widthOf(r.rawPayload)).toBe(width)

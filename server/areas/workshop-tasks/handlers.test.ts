@@ -162,7 +162,7 @@ describe('photo wall', () => {
     expect([first.data.length, second.data.length, first.pageInfo!.total]).toEqual([500, 20, 520])
     expect(new Set([...first.data, ...second.data].map((p) => p.attId)).size).toBe(520)
     expect(new Set(first.data.map((p) => p.createdBy)).size).toBeGreaterThan(3)
-    expect((await fetchPath(first.data[0]!.path)).headers['content-type']).toBe('image/png')
+    expect((await fetchPath(first.data[0]!.path)).headers['content-type']).toBe('image/webp')
     const mine = await data<Photo[]>('selectPhotoResourcesList', { actId: 'ws0102', userId: U, appId: 'a101', pageSize: 100, currentPage: 1 })
     expect(mine.map((p) => p.createdBy)).toEqual([U])
   })

@@ -1,7 +1,8 @@
 /** Seeds the activity tasks of g5001 with their steps, files, sign-ins, photos and ratings (see data.ts). */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { demoPdf, docxType, makeDocx, makePng, makeZip } from '../../demoFiles'
+import { demoPdf, docxType, makeDocx, makeZip } from '../../demoFiles'
+import { photoSize, putPicture, wallScenes } from '../../demo/workshops'
 import { mediaRoot } from '../../media'
 import type { SeedContext } from '../types'
 import { FIRST_TEACHER, documentFormats, documentTitles, kindName, participants, ratings, steps, taskDesc, tasks, wallPhotos } from './data'
@@ -78,21 +79,21 @@ export function seedWorkshopTasks({ db, store, nowMs }: SeedContext): void {
     users.forEach((user_id, i) => db.insert('sign_results', { act_id, user_id, signed_day: -1, signed_time: `08:${String(10 + i * 3).padStart(2, '0')}:00` }))
   for (const act of ['ws0101', 'ws0901']) signed(act, participants.slice(0, 10).map((p) => p.userId))
 
+  // a few photos of the activity, taken in turn by the entries of the walls
+  const photos = wallScenes.map((s) => putPicture(store, 'workshop/wall', s.name, photoSize.rendition, nowMs)).filter(Boolean)
   let photo = 0
   for (const [act_id, who, count] of wallPhotos) {
     const user_id = who < 0 ? FIRST_TEACHER : participants[who]!.userId
     for (let i = 0; i < count; i++) {
       const att_id = `wp${String(++photo).padStart(5, '0')}`
-      const object_key = `workshop/wall/${act_id}/${att_id}.png`
-      const shade = (photo * 37) % 200
-      store.put(object_key, makePng(96, 72, [shade, 140, 200 - shade], [30, shade, 90]), 'image/png', nowMs)
+      const object_key = photos[photo % photos.length]!
       const minutes = photo % 600
       db.insert('wall_photos', {
         att_id,
         act_id,
         user_id,
         object_key,
-        file_name: `${att_id}.png`,
+        file_name: `${att_id}.webp`,
         created_day: -1,
         created_time: `${String(8 + Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`,
       })

@@ -12,17 +12,6 @@ export const DEMO_PROJECT = 'p1001'
 export const DEMO_APP = 'a101'
 export const FULL_GROUP = 'g5001'
 
-/** Covers in the object store: gradients between two colours. */
-export const coverColours: readonly (readonly [[number, number, number], [number, number, number]])[] = [
-  [[47, 158, 110], [19, 120, 90]],
-  [[59, 125, 216], [38, 86, 170]],
-  [[217, 130, 43], [180, 90, 20]],
-  [[142, 91, 214], [100, 60, 170]],
-  [[194, 65, 12], [150, 40, 10]],
-  [[15, 118, 110], [10, 80, 90]],
-]
-export const coverKey = (i: number): string => `workshop/covers/cover-${i % coverColours.length}.png`
-
 /** Windows and application state of the seven workshops that already exist: [begin, end, closeApply]. */
 export const firstWindows: Readonly<Record<string, readonly [number, number, 'Y' | 'N']>> = {
   g5001: [-40, 30, 'N'],
@@ -69,6 +58,9 @@ export const moreGroups: readonly MoreGroup[] = Array.from({ length: 30 }, (_, i
   }
   return { ...base, ...(special[i] ?? {}) }
 })
+
+/** Every fourth of the later workshops has no cover, so that the lists show their stand-in picture. */
+export const coverless: ReadonlySet<string> = new Set(moreGroups.filter((_, i) => i % 4 === 3).map((g) => g.id))
 
 /** The first teacher's applications: [group, checkStatus, days ago]. */
 export const applications = [

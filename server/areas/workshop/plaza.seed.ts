@@ -1,13 +1,12 @@
 /** Seeds the demo world inside the workshops (see plaza.data.ts). */
-import { makePng } from '../../demoFiles'
+import { activityScenes, coverSize, homeworkScenes, putPicture, resultScenes, sceneSize } from '../../demo/workshops'
 import type { SeedContext } from '../types'
 import {
   activityTasks,
   applications,
+  coverless,
   articleTypes,
   attachmentSorts,
-  coverColours,
-  coverKey,
   DEMO_APP,
   DEMO_PROJECT,
   firstWindows,
@@ -25,11 +24,17 @@ import {
 const DAY = 86_400_000
 
 export function seedPlaza({ db, store, nowMs }: SeedContext): void {
-  coverColours.forEach(([from, to], i) => store.put(coverKey(i), makePng(320, 180, from, to), 'image/png', nowMs))
+  const cover = (groupId: string) => (coverless.has(groupId) ? '' : putPicture(store, 'workshop/cover', groupId, coverSize.rendition, nowMs))
+  const stored = new Map<string, string>()
+  const scene = (s: { name: string } | undefined) => {
+    if (!s) return ''
+    if (!stored.has(s.name)) stored.set(s.name, putPicture(store, 'workshop/picture', s.name, sceneSize.rendition, nowMs))
+    return stored.get(s.name)!
+  }
   const at = (days: number, minute = 0) => nowMs + days * DAY - minute * 60_000
 
   for (const [id, [begin, end, close]] of Object.entries(firstWindows)) {
-    db.run('UPDATE groups SET apply_begin_day = ?, apply_end_day = ?, close_apply = ?, icon_key = ?, intro = ? WHERE group_id = ?', begin, end, close, coverKey(Number(id.slice(-1))), intro(id), id)
+    db.run('UPDATE groups SET apply_begin_day = ?, apply_end_day = ?, close_apply = ?, icon_key = ?, intro = ? WHERE group_id = ?', begin, end, close, cover(id), intro(id), id)
   }
   const first = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM groups')!.n
   db.insertRows(
@@ -43,7 +48,7 @@ export function seedPlaza({ db, store, nowMs }: SeedContext): void {
       leader_name: g.leader,
       intro: intro(g.id),
       position: first + i,
-      icon_key: i % 4 === 3 ? '' : coverKey(i),
+      icon_key: cover(g.id),
       apply_begin_day: g.begin,
       apply_end_day: g.end,
       close_apply: g.closeApply,
@@ -82,7 +87,7 @@ export function seedPlaza({ db, store, nowMs }: SeedContext): void {
       group_id: FULL_GROUP,
       app_id: DEMO_APP,
       task_name,
-      cover_key: i % 3 === 2 ? '' : coverKey(i + 1),
+      cover_key: scene(activityScenes[task_id]),
       task_form,
       task_type,
       task_status,
@@ -99,7 +104,7 @@ export function seedPlaza({ db, store, nowMs }: SeedContext): void {
       task_id,
       group_id: FULL_GROUP,
       task_name,
-      picture_key: i % 2 ? coverKey(i + 2) : '',
+      picture_key: scene(homeworkScenes[task_id]),
       task_status,
       created_at: at(days, i),
     })),
@@ -112,7 +117,7 @@ export function seedPlaza({ db, store, nowMs }: SeedContext): void {
   db.insertRows('article_types', articleTypes.map(([article_type_id, type_name], position) => ({ article_type_id, type_name, position })))
   db.insertRows(
     'group_results',
-    results.map((r, i) => {
+    results.map((r) => {
       const m = members[r.author]!
       return {
         result_id: r.id,
@@ -123,7 +128,7 @@ export function seedPlaza({ db, store, nowMs }: SeedContext): void {
         sort_res_id: r.sort ?? null,
         article_type_id: r.articleType ?? null,
         topic_kind: r.topicKind ?? null,
-        picture_key: r.picture ? coverKey(i) : '',
+        picture_key: r.picture ? scene(resultScenes[r.title.replace(/（\d+）$/, '')]) : '',
         file_name: r.type === 1 ? `${r.title}.pdf` : null,
         file_key: null,
         is_wonderful: r.wonderful ? 'Y' : 'N',

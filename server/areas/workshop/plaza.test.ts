@@ -18,7 +18,7 @@ describe('directory', () => {
     expect([first.data.length, second.data.length, first.pageInfo?.totalPage]).toEqual([30, 7, 2])
     expect(first.data.filter((g) => g.isJoin === 'Y').map((g) => g.groupId)).toEqual(['g5001', 'g5002', 'g5003', 'g5004', 'g5005', 'g5006'])
     expect(first.data[0]).toMatchObject({ groupName: '小学语文整本书阅读教学研修坊', captainName: '周丽萍', hours: 10 })
-    expect(String(first.data[0]!.icon)).toMatch(/^http:\/\/.+\.png$/)
+    expect(String(first.data[0]!.icon)).toMatch(/^http:\/\/.+\/oss\/workshop\/cover\/g5001\.webp$/)
   })
 
   it('searches by name without paging; isChoose marks the signed-in teacher’s joined and applied workshops', async () => {
