@@ -177,6 +177,22 @@ test.describe('on an iPhone', () => {
     await page.locator('.v2-player .tk-toggle').click()
     await expect.poll(() => calls.named('updateVideoTime').length, { timeout: 20_000 }).toBe(3)
 
+    // The answered question, opened from the list while playing, and "继续学习": the player plays on
+    // from the saved position, with no tap.
+    await page.locator('.vd-qa', { hasText: '大单元教学设计的起点是什么？' }).click()
+    await questionPage(page, '大单元教学设计的起点是什么？')
+    const saved = stored('act9002').position!
+    await page.getByRole('button', { name: '继续学习' }).click()
+    await expect(page.locator('.v2-title')).toHaveText('视频学习')
+    const playingOn = () => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)
+    await expect.poll(playingOn, { timeout: 20_000 }).toBe(true)
+    // playing from the saved position, not from where the player stood or from the start
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThanOrEqual(saved)
+    expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(saved + 4)
+    // and the timer reports again
+    const afterReturn = calls.named('updateVideoTime').length
+    await expect.poll(() => calls.named('updateVideoTime').length, { timeout: 20_000 }).toBeGreaterThan(afterReturn)
+
     // Closing mid-way keeps what was watched since the last report: three seconds more of the video.
     const currentTime = () => video.evaluate((v: HTMLVideoElement) => v.currentTime)
     const reported = await currentTime()

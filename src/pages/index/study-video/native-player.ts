@@ -1,6 +1,6 @@
 /**
- * The native video player as the iOS video page drives it: operations play, pause, seek, full,
- * slider, getTime and backbutton, and events "Started", "Paused", "ended" and "Time" on the
+ * The native video player as the iOS video page drives it: operations play, resume, pause, seek,
+ * full, slider, getTime and backbutton, and events "Started", "Paused", "ended" and "Time" on the
  * app-wide channel "onevent". In the browser it is made on the player page's own engine, inside
  * the page; a native shell puts the platform's own player component behind the same operations.
  */
@@ -25,6 +25,8 @@ export interface PlayArgs {
 
 export interface NativeVideoPlayer {
   play(args: PlayArgs): void
+  /** Play on from where the video stands (after a pause). */
+  resume(): void
   pause(): void
   seek(args: { seek: number }): void
   full(args: { full: 0 }): void
@@ -79,6 +81,7 @@ export function createNativePlayer(host: HTMLElement): NativeVideoPlayer {
       e.on('fullscreen', toggleFull)
       e.play()
     },
+    resume: () => engine?.play(),
     pause: () => engine?.pause(),
     seek({ seek }) {
       const s = Math.max(0, Number(seek) || 0)

@@ -9,12 +9,18 @@ import type { NativeVideoPlayer, PlayArgs } from './native-player'
 /** What the page asked of the native player. */
 const played: PlayArgs[] = []
 const seeks: number[] = []
+/** The player's operations after a load, in order (seek and resume). */
+const ops: string[] = []
 vi.mock('./native-player', async (orig) => {
   const real = await orig<typeof import('./native-player')>()
   const fake = (): NativeVideoPlayer => ({
     play: (a) => void played.push(a),
     pause: () => undefined,
-    seek: ({ seek }) => void seeks.push(seek),
+    seek: ({ seek }) => {
+      seeks.push(seek)
+      ops.push(`seek ${seek}`)
+    },
+    resume: () => void ops.push('resume'),
     full: () => undefined,
     slider: () => undefined,
     getTime: () => undefined,
@@ -78,6 +84,7 @@ async function at(actId: string): Promise<Harness> {
 beforeEach(() => {
   played.length = 0
   seeks.length = 0
+  ops.length = 0
 })
 afterEach(() => vi.useRealTimers())
 
@@ -106,10 +113,8 @@ describe('iOS video page', () => {
   it('a video picked in the catalogue plays in place, with its task as the context and the hand-over stored', async () => {
     const h = await at('V1')
     await tap(h, h.top().querySelector('.study-footer__menu'))
-    // Each block opens on its own here, and all start closed.
-    const block = document.querySelector<HTMLElement>('.catalog-popup .van-collapse-item__title')!
-    expect(document.querySelector('[data-act="V9"]')).toBeNull()
-    await tap(h, block)
+    // the web-video page's popup: one block open at a time, the first at the start
+    expect(document.querySelector('.catalog-popup')!.getAttribute('style')).toContain('max-height: 50vh')
     await tap(h, document.querySelector('[data-act="V9"]'))
     expect(infoCalls(h)).toEqual(['V1', 'V9'])
     expect(played.at(-1)!.vid).toBe('M-V9')
@@ -119,21 +124,30 @@ describe('iOS video page', () => {
     expect(stackState.stack.length).toBe(1)
   })
 
-  it('a question page’s return reloads the information but keeps the player’s video, then seeks a second later', async () => {
+  it('a question page’s return by "继续学习" reloads the information but keeps the player’s video, then a second later seeks and plays on', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const h = await at('V1')
     // A second after the credentials the page listens to the player.
     vi.advanceTimersByTime(1000)
-    emit('handClickXXX', { data: 1 })
-    // a page over it and back, as the question page does
+    // a page over it and back, as the question page does: "继续学习" raises the event first
     navigateTo('pages/index/study-read/study-read?actId=R1')
     await h.settle()
+    emit('handClickXXX', { data: 1 })
     navigateBack(1)
     await h.settle()
     expect(infoCalls(h)).toEqual(['V1', 'V1'])
     expect(played).toHaveLength(1)
-    seeks.length = 0
+    ops.length = 0
     vi.advanceTimersByTime(1000)
-    expect(seeks).toEqual([7])
+    expect(ops).toEqual(['seek 7', 'resume'])
+
+    // a later show without the question page's "继续学习" (the app back in front) does not play
+    ops.length = 0
+    navigateTo('pages/index/study-read/study-read?actId=R1')
+    await h.settle()
+    navigateBack(1)
+    await h.settle()
+    vi.advanceTimersByTime(1000)
+    expect(ops).toEqual(['seek 7'])
   })
 })

@@ -2,7 +2,8 @@
  * The iOS video page's player rules: the native player started with the video's credentials,
  * reports every 5000 ms while it plays and at the end, the question check of each report, and the
  * stop flag of the question page's return (a show after it reloads the information but keeps the
- * player's video). A move to another video in place always starts the player anew.
+ * player's video). "继续学习" on the question page brings the teacher back to the video playing on
+ * from the saved position. A move to another video in place always starts the player anew.
  */
 import type { Ref } from 'vue'
 import { $api } from '@/api/client'
@@ -20,6 +21,8 @@ export function useNativeVideo(actId: Ref<string>, ids: () => ReportIds, player:
   const { questions, state, isFinished } = video
   let timer: ReturnType<typeof setInterval> | null = null
   let stop: unknown = false
+  // the question page was left by "继续学习": the show that follows plays on
+  let goOn = false
   let listening = false
   let offEvents: (() => void) | null = null
   let offReturn: (() => void) | null = null
@@ -91,8 +94,12 @@ export function useNativeVideo(actId: Ref<string>, ids: () => ReportIds, player:
     }, NATIVE_DELAY_MS)
   }
 
-  /** `restart`: ask for credentials and start the player (not for a show that follows the return event). A failed credentials call shows nothing. */
-  const load = (restart: boolean) =>
+  /**
+   * `restart`: ask for credentials and start the player (not for a show that follows the return
+   * event); `playOn`: once at the saved position, play (the return by "继续学习"). A failed
+   * credentials call shows nothing.
+   */
+  const load = (restart: boolean, playOn = false) =>
     loader.run(async (guard) => {
       const seq = ++loadSeq
       const { userId, groupId, activityId } = ids()
@@ -100,7 +107,11 @@ export function useNativeVideo(actId: Ref<string>, ids: () => ReportIds, player:
       const d = res.data.data ?? {}
       video.apply(d)
       const at = state.position
-      timers.later(() => seq === loadSeq && player()?.seek({ seek: at }), NATIVE_DELAY_MS)
+      timers.later(() => {
+        if (seq !== loadSeq) return
+        player()?.seek({ seek: at })
+        if (playOn) player()?.resume()
+      }, NATIVE_DELAY_MS)
       if (!restart || !d.mediaId) return
       const r = await guard($api.getPlayerParamByMediaId({ mediaId: d.mediaId }).catch(() => null))
       if (r && r.data.status === 0 && r.data.data) start(r.data.data)
@@ -109,12 +120,15 @@ export function useNativeVideo(actId: Ref<string>, ids: () => ReportIds, player:
   /** Each show: listen for the question page's return once, and load. */
   function show(): void {
     const returned = Boolean(stop)
+    const playOn = goOn && listening
+    goOn = false
     offReturn?.()
     offReturn = once('handClickXXX', (p) => {
       offReturn = null
       stop = (p as { data?: unknown } | null)?.data
+      goOn = true
     })
-    void load(!returned || !listening)
+    void load(!returned || !listening, playOn)
   }
 
   /** Whatever was watched since the last tick reaches the platform before the video is left. */

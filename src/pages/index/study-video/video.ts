@@ -19,6 +19,8 @@ export const REPORT_EVERY_MS = 5000
 export const PLACE_DELAY_MS = 500
 export const FULL_DELAY_MS = 100
 export const WATCH_FIRST = '请观看到指定进度再答题'
+/** The "目录" popup of both video pages: half the screen, so the player stays in sight. */
+export const VIDEO_MENU_HEIGHT = '50vh'
 
 /** The second of a point "hh:mm:ss"; null for anything else, which never triggers. */
 export function qaSecond(qaTime: unknown): number | null {
