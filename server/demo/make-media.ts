@@ -7,7 +7,8 @@
  *   workshops/<name>.webp    the workshop pictures of workshops.ts: a 1200×675 cover per workshop
  *                            with a 360 px rendition, and drawn scenes of teaching activities
  *                            (activity covers, homework and result pictures at 1200×675, the
- *                            photo-wall photos at 1200×900), each with a 600 px rendition
+ *                            photo-wall photos at 1200×900), each with a 600 px rendition, and
+ *                            192 px portraits of the members
  *   pages/<name>.jpg         A4 pages of the sample documents, put into PDFs by demoFiles.ts
  *   pages/poster.png         the poster shared in a resource share
  *   ../media/<vid>/          the sample lectures: video.mp4 and its HLS rendition (8 s segments
@@ -29,7 +30,7 @@ import { coverRenditionWidth } from './covers'
 import { groups } from '../areas/workshop/data'
 import { coverless, moreGroups } from '../areas/workshop/plaza.data'
 import { drawScene, type Scene } from './scenes'
-import { activityScenes, coverSize, coverTheme, homeworkScenes, photoSize, resultScenes, sceneSize, wallScenes } from './workshops'
+import { activityScenes, coverSize, coverTheme, homeworkScenes, memberPortraits, photoSize, portraitSize, resultScenes, sceneSize, wallScenes } from './workshops'
 
 const here = resolve(fileURLToPath(new URL('.', import.meta.url)))
 const BOLD = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc'
@@ -153,6 +154,12 @@ function makeWorkshops(): void {
   }
   for (const s of [...Object.values(activityScenes), ...Object.values(homeworkScenes), ...Object.values(resultScenes)]) scene(s, sceneSize)
   for (const s of wallScenes) scene(s, photoSize)
+  for (const s of Object.values(memberPortraits)) {
+    const png = join(work, `${s.name}.png`)
+    const draw = drawScene(s, portraitSize, portraitSize, (t, o) => text(t, { ...o, font: BOLD }))
+    ffmpeg(['-f', 'lavfi', '-i', `gradients=s=${portraitSize}x${portraitSize}:c0=white:c1=white:nb_colors=2:speed=0.00001`, '-vf', [...draw, 'gblur=sigma=0.6'].join(','), '-frames:v', '1', png])
+    ffmpeg(['-i', png, '-c:v', 'libwebp', '-pix_fmt', 'yuv420p', '-quality', '70', '-frames:v', '1', join(dir, `${s.name}.webp`)])
+  }
 }
 
 /** A4 at 150 dpi, in grey: a title, a line under it, and the body wrapped to the page. */

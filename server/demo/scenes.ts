@@ -1,13 +1,13 @@
 /**
  * Drawn scenes of teaching and training activities for the workshop pictures: a classroom, an
  * event under a red banner, a lecture hall before a slide, a round of teachers at a table, an
- * online meeting, papers on a desk and a bookshelf. Each is a list of ffmpeg filters over a
+ * online meeting, papers on a desk and a bookshelf; and a teacher's portrait for the member lists. Each is a list of ffmpeg filters over a
  * plain background of the picture's size; people are discs (a head over the shoulders) drawn
  * with the font's circle, so that no filter beyond drawbox and drawtext is needed. What a scene
  * says is written below its top third, clear of the label the cards put at their top left.
  */
 
-export type SceneKind = 'classroom' | 'banner' | 'lecture' | 'seminar' | 'online' | 'desk' | 'books'
+export type SceneKind = 'classroom' | 'banner' | 'lecture' | 'seminar' | 'online' | 'desk' | 'books' | 'portrait'
 
 export interface Scene {
   /** The file name without extension. */
@@ -192,6 +192,8 @@ export function drawScene(s: Scene, w: number, h: number, text: Text): string[] 
         disc(w * 0.86, h * 0.74, h * 0.15, '0x6a3a1a'),
       ]
     }
+    case 'portrait':
+      return [box(0, 0, w, h, pick(['0xcfe3f5', '0xf5dccf', '0xd6efd9', '0xe6dcf5', '0xf5ecc8', '0xd2eeee'], n)), ...front(w / 2, h * 0.44, h * 0.4, n)]
     case 'books': {
       const out = [box(0, 0, w, h, '0x6a4a30')]
       const shelves = 3

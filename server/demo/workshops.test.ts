@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { groups } from '../areas/workshop/data'
 import { activityTasks, coverless, homeworkTasks, moreGroups, results } from '../areas/workshop/plaza.data'
-import { activityScenes, coverSize, coverTheme, homeworkScenes, photoSize, resultScenes, sceneSize, wallScenes, workshopPicture } from './workshops'
+import { activityScenes, coverSize, coverTheme, homeworkScenes, memberPortraits, photoSize, portraitSize, resultScenes, sceneSize, wallScenes, workshopPicture } from './workshops'
 
 /** Width and height of a lossy (VP8) WebP, from its frame header. */
 function webpSize(b: Buffer): { width: number; height: number } {
@@ -21,6 +21,10 @@ describe('committed workshop pictures', () => {
   it.each(pictures)('%s is there whole and as its rendition', (name, size) => {
     expect(webpSize(workshopPicture(name)!)).toEqual({ width: size.width, height: size.height })
     expect(webpSize(workshopPicture(name, size.rendition)!).width).toBe(size.rendition)
+  })
+
+  it.each(Object.values(memberPortraits).map((s) => s.name))('%s is there', (name) => {
+    expect(webpSize(workshopPicture(name)!)).toEqual({ width: portraitSize, height: portraitSize })
   })
 
   it('gives every seeded activity, homework and result with a picture a scene', () => {

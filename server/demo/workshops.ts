@@ -24,16 +24,16 @@ export function workshopPicture(name: string, width?: number): Buffer | null {
 }
 
 /**
- * Puts a committed picture and its rendition into the store under `<folder>/<name>.webp`; its key,
- * or '' when there is no such picture.
+ * Puts a committed picture and its rendition (when it has one) into the store under
+ * `<folder>/<name>.webp`; its key, or '' when there is no such picture.
  */
-export function putPicture(store: ObjectStore, folder: string, name: string, rendition: number, nowMs: number): string {
+export function putPicture(store: ObjectStore, folder: string, name: string, rendition: number | null, nowMs: number): string {
   const whole = workshopPicture(name)
   if (!whole) return ''
   const key = `${folder}/${name}.webp`
   store.put(key, whole, 'image/webp', nowMs)
-  const small = workshopPicture(name, rendition)
-  if (small) store.put(renditionKey(key, rendition), small, 'image/webp', nowMs)
+  const small = rendition ? workshopPicture(name, rendition) : null
+  if (rendition && small) store.put(renditionKey(key, rendition), small, 'image/webp', nowMs)
   return key
 }
 
@@ -83,6 +83,12 @@ export const wallScenes: readonly Scene[] = [
   { name: 'wall-5', kind: 'classroom', title: '读书交流会', lines: ['我最喜欢的人物'], tone: 3 },
   { name: 'wall-6', kind: 'seminar', title: '小组合作', lines: ['第二组　设计任务单'], tone: 1 },
 ]
+
+/** Portraits of the workshop's members (192 px: a 48 CSS px avatar on a 3× screen), by member. */
+export const portraitSize = 192
+export const memberPortraits: Readonly<Record<string, Scene>> = Object.fromEntries(
+  ['m01', 'm02', 'm03', 'm04', 'm05', 'm06', 'm07', 'm08'].map((m, i) => [m, { name: `portrait-${m}`, kind: 'portrait', title: '', tone: i * 5 + 1 }]),
+)
 
 /** Colours and the large sign drawn on a workshop's cover, by the subject its name begins with. */
 export const coverThemes: readonly { subject: string; colours: readonly [string, string]; sign: string }[] = [

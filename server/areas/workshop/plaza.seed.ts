@@ -1,5 +1,5 @@
 /** Seeds the demo world inside the workshops (see plaza.data.ts). */
-import { activityScenes, coverSize, homeworkScenes, putPicture, resultScenes, sceneSize } from '../../demo/workshops'
+import { activityScenes, coverSize, homeworkScenes, memberPortraits, putPicture, resultScenes, sceneSize } from '../../demo/workshops'
 import type { SeedContext } from '../types'
 import {
   activityTasks,
@@ -72,6 +72,7 @@ export function seedPlaza({ db, store, nowMs }: SeedContext): void {
       role,
       team_no,
       activity,
+      photo_key: memberPortraits[member_id] ? putPicture(store, 'workshop/member', memberPortraits[member_id].name, null, nowMs) : '',
       position,
     })),
   )
