@@ -73,6 +73,8 @@ describe('photo wall', () => {
     expect(h.top().textContent).toContain('完成要求：上传1张活动现场照片')
     // another teacher's photo has no delete icon among all photos
     expect(cards(h).map((c) => !!c.querySelector('.delete'))).toEqual([false, true])
+    // each photo is named for who shared it
+    expect(cards(h).map((c) => c.querySelector('.picture')!.getAttribute('alt'))).toEqual(['别人上传的照片', '我上传的照片'])
   })
 
   it('reports "N" at every show while the teacher has no photo', async () => {
