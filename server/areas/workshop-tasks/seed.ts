@@ -21,8 +21,8 @@ const fileTypes: Record<string, string> = {
 function fileOf(format: string, title: string): Buffer {
   if (format === 'pdf') return demoPdf('observation')
   if (format === 'mp4') return readFileSync(join(mediaRoot, 'vod9003c', 'video.mp4'))
-  if (format === 'zip') return makeZip([{ name: 'readme.txt', data: Buffer.from('Workshop materials\n') }])
-  return makeDocx(['Workshop document', title])
+  if (format === 'zip') return makeZip([{ name: '说明.txt', data: Buffer.from('工作坊研修资料：请解压后查看各组的任务单与课件。\n', 'utf8') }])
+  return makeDocx(['小学语文整本书阅读教学研修坊　研修资料', title])
 }
 
 export function seedWorkshopTasks({ db, store, nowMs }: SeedContext): void {

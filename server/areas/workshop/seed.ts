@@ -1,6 +1,7 @@
 /** Seeds the workshops, the first teacher's memberships and the bulletins (see data.ts). */
 import type { SeedContext } from '../types'
-import { bulletinFile, bulletins, groups, joinedGroups, onePagePdf } from './data'
+import { demoPdf } from '../../demoFiles'
+import { bulletinFile, bulletins, groups, joinedGroups } from './data'
 import { seedPlaza } from './plaza.seed'
 
 export function seedWorkshop({ db, store, nowMs }: SeedContext): void {
@@ -21,7 +22,7 @@ export function seedWorkshop({ db, store, nowMs }: SeedContext): void {
     joinedGroups.map(([group_id, is_finish], position) => ({ user_id: 'u10001', group_id, is_finish, position })),
   )
 
-  store.put(bulletinFile.key, onePagePdf('Workshop schedule - spring term'), bulletinFile.type, nowMs)
+  store.put(bulletinFile.key, demoPdf('workshop-schedule'), bulletinFile.type, nowMs)
   db.insertRows(
     'workshop_bulletins',
     bulletins.map(([bulletin_id, bulletin_title, content, file, created_day, created_time], position) => ({
