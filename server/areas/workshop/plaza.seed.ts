@@ -1,6 +1,7 @@
 /** Seeds the demo world inside the workshops (see plaza.data.ts). */
 import { activityScenes, coverSize, homeworkScenes, memberPortraits, putPicture, resultScenes, sceneSize } from '../../demo/workshops'
 import type { SeedContext } from '../types'
+import { groups } from './data'
 import {
   activityTasks,
   applications,
@@ -34,7 +35,7 @@ export function seedPlaza({ db, store, nowMs }: SeedContext): void {
   const at = (days: number, minute = 0) => nowMs + days * DAY - minute * 60_000
 
   for (const [id, [begin, end, close]] of Object.entries(firstWindows)) {
-    db.run('UPDATE groups SET apply_begin_day = ?, apply_end_day = ?, close_apply = ?, icon_key = ?, intro = ? WHERE group_id = ?', begin, end, close, cover(id), intro(id), id)
+    db.run('UPDATE groups SET apply_begin_day = ?, apply_end_day = ?, close_apply = ?, icon_key = ?, intro = ? WHERE group_id = ?', begin, end, close, cover(id), intro(nameOf(id)), id)
   }
   const first = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM groups')!.n
   db.insertRows(
@@ -46,7 +47,7 @@ export function seedPlaza({ db, store, nowMs }: SeedContext): void {
       hours: g.hours,
       group_status: g.status,
       leader_name: g.leader,
-      intro: intro(g.id),
+      intro: intro(g.name),
       position: first + i,
       icon_key: cover(g.id),
       apply_begin_day: g.begin,
@@ -157,6 +158,8 @@ export function seedPlaza({ db, store, nowMs }: SeedContext): void {
   db.run("UPDATE workshop_bulletins SET bulletin_type = '02' WHERE bulletin_id = 'wb9202'")
 }
 
-function intro(groupId: string): string {
-  return `<p>本工作坊（${groupId}）围绕课堂教学中的真实问题开展研修，坊员通过课例研讨、专题学习和成果分享共同成长。</p><p>欢迎有志于教学研究的老师报名加入。</p>`
+const nameOf = (groupId: string): string => groups.find(([id]) => id === groupId)?.[1] ?? '本工作坊'
+
+function intro(name: string): string {
+  return `<p>${name}围绕课堂教学中的真实问题开展研修，坊员通过课例研讨、专题学习和成果分享共同成长。</p><p>欢迎有志于教学研究的老师报名加入。</p>`
 }
