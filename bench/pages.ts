@@ -10,7 +10,7 @@
 import { pathToFileURL } from 'node:url'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { chromiumArgs, findChromium } from '../tests/chromium'
-import { median, openPhone, phone150, quiet, RUNS, startPlatform, toHome } from './lib'
+import { median, openPhone, phone150, quiet, RUNS, slowPhone, startPlatform, toHome, type Phone } from './lib'
 
 const HOME = '[data-page="pages/index/index"]'
 const COURSE = '新时代中小学教师职业道德规范解读'
@@ -97,8 +97,8 @@ const rows: ShiftRow[] = [
   },
 ]
 
-async function shiftAfterTap(browser: Browser, r: ShiftRow): Promise<number> {
-  const { ctx, page } = await openPhone(browser, phone150)
+async function shiftAfterTap(browser: Browser, r: ShiftRow, p: Phone): Promise<number> {
+  const { ctx, page } = await openPhone(browser, p)
   try {
     await ctx.addInitScript({ content: markShifts(r.tap, r.done) })
     await r.go(page)
@@ -114,13 +114,21 @@ async function shiftAfterTap(browser: Browser, r: ShiftRow): Promise<number> {
   }
 }
 
-/** One line per page: the median shift of `RUNS` fresh phones beside the budget. */
+const phones: { name: string; phone: Phone }[] = [
+  { name: '', phone: phone150 },
+  // the page's code and answers come slowly: what shows meanwhile has to hold still longer
+  { name: ' (1.6 Mbit/s, 4× slower CPU)', phone: slowPhone },
+]
+
+/** One line per page and phone: the median shift of `RUNS` fresh phones beside the budget. */
 export async function pageShiftFigures(browser: Browser): Promise<string[]> {
   const lines: string[] = []
   for (const r of rows) {
-    const shifts: number[] = []
-    for (let i = 0; i < RUNS; i++) shifts.push(await shiftAfterTap(browser, r))
-    lines.push(`${r.name} layout shift from the tap: ${median(shifts).toFixed(3)} (median of ${RUNS}: ${shifts.map((x) => x.toFixed(3)).join(', ')}; budget 0.02)`)
+    for (const p of phones) {
+      const shifts: number[] = []
+      for (let i = 0; i < RUNS; i++) shifts.push(await shiftAfterTap(browser, r, p.phone))
+      lines.push(`${r.name} layout shift from the tap${p.name}: ${median(shifts).toFixed(3)} (median of ${RUNS}: ${shifts.map((x) => x.toFixed(3)).join(', ')}; budget 0.02)`)
+    }
   }
   return lines
 }
