@@ -167,7 +167,7 @@ test('a teacher studies the activities of her first course', async ({ page, cont
   for (const id of ['act9012', 'act9013', 'act9016']) await expect(activity(page, id).locator('.catalog-list__state')).toHaveText('已完成')
   // one post and one reply of the two the discussion asks for
   await expect(activity(page, 'act9014').locator('.catalog-list__state')).toHaveText('未完成')
-  expect(calls.problems()).toEqual([])
+  expect(await calls.problems()).toEqual([])
 })
 
 test('rich text from the services is shown without running its scripts, handlers or javascript: links', async ({ page }) => {
@@ -191,7 +191,7 @@ test('rich text from the services is shown without running its scripts, handlers
   const html = await article.innerHTML()
   expect(html).not.toMatch(/<script|onerror|onclick|javascript:|<iframe/i)
   await expect(visible(page).locator('.u-top .title')).toHaveText('拓展阅读')
-  expect(calls.problems()).toEqual([])
+  expect(await calls.problems()).toEqual([])
 })
 
 test('a teacher opens a homework of her second course and its detail', async ({ page, context }) => {
@@ -226,5 +226,5 @@ test('a teacher opens a homework of her second course and its detail', async ({ 
   await visible(page).getByLabel('返回').click()
   await expect(visible(page).locator('.u-top .title')).toHaveText('课程作业')
   expect(calls.named('getAllAttAttinfoList').length).toBeGreaterThanOrEqual(3)
-  expect(calls.problems()).toEqual([])
+  expect(await calls.problems()).toEqual([])
 })

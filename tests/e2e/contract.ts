@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto'
 import type { Page, Request } from '@playwright/test'
 import { catalogue, type Endpoint } from '../../src/api/catalogue'
 import { settingDefaults } from '../../src/config/defaults'
+import { watchAccessibility } from './accessibility'
 
 export interface SeenCall {
   method: string
@@ -69,9 +70,14 @@ export function checkCall(method: string, url: string, contentType: string | und
   return { method, url, path: rel, query, contentType, body, operations: fits.map((f) => f.name), problems }
 }
 
-/** Record every service call of a page; `problems()` lists what broke the contract. */
+/**
+ * Record every service call of a page and check every page it shows for accessibility;
+ * `problems()` lists what broke the contract and every serious or critical accessibility
+ * violation (once the checks still running have ended).
+ */
 export function watchCalls(page: Page) {
   const calls: SeenCall[] = []
+  const access = watchAccessibility(page)
   page.on('request', (req: Request) => {
     const url = req.url()
     if (!new URL(url).pathname.startsWith('/api/')) return
@@ -79,7 +85,7 @@ export function watchCalls(page: Page) {
   })
   return {
     calls,
-    problems: () => calls.flatMap((c) => c.problems.map((p) => `${c.method} ${c.path}: ${p}`)),
+    problems: async () => [...calls.flatMap((c) => c.problems.map((p) => `${c.method} ${c.path}: ${p}`)), ...(await access.problems())],
     named: (op: string) => calls.filter((c) => c.operations.includes(op)),
   }
 }

@@ -57,7 +57,7 @@ test('the course page shows progress, targets and the catalogue, and a tap opens
   await expect(page.locator('.study-list__name')).toHaveText(FIRST_COURSE)
   // Coming back makes the catalogue anew.
   await expect.poll(() => calls.named('activityInfo').length).toBeGreaterThanOrEqual(2)
-  expect(calls.problems()).toEqual([])
+  expect(await calls.problems()).toEqual([])
 })
 
 test('notices page to the 33rd, an article with an attachment, and markup that must not run', async ({ page }) => {
@@ -88,5 +88,5 @@ test('notices page to the 33rd, an article with an attachment, and markup that m
   await body.getByText('查看详情').click()
   await tapsHandled(page)
   expect(await page.evaluate(() => (window as unknown as { __tarnikInjected?: string }).__tarnikInjected)).toBeUndefined()
-  expect(calls.problems()).toEqual([])
+  expect(await calls.problems()).toEqual([])
 })

@@ -140,7 +140,7 @@ test('directory, search, details with applications, and the applications page', 
   await expect(row('高中化学课堂教学研修坊').locator('.status-tag')).toHaveText('审核通过')
   await expect(row('初中语文骨干教师工作坊').locator('.status-tag')).toHaveText('待审核')
   await expect(row('学前教育名师工作室').locator('.status-tag.grey')).toHaveText('不通过')
-  expect(calls.problems()).toEqual([])
+  expect(await calls.problems()).toEqual([])
 })
 
 interface Task {
@@ -274,7 +274,7 @@ test('a workshop home read against the platform, its tabs with their filters and
   const members = at(page, 'pages/workshop/members')
   await expect(members.locator('.s-title')).toHaveText(['坊主', '管理员', '第一组', '第二组', '未分组教师'])
   await expect(members.locator('.section').nth(2).locator('.person')).toHaveCount(3)
-  expect(calls.problems()).toEqual([])
+  expect(await calls.problems()).toEqual([])
 })
 
 async function teacher(browser: Browser, user: string) {
@@ -373,7 +373,7 @@ test('an article and a topic published with formatting and a picture are seen by
   expect(String(topic.content)).toContain('text-align: center')
   await ws.getByRole('button', { name: '发布', exact: true }).click()
   await expect(ws.getByRole('menuitem', { name: '发布话题' })).toHaveClass(/on/)
-  expect(writer.calls.problems()).toEqual([])
+  expect(await writer.calls.problems()).toEqual([])
   await writer.close()
 
   // the other teacher finds both, with the writer's name, in the tabs and among the shared results
@@ -387,6 +387,6 @@ test('an article and a topic published with formatting and a picture are seen by
   await expect(card.locator('.label')).toHaveText('教育教学反思')
   await rws.locator('.ws-tab').filter({ hasText: '话题' }).click()
   await expect(rws.locator('.result-tab.topics .result-card').filter({ hasText: '我们班的读书笔记怎么写' }).locator('.label')).toHaveText('教学反思')
-  expect(reader.calls.problems()).toEqual([])
+  expect(await reader.calls.problems()).toEqual([])
   await reader.close()
 })

@@ -196,7 +196,7 @@ test('a new teacher registers, edits her profile and avatar, changes her passwor
   await expect(toast(page, '用户名或密码错误')).toBeVisible()
   await signIn(page, NEW.user, 'abc_456')
   await expect(page.locator('.tile')).toHaveCount(1)
-  expect(calls.problems()).toEqual([])
+  expect(await calls.problems()).toEqual([])
 })
 
 test('the demo teacher pages her trainings, switches project, checks the version, clears the cache and switches platform', async ({ page }) => {
@@ -262,5 +262,5 @@ test('the demo teacher pages her trainings, switches project, checks the version
   await page.locator('.list-project__row').first().click()
   await expect(page.locator('.project-name')).toBeVisible()
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo')!).x_appIds)).toBe('a102')
-  expect(calls.problems()).toEqual([])
+  expect(await calls.problems()).toEqual([])
 })

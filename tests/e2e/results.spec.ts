@@ -115,7 +115,7 @@ test('an attachment, a video attachment, an article and a topic read against the
   await expect(details.locator('.body .heading')).toHaveText('话题内容')
   await expect(details.locator('.author .score')).toHaveText('5分')
   expect(calls.named('CommentfindAll').at(-1)!.body).toContain('"wc.objectType_eq":3')
-  expect(calls.problems()).toEqual([])
+  expect(await calls.problems()).toEqual([])
 })
 
 test('collecting, rating once, and a second rating refused by the platform', async ({ page }) => {
@@ -161,7 +161,7 @@ test('collecting, rating once, and a second rating refused by the platform', asy
   await expect(toast(page, '您已评过分，不能重复评分')).toBeVisible()
   await expect(rate.locator('.van-icon-star-o')).toBeVisible()
   await expect(details.locator('.author .score')).toHaveText('4分')
-  expect(calls.problems()).toEqual([])
+  expect(await calls.problems()).toEqual([])
 })
 
 test('comments written, supported and withdrawn, deleted, and replies in the details', async ({ page }) => {
@@ -230,7 +230,7 @@ test('comments written, supported and withdrawn, deleted, and replies in the det
   const others = details.locator('.comment-row').filter({ hasText: '陈志远' })
   await expect(others.first()).toBeVisible()
   await expect(others.locator('.delete')).toHaveCount(0)
-  expect(calls.problems()).toEqual([])
+  expect(await calls.problems()).toEqual([])
 })
 
 test('a study-work task: its end and stamp, its lists, and a submission opened in the homework detail', async ({ page }) => {
@@ -277,7 +277,7 @@ test('a study-work task: its end and stamp, its lists, and a submission opened i
   await expect(work.locator('.end-line')).toHaveText('活动已结束')
   await expect(work.locator('.mine .submission')).toHaveCount(1)
   await expect(work.locator('.mine .submission .meta')).toHaveText(/^林晓雯 {2}提交于 {2}\d{4}-\d{2}-\d{2} 16:30:00$/)
-  expect(calls.problems()).toEqual([])
+  expect(await calls.problems()).toEqual([])
 })
 
 test('a discussion step: its requirement, posting, a reply in the details, and the finish state following', async ({ page }) => {
@@ -332,5 +332,5 @@ test('a discussion step: its requirement, posting, a reply in the details, and t
   await expect(tabs).toHaveText(['全部评论 3', '我发布的 1', '我回复的 1'])
   await expect(step.locator('.badge.state')).toHaveText('未完成')
   await expect.poll(() => reports().at(-1)).toBe('N')
-  expect(calls.problems()).toEqual([])
+  expect(await calls.problems()).toEqual([])
 })

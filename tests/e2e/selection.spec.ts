@@ -139,5 +139,5 @@ test('browse with combined filters to the end, add a course, submit the list, re
   await expect(search.locator('.result')).toHaveCount(30)
   await expect(page.getByRole('button', { name: '清除' })).toHaveCount(0)
 
-  expect(calls.problems()).toEqual([])
+  expect(await calls.problems()).toEqual([])
 })

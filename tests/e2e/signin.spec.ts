@@ -44,7 +44,7 @@ test('a first start asks for consent, "不同意" leaves the app and stores noth
   await page.reload()
   await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
   await expect(page.getByText('温馨提示')).toBeHidden()
-  expect(calls.problems()).toEqual([])
+  expect(await calls.problems()).toEqual([])
 })
 
 test.describe('signed in', () => {
@@ -71,7 +71,7 @@ test.describe('signed in', () => {
     expect(login).toHaveLength(1)
     expect(login[0]!.query).not.toContain('appKey=')
     expect(JSON.parse(login[0]!.body!)).toMatchObject({ username: DEMO.user, grant_type: 'password' })
-    expect(calls.problems()).toEqual([])
+    expect(await calls.problems()).toEqual([])
   })
 
   test('sign in, choose platform and project, read the home, switch project, restart', async ({ page }) => {
@@ -137,7 +137,7 @@ test.describe('signed in', () => {
     await expect(page.locator('.project-name')).toHaveText('2026年深圳市小学语文学科骨干教师专项研修')
     await expect(page.getByRole('button', { name: '登 录' })).toHaveCount(0)
     await expect(page.getByText('学习空间')).toBeVisible()
-    expect(calls.problems()).toEqual([])
+    expect(await calls.problems()).toEqual([])
   })
 
   test('a teacher without a project gets an empty home with its invitations', async ({ page }) => {
@@ -167,6 +167,6 @@ test.describe('signed in', () => {
     await page.getByRole('button', { name: '退出登录' }).click()
     await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
-    expect(calls.problems()).toEqual([])
+    expect(await calls.problems()).toEqual([])
   })
 })

@@ -127,7 +127,7 @@ test.describe('on an Android phone', () => {
     // Finished: an answered question opens again from the list.
     await page.getByText('学业质量标准主要描述的是什么？').click()
     await questionPage(page, '学业质量标准')
-    expect(calls.problems()).toEqual([])
+    expect(await calls.problems()).toEqual([])
   })
 
   test('closing the page in the middle keeps the last position', async ({ page }) => {
@@ -143,7 +143,7 @@ test.describe('on an Android phone', () => {
     await page.locator('.u-top').getByRole('button').first().click()
     await expect(page.locator('iframe.platform-webview')).toHaveCount(0)
     await expect.poll(() => stored('act9002').position, { timeout: 20_000 }).toBeGreaterThanOrEqual(start + 6)
-    expect(calls.problems()).toEqual([])
+    expect(await calls.problems()).toEqual([])
   })
 })
 
@@ -211,6 +211,6 @@ test.describe('on an iPhone', () => {
     const reports = calls.named('updateVideoTime').length
     await quietPeriod(page, 6_000)
     expect(calls.named('updateVideoTime').length).toBe(reports)
-    expect(calls.problems()).toEqual([])
+    expect(await calls.problems()).toEqual([])
   })
 })

@@ -176,7 +176,7 @@ test('a teacher at the venue scans the code, signs in, shares a photo and studie
   await expect(step(page, '视频学习').locator('.tick')).toBeVisible()
   await expect(step(page, '照片墙').locator('.tick')).toBeHidden()
 
-  expect(calls.problems()).toEqual([])
+  expect(await calls.problems()).toEqual([])
   await page.context().close()
 })
 
@@ -224,7 +224,7 @@ test('after the sign-in has closed the platform refuses it; the teacher rates th
   await expect(visible(page).getByText('本次观摩活动共有42位老师参加', { exact: false })).toBeVisible()
 
   expect(calls.named('addComment').map((c) => JSON.parse(c.body!).score)).toEqual([0, 4])
-  expect(calls.problems()).toEqual([])
+  expect(await calls.problems()).toEqual([])
   await page.context().close()
 })
 
@@ -291,5 +291,5 @@ test('from the workshop home a teacher opens an online activity and walks throug
   await expect(step(page, '文档资料').locator('.tick')).toBeVisible()
   await expect(step(page, '视频学习').locator('.tick')).toBeHidden()
 
-  expect(calls.problems()).toEqual([])
+  expect(await calls.problems()).toEqual([])
 })
