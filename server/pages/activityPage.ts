@@ -4,10 +4,10 @@ export const ethicsCasesPage = `<!doctype html>
 <style>
 body{margin:0;padding:16px;font:15px/1.7 -apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;color:#333;background:#fff}
 h1{font-size:19px;margin:0 0 12px}
-h2{font-size:16px;margin:18px 0 6px;color:#5a8bff}
+h2{font-size:16px;margin:18px 0 6px;color:#056ad1}
 p{margin:6px 0}
 ul{padding-left:20px}
-a{color:#5a8bff}
+a{color:#056ad1}
 </style></head><body>
 <h1>师德典型案例学习</h1>
 <p>以下案例选自各地教育部门发布的师德建设典型事例，供参训教师学习研讨。</p>

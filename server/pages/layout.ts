@@ -21,7 +21,7 @@ const style = `
   body { margin: 0; padding: 16px 18px 40px; font: 15px/1.75 -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif;
          color: #333; background: #fff; word-break: break-word; -webkit-text-size-adjust: 100%; }
   h1 { font-size: 19px; text-align: center; margin: 4px 0 6px; color: #222; }
-  .effective { text-align: center; color: #999; font-size: 13px; margin: 0 0 18px; }
+  .effective { text-align: center; color: #6c6c6c; font-size: 13px; margin: 0 0 18px; }
   h2 { font-size: 16px; margin: 22px 0 8px; color: #222; }
   p { margin: 0 0 10px; text-indent: 2em; }
   main { max-width: 720px; margin: 0 auto; }

@@ -12,6 +12,7 @@ declare global {
     __tkShown?: (key: string) => void
     __tkShownWatch?: boolean
     __tkKey?: () => string
+    __tkMoves?: number
   }
 }
 
@@ -27,6 +28,13 @@ function reportShown(): void {
     return `${host.getAttribute('data-page') ?? '?'}${dialogs.length ? ' + ' + dialogs.join(' + ') : ''}`
   }
   window.__tkKey = key
+  // every slide, fade or colour change that begins (a carousel's own turning aside): a reading
+  // taken while one ran saw colours and overlaps that do not stay
+  window.__tkMoves = 0
+  const moved = (e: Event) => {
+    if (!(e.target instanceof Element) || !e.target.closest('.van-swipe')) window.__tkMoves = (window.__tkMoves ?? 0) + 1
+  }
+  for (const type of ['animationstart', 'transitionrun']) document.addEventListener(type, moved, true)
   let quiet: ReturnType<typeof setTimeout> | undefined
   let latest: ReturnType<typeof setTimeout> | undefined
   let reported = ''
@@ -50,24 +58,39 @@ function reportShown(): void {
   else document.addEventListener('DOMContentLoaded', start)
 }
 
-export function watchAccessibility(page: Page): { problems: () => Promise<string[]> } {
+export function watchAccessibility(page: Page): { problems: () => Promise<string[]>; read: () => Promise<void> } {
   const found = new Set<string>()
   const checked = new Set<string>()
   let queue = Promise.resolve()
+  const settled = () =>
+    page
+      .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), undefined, { timeout: 3000 })
+      .catch(() => undefined)
+  const state = () => page.evaluate(() => `${window.__tkKey?.() ?? ''}#${window.__tkMoves ?? 0}`)
   const check = async (key: string) => {
     try {
-      // let slides and fades end, so that colours are read as they stay
-      await page
-        .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), undefined, { timeout: 3000 })
-        .catch(() => undefined)
-      const result = await new AxeBuilder({ page }).analyze()
-      for (const v of result.violations) {
-        if (v.impact !== 'serious' && v.impact !== 'critical') continue
-        const where = v.nodes.slice(0, 3).map((n) => `${n.target.join(' ')} «${n.html.slice(0, 90)}»`).join(', ')
-        found.add(`${key}: ${v.id} (${v.impact}, ${v.nodes.length}) ${where}`)
+      // Read the page as it stays: after its slides and fades. A reading taken while one began
+      // may have seen a half-faded colour or an overlap, so one that found something is taken again.
+      for (let attempt = 0; attempt < 4; attempt++) {
+        await settled()
+        const before = await state()
+        // legacy mode reads every frame in the page itself; the default opens a page of its own in the
+        // context, which a journey waiting for a new page (a preview) would take for its own
+        const result = await new AxeBuilder({ page }).setLegacyMode(true).analyze()
+        const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        const after = await state()
+        if (process.env.A11Y_TRACE) appendFileSync(process.env.A11Y_TRACE, `${after !== before ? 'moved' : 'still'} ${serious.length} ${before} → ${after}\n`)
+        if (after !== before && serious.length) continue
+        for (const v of serious) {
+          const where = v.nodes.slice(0, 3).map((n) => `${n.target.join(' ')} «${n.html.slice(0, 90)}»`).join(', ')
+          const why = (v.nodes[0]?.failureSummary ?? '').split('\n').slice(1).join(' ').trim().slice(0, 200)
+          found.add(`${key}: ${v.id} (${v.impact}, ${v.nodes.length}) ${where} — ${why}`)
+        }
+        return
       }
-    } catch {
+    } catch (e) {
       // the page went on (or closed) while it was being read: the next page is checked anew
+      if (process.env.A11Y_TRACE) appendFileSync(process.env.A11Y_TRACE, `failed ${key} ${String(e).slice(0, 300)}\n`)
     }
   }
   const shown = (key: string) => {
@@ -78,10 +101,18 @@ export function watchAccessibility(page: Page): { problems: () => Promise<string
   void page.exposeBinding('__tkShown', (_source, key: string) => shown(key)).catch(() => undefined)
   void page.addInitScript(reportShown).catch(() => undefined)
   void page.evaluate(reportShown).catch(() => undefined)
+  const current = () => page.evaluate(() => window.__tkKey?.() ?? '').catch(() => '')
   return {
+    // a page a journey passes quickly is read while the journey waits
+    read: async () => {
+      const key = await current()
+      checked.add(key)
+      queue = queue.then(() => check(key))
+      await queue
+    },
     problems: async () => {
       // the page on the screen when the journey ends is checked too
-      if (!page.isClosed()) shown(await page.evaluate(() => window.__tkKey?.() ?? '').catch(() => ''))
+      if (!page.isClosed()) shown(await current())
       await queue
       const list = [...found]
       if (list.length && process.env.A11Y_LOG) appendFileSync(process.env.A11Y_LOG, list.join('\n') + '\n')

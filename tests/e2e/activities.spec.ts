@@ -144,6 +144,7 @@ test('a teacher studies the activities of her first course', async ({ page, cont
   const nameStarts = (list: Locator) => list.evaluateAll((titles) => titles.map((t) => Math.round(t.getBoundingClientRect().left)))
   const resourceNames = nameStarts(visible(page).locator('.files .van-cell__title'))
   expect(new Set(await resourceNames).size).toBe(1)
+  await calls.readPage()
   await visible(page).getByRole('button', { name: '下一节' }).click()
   await expect(visible(page).locator('.u-top .title')).toHaveText('资源分享')
   await expect(visible(page).getByText('师德宣传海报.png')).toBeVisible()

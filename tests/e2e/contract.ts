@@ -87,5 +87,7 @@ export function watchCalls(page: Page) {
     calls,
     problems: async () => [...calls.flatMap((c) => c.problems.map((p) => `${c.method} ${c.path}: ${p}`)), ...(await access.problems())],
     named: (op: string) => calls.filter((c) => c.operations.includes(op)),
+    /** Check the page on the screen for accessibility now (for pages a journey leaves at once). */
+    readPage: () => access.read(),
   }
 }

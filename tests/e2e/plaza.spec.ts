@@ -107,6 +107,7 @@ test('directory, search, details with applications, and the applications page', 
   }
   await apply('小学英语名师工作室')
   await expect(toast(page, '当前工作坊不在报名时间内')).toBeVisible()
+  await calls.readPage()
   await page.goBack()
   await expect(search).toBeVisible()
   await apply('小学科学专题研修坊')
@@ -254,6 +255,7 @@ test('a workshop home read against the platform, its tabs with their filters and
   await ws.locator('.home-tab .sec.notices .all').click()
   const notices = at(page, 'pages/workshop/notice')
   await expect(notices.locator('.bulletin')).toHaveCount(7)
+  await calls.readPage()
   await notices.locator('.filter-item').click()
   await page.locator('.filter-row').filter({ hasText: /^\s*通知\s*$/ }).click()
   await expect(notices.locator('.bulletin')).toHaveCount(3)

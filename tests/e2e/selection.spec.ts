@@ -66,6 +66,7 @@ test('browse with combined filters to the end, add a course, submit the list, re
   await expect.poll(() => cartCount.evaluate((el) => document.documentElement.clientWidth - el.getBoundingClientRect().right)).toBeGreaterThanOrEqual(8)
   expect((await cartCount.boundingBox())!.y).toBeGreaterThanOrEqual(4)
   await expect(details.getByText('主讲教师：王建国,郑晓东,黄志强')).toBeVisible()
+  await calls.readPage()
   await details.getByRole('button', { name: '加入选课单' }).click()
   await page.getByText('确定报读该课程？').waitFor()
   await page.locator('.van-dialog__confirm').click()
@@ -116,6 +117,7 @@ test('browse with combined filters to the end, add a course, submit the list, re
   const records = page.locator('[data-page="pages/course/course-record/course-record"]')
   await expect(records.locator('.status-tag').first()).toHaveText('未缴费')
   for (const state of ['已缴费', '已取消', '已退费']) await expect(records.locator('.status-tag').filter({ hasText: state }).first()).toBeVisible()
+  await calls.readPage()
 
   // the search finds courses by name as one types
   await page.goBack()

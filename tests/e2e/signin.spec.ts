@@ -36,6 +36,7 @@ test('a first start asks for consent, "不同意" leaves the app and stores noth
   expect(await page.evaluate(() => localStorage.getItem('agreementKey'))).toBeNull()
   await page.getByText('《隐私政策》').click()
   await expect(page.locator('iframe')).toHaveAttribute('src', /privacy/)
+  await calls.readPage()
   await page.goBack()
   await expect(page.getByText('温馨提示')).toBeVisible()
   await page.getByText('同意并继续').click()
@@ -83,6 +84,7 @@ test.describe('signed in', () => {
     await expect(page.getByText('选择平台')).toBeVisible()
     await expect(page.getByText('深圳市中小学教师继续教育平台')).toBeVisible()
     await expect(page.getByText('广东省教师发展中心')).toBeVisible()
+    await calls.readPage()
     await page.getByText('下一步').click()
     await expect.poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo')))!).x_appIds).toBe('a101')
 

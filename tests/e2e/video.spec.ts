@@ -158,6 +158,7 @@ test.describe('on an iPhone', () => {
     await page.locator('[data-act="act9002"]').click()
     await expect(page.locator('.v2-title')).toHaveText('视频学习')
     await expect(page.getByText('练习共1题，已回答1题，答对1题')).toBeVisible()
+    await calls.readPage()
     const video = page.locator('.v2-player video')
     // The page starts the player and pauses it a second later, however long the calls before took:
     // tap play only once that has happened.

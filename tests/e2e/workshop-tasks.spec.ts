@@ -86,6 +86,7 @@ test('a teacher at the venue scans the code, signs in, shares a photo and studie
   await expect(title(page)).toHaveText('签到')
   await expect(visible(page).locator('.step-title')).toHaveText('研讨现场签到')
   await expect(visible(page).locator('.signed .heading')).toHaveText('已签到的老师    10')
+  await calls.readPage()
   await expect(visible(page).locator('.badge.state')).toHaveText('未完成')
   await visible(page).getByRole('button', { name: '立即签到' }).click()
   await expect(toast(page, '签到成功')).toBeVisible()
@@ -186,6 +187,7 @@ test('after the sign-in has closed the platform refuses it; the teacher rates th
   const calls = watchCalls(page)
   await visible(page).getByRole('button', { name: '扫一扫' }).click()
   await expect(visible(page).locator('.task-name')).toHaveText('整本书阅读课例线下观摩')
+  await calls.readPage()
   await expect(visible(page).locator('.days-left')).toHaveText('活动已结束')
   await expect(visible(page).locator('.stamp')).toHaveAttribute('alt', '已完成')
 
@@ -203,6 +205,7 @@ test('after the sign-in has closed the platform refuses it; the teacher rates th
   await visible(page).locator('.rating').click()
   await expect(title(page)).toHaveText('活动评价')
   await expect(visible(page).locator('.list .heading')).toHaveText('评价列表 20')
+  await calls.readPage()
   await visible(page).getByRole('button', { name: '评价' }).click()
   await expect(visible(page).getByText('请对本次活动进行评价')).toBeVisible()
   await visible(page).locator('.submit').click()

@@ -8,7 +8,9 @@ describe('rich text from the services', () => {
   it.each([
     ['<p>通知<b>正文</b></p>', '<p>通知<b>正文</b></p>'],
     ['<p>a</p><script>window.x=1</script>', '<p>a</p>'],
-    ['<img src="x" onerror="window.x=1">', '<img src="x">'],
+    ['<img src="x" onerror="window.x=1">', '<img src="x" alt="图像">'],
+    ['<img src="x" alt="">', '<img src="x" alt="">'],
+    ['<img src="x" alt="课堂照片">', '<img src="x" alt="课堂照片">'],
     ['<a href="javascript:window.x=1">链接</a>', '<a>链接</a>'],
     ['<iframe src="https://example.com"></iframe><p>b</p>', '<p>b</p>'],
     ['<form action="/x"><input name="p"></form>', ''],

@@ -163,7 +163,7 @@ describe('choice editor', () => {
   it('a section code not in the list leaves every row unchecked; saving then sends nothing', async () => {
     const h = await editor('1')
     expect(topPage()!.view.title).toBe('修改任教学段')
-    expect([...h.top().querySelectorAll('.choice .van-cell__title')].map((e) => e.textContent)).toEqual(['小学', '初中'])
+    expect([...h.top().querySelectorAll('.choice .van-radio__label')].map((e) => e.textContent)).toEqual(['小学', '初中'])
     expect(checked(h)).toBe(0)
     await tapBar(h, 1)
     expect(h.platform.callsTo(UPDATE)).toHaveLength(0)
@@ -172,7 +172,7 @@ describe('choice editor', () => {
   it('the subject editor checks the teacher’s subject; choosing another saves its code and stores it', async () => {
     const h = await editor('2')
     expect(checked(h)).toBe(1)
-    ;(h.top().querySelectorAll('.choice')[1] as HTMLElement).click()
+    ;(h.top().querySelectorAll('.choice .van-radio')[1] as HTMLElement).click()
     await h.settle()
     await tapBar(h, 1)
     expect(h.platform.callsTo(UPDATE)[0]!.body).toEqual({ userId: 'u1', teachingSubject: '12' })
