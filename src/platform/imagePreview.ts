@@ -30,15 +30,15 @@ function nameViewer(): MutationObserver | undefined {
 
 export async function previewImages(urls: readonly string[], current: number): Promise<() => void> {
   const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
-  let watcher: MutationObserver | undefined
+  const open: { watcher?: MutationObserver } = {}
   const viewer = showImagePreview({
     images: [...urls],
     startPosition: current,
     showIndex: true,
     closeOnPopstate: false,
-    onClose: () => watcher?.disconnect(),
+    onClose: () => open.watcher?.disconnect(),
   })
   await nextTick()
-  watcher = nameViewer()
+  open.watcher = nameViewer()
   return () => viewer?.close()
 }

@@ -81,6 +81,9 @@ export function watchAccessibility(page: Page): { problems: () => Promise<string
         const after = await state()
         if (process.env.A11Y_TRACE) appendFileSync(process.env.A11Y_TRACE, `${after !== before ? 'moved' : 'still'} ${serious.length} ${before} → ${after}\n`)
         if (after !== before && serious.length) continue
+        if (process.env.A11Y_TRACE)
+          for (const v of result.violations.filter((x) => !serious.includes(x)))
+            appendFileSync(process.env.A11Y_TRACE, `lesser ${before} ${v.id} (${v.impact}) ${v.nodes.slice(0, 2).map((n) => n.html.slice(0, 80)).join(' | ')}\n`)
         for (const v of serious) {
           const where = v.nodes.slice(0, 3).map((n) => `${n.target.join(' ')} «${n.html.slice(0, 90)}»`).join(', ')
           const why = (v.nodes[0]?.failureSummary ?? '').split('\n').slice(1).join(' ').trim().slice(0, 200)
