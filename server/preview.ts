@@ -96,9 +96,9 @@ html,body{margin:0;height:100%;font:14px/1.6 -apple-system,'PingFang SC','Noto S
 .pic{display:block;max-width:100%;margin:0 auto;background:#fff}
 .card{margin:24px 16px;padding:24px 16px;border-radius:8px;background:#fff;text-align:center}
 .name{font-size:16px;font-weight:600;word-break:break-all}
-.size{margin-top:4px;color:#999}
-.get{display:inline-block;margin-top:16px;padding:8px 28px;border-radius:18px;background:#5a8bff;color:#fff;text-decoration:none}
-.note{color:#e54d42}
+.size{margin-top:4px;color:#6c6c6c}
+.get{display:inline-block;margin-top:16px;padding:8px 28px;border-radius:18px;background:#056ad1;color:#fff;text-decoration:none}
+.note{color:#c8102e}
 </style></head><body>${body}</body></html>`
 }
 
