@@ -50,8 +50,11 @@ export const activityScenes: Readonly<Record<string, Scene>> = {
 
 /** Pictures of homework tasks, by task. */
 export const homeworkScenes: Readonly<Record<string, Scene>> = {
+  hw01: { name: 'homework-hw01', kind: 'desk', title: '整本书阅读教学设计', lines: ['一、教材分析', '二、学情分析', '三、教学目标'], tone: 1 },
   hw02: { name: 'homework-hw02', kind: 'desk', title: '阅读课堂观察记录表', lines: ['观察时间：', '观察班级：', '观察要点：'], tone: 0 },
+  hw03: { name: 'homework-hw03', kind: 'seminar', title: '读书交流会活动方案', lines: ['第三小组　方案讨论'], tone: 1 },
   hw04: { name: 'homework-hw04', kind: 'desk', title: '阅读任务单（修改稿）', lines: ['任务一：梳理人物关系', '任务二：绘制情节图'], tone: 2 },
+  hw05: { name: 'homework-hw05', kind: 'desk', title: '学期阅读计划', lines: ['九月：《草房子》', '十月：《小英雄雨来》', '十一月：《城南旧事》'], tone: 0 },
   hw06: { name: 'homework-hw06', kind: 'desk', title: '阅读评价量表（初稿）', lines: ['阅读兴趣', '阅读方法', '阅读成果'], tone: 1 },
 }
 

@@ -170,7 +170,7 @@ export const results: readonly ResultSeed[] = Array.from({ length: 56 }, (_, i) 
     sort: type === 1 ? attachmentSorts[j % attachmentSorts.length]![0] : undefined,
     articleType: type === 2 ? articleTypes[j % 3]![0] : undefined,
     topicKind: type === 3 ? ((j % 3) + 1) as 1 | 2 | 3 : undefined,
-    picture: j % 3 !== 2,
+    picture: j % 6 !== 5, // the others show the app's stand-in picture
     wonderful: j % 5 === 1,
     top: j % 7 === 0,
     author: j % members.length,
