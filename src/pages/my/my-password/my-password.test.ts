@@ -127,7 +127,7 @@ describe('registration', () => {
   it('sends the record with a six-digit password, each attempt with a new placeholder identity number', async () => {
     const h = await page({ body: { status: 409, message: '该账号已被注册' } })
     await fillAll(h)
-    await press(h, '.agree')
+    await press(h, '.agree__box')
     expect(lit(h)).toBe('弱')
     await press(h, '.submit')
     await press(h, '.submit')
@@ -153,7 +153,7 @@ describe('registration', () => {
   ])('after %s', async (_label, reply, said, landing) => {
     const h = await page(reply)
     await fillAll(h)
-    await press(h, '.agree')
+    await press(h, '.agree__box')
     await press(h, '.submit')
     expect(toasts()).toEqual([said])
     await new Promise((r) => setTimeout(r, 550))
