@@ -6,7 +6,7 @@
  * What the platform stored is read from its database file.
  */
 import Database from 'better-sqlite3'
-import { expect, test, type FrameLocator, type Page } from '@playwright/test'
+import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test'
 import { watchCalls } from './contract'
 
 const port = Number(process.env.E2E_PORT ?? 8181)
@@ -71,6 +71,11 @@ test.describe('on an Android phone', () => {
     await page.locator('[data-act="act9001"]').click()
     await expect(page.getByText('练习共4题，已回答0题，答对0题')).toBeVisible()
     await expect(page.getByText('完成要求：观看完整视频')).toBeVisible()
+    // The player's place is exactly the player: right under the bar, no strip below it
+    const videoPage = page.locator('[data-page="pages/index/study-video/study-video"]')
+    const box = (l: Locator) => l.evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect)
+    await expect.poll(async () => Math.round((await box(page.locator('iframe.platform-webview'))).bottom)).toBe(Math.round((await box(videoPage.locator('.video-area'))).bottom))
+    expect(Math.round((await box(videoPage.locator('.video-area'))).top)).toBe(Math.round((await box(videoPage.locator('.u-top'))).bottom))
     const play = player(page).locator('.tk-big-play')
     await play.click()
 
