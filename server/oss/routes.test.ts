@@ -215,8 +215,9 @@ describe('picture sizes', () => {
   })
 
   it('a picture without renditions is sent whole at any size', async () => {
-    const r = await server.app.inject({ url: '/oss/course/teacher/t3101-1.png?x-oss-process=image/resize,w_100' })
+    const r = await server.app.inject({ url: '/oss/course/teacher/portrait-m01.webp?x-oss-process=image/resize,w_100' })
     expect(r.statusCode).toBe(200)
-    expect(r.headers['content-type']).toBe('image/png')
+    expect(r.headers['content-type']).toBe('image/webp')
+    expect(widthOf(r.rawPayload)).toBe(192)
   })
 })

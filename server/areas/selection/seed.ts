@@ -1,9 +1,12 @@
-/** Seeds course selection (see data.ts), putting the committed covers and the drawn lecturer photos into the object store. */
+/** Seeds course selection (see data.ts), putting the committed covers and the lecturers' portraits into the object store. */
 import type { SeedContext } from '../types'
 import { DAY, electives, PROJECT, records, seededCart, selectionConditions, selectionTags, TEACHER } from './data'
 import { coverFile, coverRenditionWidth } from '../../demo/covers'
 import { renditionKey } from '../../oss/objectStore'
-import { avatars, cached, drawAvatar } from './pictures'
+import { memberPortraits, putPicture } from '../../demo/workshops'
+
+// the lecturers wear the workshop members' drawn portraits, in turn
+const portraits = Object.values(memberPortraits).map((p) => p.name)
 
 export function seedSelection({ db, store, nowMs }: SeedContext): void {
   db.insertRows(
@@ -35,8 +38,7 @@ export function seedSelection({ db, store, nowMs }: SeedContext): void {
       e.subjects.map((subject_code, position) => ({ term_id: e.termId, subject_code, position })),
     )
     e.teachers.forEach(([teacher_name, teacher_describe], j) => {
-      const photo_key = `course/teacher/${e.termId}-${j + 1}.png`
-      store.put(photo_key, cached(avatars, i + j, drawAvatar), 'image/png', nowMs)
+      const photo_key = putPicture(store, 'course/teacher', portraits[(i + j) % portraits.length]!, null, nowMs)
       db.insert('term_teachers', { term_id: e.termId, position: j, teacher_name, photo_key, teacher_describe })
     })
   })
