@@ -66,7 +66,13 @@ export function watchAccessibility(page: Page): { problems: () => Promise<string
     page
       .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), undefined, { timeout: 3000 })
       .catch(() => undefined)
-  const state = () => page.evaluate(() => `${window.__tkKey?.() ?? ''}#${window.__tkMoves ?? 0}`)
+  // the page, the motions begun so far, and whether one runs now (a motion the page starts from
+  // script, e.g. a tab's fade, begins without an event)
+  const state = () =>
+    page.evaluate(() => {
+      const running = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+      return `${window.__tkKey?.() ?? ''}#${window.__tkMoves ?? 0}${running ? '~' : ''}`
+    })
   const check = async (key: string) => {
     try {
       // Read the page as it stays: after its slides and fades. A reading taken while one began

@@ -46,6 +46,7 @@ test('a teacher studies the activities of her first course', async ({ page, cont
   await expect(visible(page).locator('.u-top .title')).toHaveText('链接学习')
   const frame = page.frameLocator('iframe.platform-webview')
   await expect(frame.getByRole('heading', { name: '师德典型案例学习' })).toBeVisible()
+  await calls.readPage()
   await expect.poll(() => page.locator('iframe.platform-webview').evaluate((f: HTMLIFrameElement) => (f.contentWindow as unknown as { tarnikBridge?: object }).tarnikBridge !== undefined)).toBe(true)
   const box = (await page.locator('iframe.platform-webview').boundingBox())!
   const header = (await visible(page).locator('.link-head').boundingBox())!
@@ -102,6 +103,7 @@ test('a teacher studies the activities of her first course', async ({ page, cont
   await visible(page).getByRole('button', { name: '回帖' }).click()
   await expect(visible(page).locator('.act-section-title')).toHaveText(`回帖列表 ${replies + 1}`)
   await expect(visible(page).locator('.reply-content').last()).toHaveText(reply)
+  await calls.readPage()
   await expect(visible(page).getByPlaceholder('输入回帖内容')).toHaveValue('')
   await page.goBack()
   await visible(page).getByRole('tab', { name: '我的回帖' }).click()
@@ -214,6 +216,7 @@ test('a teacher opens a homework of her second course and its detail', async ({ 
   await expect(visible(page).getByText('林晓雯')).toBeVisible()
   await expect(visible(page).locator('.question-name')).toHaveText(['1. 上传课堂观察记录表', '2. 上传课堂实录片段'])
   await expect(visible(page).getByText('文档, 支持word、excel、ppt和pdf文档')).toBeVisible()
+  await calls.readPage()
   await expect(visible(page).getByText('视频, 支持MP4、mkv和3pg视频')).toBeVisible()
   await expect(visible(page).getByText('95分')).toBeVisible()
   const opened = context.waitForEvent('page')

@@ -73,6 +73,7 @@ test('directory, search, details with applications, and the applications page', 
   await expect(plaza.locator('.workshop').first()).toContainText(WORKSHOP)
   await expect(plaza.locator('.workshop').first()).toContainText('坊主 - 周丽萍')
   await expect(plaza.locator('.joined-mark')).toHaveCount(6)
+  await calls.readPage()
   await scrollUntil(page, 'pages/researc/researc', async () => (await plaza.getByText('暂无更多数据').count()) > 0)
   await expect(plaza.locator('.workshop')).toHaveCount(37)
   const pages = calls.named('selectPageAllGroup').map((c) => new URLSearchParams(c.query))

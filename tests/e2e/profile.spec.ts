@@ -85,6 +85,7 @@ test('a new teacher registers, edits her profile and avatar, changes her passwor
   await page.locator('[data-field="mobilePhone"] input').fill(NEW.phone)
   await page.getByRole('button', { name: '注册' }).click()
   await expect(toast(page, '请先勾选用户协议')).toBeVisible()
+  await calls.readPage()
   await page.locator('.agree .tick').click()
   await page.getByRole('button', { name: '注册' }).click()
   await expect(toast(page, '注册成功')).toBeVisible()
@@ -111,6 +112,7 @@ test('a new teacher registers, edits her profile and avatar, changes her passwor
   // Profile: sex, phone, e-mail, section, subject.
   await page.locator('.card-head').click()
   await expect(top(page).locator('[data-row="userCode"] .van-cell__value')).toHaveText(NEW.user)
+  await calls.readPage()
   await page.locator('[data-row="sex"]').click()
   await page.locator('.van-action-sheet__item').filter({ hasText: '女' }).click()
   await expect(toast(page, '修改成功')).toBeVisible()
@@ -133,6 +135,8 @@ test('a new teacher registers, edits her profile and avatar, changes her passwor
   await expect(top(page).locator('[data-row="email"] .van-cell__value')).toHaveText(`t${run}@school.cn`)
 
   await page.locator('[data-row="section"]').click()
+  await expect(page.locator('.choice').filter({ hasText: '初中' })).toBeVisible()
+  await calls.readPage()
   await page.locator('.choice').filter({ hasText: '初中' }).click()
   await page.locator('.native-bar .text-btn').filter({ hasText: '保存' }).click()
   await expect(top(page).locator('[data-row="section"] .van-cell__value')).toHaveText('初中')
@@ -210,6 +214,7 @@ test('the demo teacher pages her trainings, switches project, checks the version
 
   await page.getByText('查看全部').click()
   await expect(top(page).locator('.row')).toHaveCount(12)
+  await calls.readPage()
   await page.locator('.strip__toggle').click()
   await page.locator('.drop__item').filter({ hasText: '选课阶段' }).click()
   await expect(top(page).locator('.row .tag')).toHaveText(['选课阶段', '选课阶段'])

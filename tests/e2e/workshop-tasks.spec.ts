@@ -117,6 +117,7 @@ test('a teacher at the venue scans the code, signs in, shares a photo and studie
   await visible(page).getByRole('button', { name: '上传图片' }).click()
   await (await chooser).setFiles({ name: 'venue.png', mimeType: 'image/png', buffer: makePng(320, 240, [30, 160, 120], [220, 240, 200]) })
   await expect(visible(page).locator('.photo-uploader__img')).toBeVisible()
+  await calls.readPage()
   await visible(page).getByRole('button', { name: '发布' }).click()
   await expect(toast(page, '上传成功')).toBeVisible()
   await expect(visible(page).locator('.photo-uploader__img')).toBeHidden()
@@ -243,6 +244,13 @@ test('from the workshop home a teacher opens an online activity and walks throug
   await page.locator('[data-page="pages/index/index"]').getByText('小学语文整本书阅读教学研修坊').first().click()
   const ws = page.locator('[data-page="pages/workshop/workshop"]')
   await ws.locator('.ws-tab').filter({ hasText: '活动' }).click()
+  // an offline activity opens the offline task page
+  await ws.locator('.task-tab.activities .activity-card').filter({ hasText: '整本书阅读课例线下观摩' }).click()
+  await expect(title(page)).toHaveText('线下活动')
+  await expect(visible(page).locator('.task-name')).toHaveText('整本书阅读课例线下观摩')
+  await calls.readPage()
+  await page.goBack()
+  await expect(ws).toBeVisible()
   await ws.locator('.task-tab.activities .activity-card').filter({ hasText: '线上研修：阅读任务单设计' }).click()
 
   await expect(title(page)).toHaveText('线上活动')
