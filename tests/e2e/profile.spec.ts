@@ -153,6 +153,7 @@ test('a new teacher registers, edits her profile and avatar, changes her passwor
   await expect(box).toBeVisible()
   // the page slides in: measure the box once it stands still
   await box.evaluate((el) => Promise.all((el.closest('.page-host') ?? el).getAnimations({ subtree: true }).map((a) => a.finished)))
+  await calls.readPage()
   const b = (await box.boundingBox())!
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2)
   await page.mouse.down()
