@@ -48,7 +48,14 @@ function reportShown(): void {
       window.__tkShown?.(k)
     }
   }
+  // a page or dialog that comes and goes again between two readings of the state counts as a motion too
+  let seen = ''
   const changed = () => {
+    const now = key()
+    if (now !== seen) {
+      seen = now
+      window.__tkMoves = (window.__tkMoves ?? 0) + 1
+    }
     clearTimeout(quiet)
     quiet = setTimeout(report, 400)
     latest ??= setTimeout(report, 1500)
@@ -87,13 +94,16 @@ export function watchAccessibility(page: Page): { problems: () => Promise<string
         const after = await state()
         if (process.env.A11Y_TRACE) appendFileSync(process.env.A11Y_TRACE, `${after !== before ? 'moved' : 'still'} ${serious.length} ${before} → ${after}\n`)
         if (after !== before && serious.length) continue
+        // the queue may reach a page after the journey has left it: what was read is the page on the screen
+        const shownKey = before.replace(/#\d+~?$/, '')
+        if (shownKey !== key) checked.add(shownKey)
         if (process.env.A11Y_TRACE)
           for (const v of result.violations.filter((x) => !serious.includes(x)))
             appendFileSync(process.env.A11Y_TRACE, `lesser ${before} ${v.id} (${v.impact}) ${v.nodes.slice(0, 2).map((n) => n.html.slice(0, 80)).join(' | ')}\n`)
         for (const v of serious) {
           const where = v.nodes.slice(0, 3).map((n) => `${n.target.join(' ')} «${n.html.slice(0, 90)}»`).join(', ')
           const why = (v.nodes[0]?.failureSummary ?? '').split('\n').slice(1).join(' ').trim().slice(0, 200)
-          found.add(`${key}: ${v.id} (${v.impact}, ${v.nodes.length}) ${where} — ${why}`)
+          found.add(`${shownKey}: ${v.id} (${v.impact}, ${v.nodes.length}) ${where} — ${why}`)
         }
         return
       }
