@@ -51,7 +51,7 @@ describe('top bar', () => {
       ['back', 'back_black', 'close', 'scanning', 'change', 'cort', 'search1', 'search2', 'release', 'release2', 'release3', 'release4', 'release5', 'release6'].map((k) => [k, 'true']),
     )
     const w = bar({ ...all, title: '标题' })
-    expect(labels(w)).toEqual(['返回', '返回', '关闭', '扫一扫', '切换', '选课单 0', '搜索课程', '搜索工作坊', '发布', '发布', '评价', '提交', '上传', '发表评论'])
+    expect(labels(w)).toEqual(['返回', '返回', '关闭', '扫一扫', '切换', '选课单', '搜索课程', '搜索工作坊', '发布', '发布', '评价', '提交', '上传', '发表评论'])
     const header = w.find('header').element
     const order = [...header.querySelectorAll('button, h1')].map((e) => e.tagName)
     expect(order.indexOf('H1')).toBe(4)
@@ -69,6 +69,8 @@ describe('top bar', () => {
   it('shows the cart count, 0 included', () => {
     expect(bar({ cort: 'true', length: 0 }).find('.van-badge').text()).toBe('0')
     expect(bar({ cort: 'true', length: 7 }).find('.van-badge').text()).toBe('7')
+    // before the count is known the badge shows no number at all
+    expect(bar({ cort: 'true' }).find('.van-badge').exists()).toBe(false)
   })
 
   it('swallows drags that start on it', async () => {
@@ -88,7 +90,7 @@ describe('top bar', () => {
 
   it.each([
     ['close', { close: 'true' }, '关闭', nav.switchTab, 'pages/index/index'],
-    ['cart', { cort: 'true' }, '选课单 0', nav.navigateTo, 'pages/course/course-order/course-order'],
+    ['cart', { cort: 'true' }, '选课单', nav.navigateTo, 'pages/course/course-order/course-order'],
     ['course search', { search1: 'true' }, '搜索课程', nav.navigateTo, 'pages/course/course-search/course-search'],
     ['workshop search', { search2: 'true' }, '搜索工作坊', nav.navigateTo, 'pages/researc/researc-search/researc-search'],
   ] as const)('%s opens its page', async (_n, props, label, fn, address) => {

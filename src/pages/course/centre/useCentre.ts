@@ -6,7 +6,7 @@
  * `ready` turns on once the first answers that shape the page are in (or failed): the project's
  * name, the selection list (its notice sits on top) and the list's first page; it stays on.
  */
-import { reactive, ref, watchEffect } from 'vue'
+import { computed, reactive, ref, watchEffect } from 'vue'
 import { $api } from '@/api/client'
 import type { CartEntry, Condition, CourseSummary } from '@/api/answers'
 import { currentAppId, currentUser, getProjectId, ProjectRequest, setCourseCort, setLoadFlags } from '@/common'
@@ -91,5 +91,8 @@ export function useCentre() {
     void courses.reload()
   }
 
-  return { projectId, projectName, cart, conditions, courses, ready, show, pull: () => loadDetail(true), filter }
+  /** the badge's count: none until the selection list has answered once */
+  const cartCount = computed(() => (first.cart ? cart.value.length : undefined))
+
+  return { projectId, projectName, cart, cartCount, conditions, courses, ready, show, pull: () => loadDetail(true), filter }
 }
