@@ -1,6 +1,7 @@
 /**
  * Makes the demo world's media once; the results are committed beside this script and read by
- * the seeds, so neither a reset nor a test run needs ffmpeg:
+ * the seeds, so neither a reset nor a test run needs ffmpeg. Its gradients and grain have fixed
+ * seeds, so a rerun makes the same pictures:
  *
  *   covers/<term>.webp       1200×675 course covers (a 393 px wide picture on a 3× screen)
  *   covers/<term>_w360.webp  the 360 px rendition for the course rows (104 px on a 3× screen)
@@ -101,7 +102,7 @@ function makeCovers(): void {
       text(`主讲：${e.teachers.map(([n]) => n).join('、')}\u3000${e.dept}`, { font: REGULAR, size: 32, x: 80, y: 590, color: 'white@0.92' }),
     ]
     const png = join(work, `${e.termId}.png`)
-    ffmpeg(['-f', 'lavfi', '-i', `gradients=s=1200x675:c0=${c0}:c1=${c1}:x0=0:y0=0:x1=1200:y1=675:nb_colors=2:speed=0.00001`, '-vf', filters.join(','), '-frames:v', '1', png])
+    ffmpeg(['-f', 'lavfi', '-i', `gradients=s=1200x675:c0=${c0}:c1=${c1}:x0=0:y0=0:x1=1200:y1=675:nb_colors=2:speed=0.00001:seed=1`, '-vf', filters.join(','), '-frames:v', '1', png])
     ffmpeg(['-i', png, '-c:v', 'libwebp', '-pix_fmt', 'yuv420p', '-quality', '78', '-frames:v', '1', join(dir, `${e.termId}.webp`)])
     ffmpeg(['-i', png, '-vf', `scale=${coverRenditionWidth}:-2:flags=lanczos`, '-c:v', 'libwebp', '-pix_fmt', 'yuv420p', '-quality', '80', '-frames:v', '1', join(dir, `${e.termId}_w${coverRenditionWidth}.webp`)])
   })
@@ -140,16 +141,16 @@ function makeWorkshops(): void {
     ]
     const png = join(work, `${g.id}.png`)
     const [c0, c1] = theme.colours
-    ffmpeg(['-f', 'lavfi', '-i', `gradients=s=${w}x${h}:c0=${c0}:c1=${c1}:x0=0:y0=0:x1=${w}:y1=${h}:nb_colors=2:speed=0.00001`, '-vf', filters.join(','), '-frames:v', '1', png])
+    ffmpeg(['-f', 'lavfi', '-i', `gradients=s=${w}x${h}:c0=${c0}:c1=${c1}:x0=0:y0=0:x1=${w}:y1=${h}:nb_colors=2:speed=0.00001:seed=1`, '-vf', filters.join(','), '-frames:v', '1', png])
     webp(png, join(dir, g.id), coverSize.rendition)
   })
   // drawn scenes, finished as a photo is: a little soft, darker at the corners, with a fine grain
   const scene = (s: Scene, size: { width: number; height: number; rendition: number }) => {
     const draw = drawScene(s, size.width, size.height, (t, o) => text(t, { ...o, font: o.font === 'regular' ? REGULAR : BOLD }))
     const png = join(work, `${s.name}.png`)
-    const finish = ['gblur=sigma=1.1', 'vignette=PI/5', 'noise=alls=5:allf=u']
+    const finish = ['gblur=sigma=1.1', 'vignette=PI/5', 'noise=alls=5:allf=u:all_seed=1']
     // an RGB source, so that an odd height is kept
-    ffmpeg(['-f', 'lavfi', '-i', `gradients=s=${size.width}x${size.height}:c0=white:c1=white:nb_colors=2:speed=0.00001`, '-vf', [...draw, ...finish].join(','), '-frames:v', '1', png])
+    ffmpeg(['-f', 'lavfi', '-i', `gradients=s=${size.width}x${size.height}:c0=white:c1=white:nb_colors=2:speed=0.00001:seed=1`, '-vf', [...draw, ...finish].join(','), '-frames:v', '1', png])
     webp(png, join(dir, s.name), size.rendition, 62)
   }
   for (const s of [...Object.values(activityScenes), ...Object.values(homeworkScenes), ...Object.values(resultScenes)]) scene(s, sceneSize)
@@ -157,7 +158,7 @@ function makeWorkshops(): void {
   for (const s of Object.values(memberPortraits)) {
     const png = join(work, `${s.name}.png`)
     const draw = drawScene(s, portraitSize, portraitSize, (t, o) => text(t, { ...o, font: BOLD }))
-    ffmpeg(['-f', 'lavfi', '-i', `gradients=s=${portraitSize}x${portraitSize}:c0=white:c1=white:nb_colors=2:speed=0.00001`, '-vf', [...draw, 'gblur=sigma=0.6'].join(','), '-frames:v', '1', png])
+    ffmpeg(['-f', 'lavfi', '-i', `gradients=s=${portraitSize}x${portraitSize}:c0=white:c1=white:nb_colors=2:speed=0.00001:seed=1`, '-vf', [...draw, 'gblur=sigma=0.6'].join(','), '-frames:v', '1', png])
     ffmpeg(['-i', png, '-c:v', 'libwebp', '-pix_fmt', 'yuv420p', '-quality', '70', '-frames:v', '1', join(dir, `${s.name}.webp`)])
   }
 }
@@ -191,7 +192,7 @@ function makePoster(): void {
     text('有理想信念　有道德情操', { font: REGULAR, size: 32, x: '(w-text_w)/2', y: 680, color: 'white@0.92' }),
     text('有扎实学识　有仁爱之心', { font: REGULAR, size: 32, x: '(w-text_w)/2', y: 740, color: 'white@0.92' }),
   ]
-  ffmpeg(['-f', 'lavfi', '-i', 'gradients=s=720x960:c0=0xb3261e:c1=0xe0702a:x0=0:y0=0:x1=720:y1=960:nb_colors=2:speed=0.00001', '-vf', [...filters, 'format=rgb24'].join(','), '-frames:v', '1', join(here, 'pages', 'poster.png')])
+  ffmpeg(['-f', 'lavfi', '-i', 'gradients=s=720x960:c0=0xb3261e:c1=0xe0702a:x0=0:y0=0:x1=720:y1=960:nb_colors=2:speed=0.00001:seed=1', '-vf', [...filters, 'format=rgb24'].join(','), '-frames:v', '1', join(here, 'pages', 'poster.png')])
 }
 
 const clock = (t: number) => `${String(Math.floor(t / 60)).padStart(2, '0')}:${String(t % 60).padStart(2, '0')}`
@@ -214,7 +215,7 @@ function makeVideos(): void {
       text(`%{eif:floor(t/60):d:2}:%{eif:mod(floor(t),60):d:2} / ${clock(v.duration)}`, { font: REGULAR, size: 20, x: 'w-text_w-32', y: 38, color: 'white@0.9' }),
     ]
     const graph =
-      `gradients=s=640x360:c0=${v.colors[0]}:c1=${v.colors[1]}:x0=0:y0=0:x1=640:y1=360:nb_colors=2:speed=0.00001:r=12:d=${v.duration}[bg];` +
+      `gradients=s=640x360:c0=${v.colors[0]}:c1=${v.colors[1]}:x0=0:y0=0:x1=640:y1=360:nb_colors=2:speed=0.00001:seed=1:r=12:d=${v.duration}[bg];` +
       `color=c=white@0.85:s=640x6:r=12:d=${v.duration}[bar];` +
       `[bg]${filters.join(',')}[txt];` +
       `[txt][bar]overlay=x='-W+W*t/${v.duration}':y=H-6:eval=frame:shortest=1[out]`
