@@ -8,6 +8,7 @@
 import { expect, test, type Browser, type Page, type Response } from '@playwright/test'
 import { makePng } from '../../server/demoFiles'
 import { watchCalls } from './contract'
+import { swipeUp } from './finger'
 
 const PROJECT = '2026年度深圳市中小学教师继续教育公需科目培训'
 const WORKSHOP = '小学语文整本书阅读教学研修坊'
@@ -208,6 +209,11 @@ test('a workshop home read against the platform, its tabs with their filters and
   await ws.locator('.task-tab.activities .sort').filter({ hasText: '发布时间' }).click()
   const byTime = [...tasks].sort((a, b) => (a.createdDt < b.createdDt ? 1 : a.createdDt > b.createdDt ? -1 : 0)).map((t) => t.taskName)
   await expect(acts.locator('.name')).toHaveText(byTime)
+  // a swipe up the list: the tabs stay right under the bar, with nothing showing between them
+  await swipeUp(page, ws.locator('.task-tab.activities'))
+  await expect.poll(async () => (await ws.locator('.ws-head').boundingBox())?.y ?? 0).toBeLessThan(-100)
+  const barBottom = (await ws.locator('.u-top').boundingBox())!
+  expect(Math.round((await ws.locator('.ws-tabs').boundingBox())!.y)).toBe(Math.round(barBottom.y + barBottom.height))
 
   // homework: "未提交" with "全部" shows the unsubmitted ones and those waiting for correction
   await ws.locator('.ws-tab').filter({ hasText: '作业' }).click()
