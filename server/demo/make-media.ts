@@ -12,10 +12,12 @@
  *                            192 px portraits of the members
  *   pages/<name>.jpg         A4 pages of the sample documents, put into PDFs by demoFiles.ts
  *   pages/poster.png         the poster shared in a resource share
+ *   ../../src/static/img/workshop/banner-{activity,homework}.webp
+ *                            the app's banners for tasks without a picture, 960 px wide
  *   ../media/<vid>/          the sample lectures: video.mp4 and its HLS rendition (8 s segments
  *                            cut from the same file, so both have the same duration)
  *
- * Run with `npx tsx server/demo/make-media.ts [covers|workshops|pages|videos]` (default: all); it
+ * Run with `npx tsx server/demo/make-media.ts [covers|workshops|pages|videos|banners]` (default: all); it
  * needs ffmpeg and the Noto CJK fonts (Debian's fonts-noto-cjk).
  */
 import { execFileSync } from 'node:child_process'
@@ -114,6 +116,34 @@ function webp(png: string, out: string, width: number, quality = 70): void {
   ffmpeg(['-i', png, '-vf', `scale=${width}:-2:flags=lanczos`, '-c:v', 'libwebp', '-pix_fmt', 'yuv420p', '-quality', String(quality + 4), '-frames:v', '1', `${out}_w${width}.webp`])
 }
 
+type SceneSize = { width: number; height: number; rendition: number }
+
+/** A drawn scene as a PNG, finished as a photo is: a little soft, darker at the corners, with a fine grain. */
+function drawnScene(s: Scene, size: SceneSize): string {
+  const draw = drawScene(s, size.width, size.height, (t, o) => text(t, { ...o, font: o.font === 'regular' ? REGULAR : BOLD }))
+  const png = join(work, `${s.name}.png`)
+  const finish = ['gblur=sigma=1.1', 'vignette=PI/5', 'noise=alls=5:allf=u:all_seed=1']
+  // an RGB source, so that an odd height is kept
+  ffmpeg(['-f', 'lavfi', '-i', `gradients=s=${size.width}x${size.height}:c0=white:c1=white:nb_colors=2:speed=0.00001:seed=1`, '-vf', [...draw, ...finish].join(','), '-frames:v', '1', png])
+  return png
+}
+
+/**
+ * The app's own banners for an activity or a homework task without a picture of its own (and a
+ * workshop without a cover): drawn scenes as the tasks' pictures are, shipped with the app.
+ */
+function makeBanners(): void {
+  const dir = resolve(here, '../../src/static/img/workshop')
+  const banners: Scene[] = [
+    { name: 'banner-activity', kind: 'seminar', title: '研修活动', lines: ['研讨交流　共同成长'], tone: 2 },
+    { name: 'banner-homework', kind: 'desk', title: '研修作业', lines: ['作业要求：', '完成时间：', '提交材料：'], tone: 0 },
+  ]
+  for (const b of banners) {
+    const png = drawnScene(b, sceneSize)
+    ffmpeg(['-i', png, '-vf', 'scale=960:-2:flags=lanczos', '-c:v', 'libwebp', '-pix_fmt', 'yuv420p', '-quality', '66', '-frames:v', '1', join(dir, `${b.name}.webp`)])
+  }
+}
+
 const kindOf = /(课堂教学研修坊|名师工作室|教研共同体|专题研修坊|骨干教师工作坊|研修坊|工作坊|工作室)$/
 
 function makeWorkshops(): void {
@@ -144,15 +174,7 @@ function makeWorkshops(): void {
     ffmpeg(['-f', 'lavfi', '-i', `gradients=s=${w}x${h}:c0=${c0}:c1=${c1}:x0=0:y0=0:x1=${w}:y1=${h}:nb_colors=2:speed=0.00001:seed=1`, '-vf', filters.join(','), '-frames:v', '1', png])
     webp(png, join(dir, g.id), coverSize.rendition)
   })
-  // drawn scenes, finished as a photo is: a little soft, darker at the corners, with a fine grain
-  const scene = (s: Scene, size: { width: number; height: number; rendition: number }) => {
-    const draw = drawScene(s, size.width, size.height, (t, o) => text(t, { ...o, font: o.font === 'regular' ? REGULAR : BOLD }))
-    const png = join(work, `${s.name}.png`)
-    const finish = ['gblur=sigma=1.1', 'vignette=PI/5', 'noise=alls=5:allf=u:all_seed=1']
-    // an RGB source, so that an odd height is kept
-    ffmpeg(['-f', 'lavfi', '-i', `gradients=s=${size.width}x${size.height}:c0=white:c1=white:nb_colors=2:speed=0.00001:seed=1`, '-vf', [...draw, ...finish].join(','), '-frames:v', '1', png])
-    webp(png, join(dir, s.name), size.rendition, 62)
-  }
+  const scene = (s: Scene, size: SceneSize) => webp(drawnScene(s, size), join(dir, s.name), size.rendition, 62)
   for (const s of [...Object.values(activityScenes), ...Object.values(homeworkScenes), ...Object.values(resultScenes)]) scene(s, sceneSize)
   for (const s of wallScenes) scene(s, photoSize)
   for (const s of Object.values(memberPortraits)) {
@@ -242,6 +264,7 @@ try {
     makePoster()
   }
   if (!what || what === 'videos') makeVideos()
+  if (!what || what === 'banners') makeBanners()
 } finally {
   rmSync(work, { recursive: true, force: true })
 }
