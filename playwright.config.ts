@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test'
 import { chromiumArgs, findChromium } from './tests/chromium'
 
 const port = Number(process.env.E2E_PORT ?? 8181)
+// The journeys run on an iPhone 13's screen; E2E_SCREEN=393x851@2.75 (a Pixel 5) runs them on another.
+const screen = /^(\d+)x(\d+)@([\d.]+)$/.exec(process.env.E2E_SCREEN ?? '390x844@2')
+if (!screen) throw new Error('E2E_SCREEN is WIDTHxHEIGHT@SCALE, e.g. 393x851@2.75')
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -15,10 +18,10 @@ export default defineConfig({
   outputDir: 'test-results',
   use: {
     baseURL: `http://localhost:${port}/`,
-    viewport: { width: 390, height: 844 },
+    viewport: { width: Number(screen[1]), height: Number(screen[2]) },
     isMobile: true,
     hasTouch: true,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: Number(screen[3]),
     locale: 'zh-CN',
     userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },

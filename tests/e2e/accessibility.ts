@@ -93,7 +93,9 @@ export function watchAccessibility(page: Page): { problems: () => Promise<string
         const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
         const after = await state()
         if (process.env.A11Y_TRACE) appendFileSync(process.env.A11Y_TRACE, `${after !== before ? 'moved' : 'still'} ${serious.length} ${before} → ${after}\n`)
-        if (after !== before && serious.length) continue
+        // a motion still running once the reading ends counts too: a page in the background (a
+        // journey's popup in front of it) renders no frames, so its fades stand still at their start
+        if ((after !== before || after.endsWith('~')) && serious.length) continue
         // the queue may reach a page after the journey has left it: what was read is the page on the screen
         const shownKey = before.replace(/#\d+~?$/, '')
         if (shownKey !== key) checked.add(shownKey)

@@ -243,7 +243,11 @@ test('the demo teacher pages her trainings, switches project, checks the version
   await expect(page.locator('.van-dialog').filter({ hasText: '更新提示' })).toContainText('新增个人中心功能')
   const popup = page.waitForEvent('popup')
   await page.locator('.van-dialog__confirm').click()
-  await expect(await popup).toHaveURL(/\/appstore\/download\/tarnik-2\.0\.2\.apk$/)
+  const download = await popup
+  await expect(download).toHaveURL(/\/appstore\/download\/tarnik-2\.0\.2\.apk$/)
+  // back to the app, which the download's window had put in the background
+  await download.close()
+  await page.bringToFront()
   await publish(page, { userVersion: '2.0.1', url: '/appstore/download/tarnik-2.0.1.apk', iosUrl: '/appstore/ios/tarnik', upDataLog: '' })
   await page.locator('.row').filter({ hasText: '检查版本' }).click()
   await expect(toast(page, '当前已经是最新版本')).toBeVisible()

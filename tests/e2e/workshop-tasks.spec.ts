@@ -46,10 +46,11 @@ async function phoneAtVenue(activityId: string): Promise<Page> {
   browsers.push(browser)
   const context = await browser.newContext({
     baseURL: `${base}/`,
-    viewport: { width: 390, height: 844 },
+    // the journeys' screen (playwright.config.ts)
+    viewport: test.info().project.use.viewport,
     isMobile: true,
     hasTouch: true,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: test.info().project.use.deviceScaleFactor,
     locale: 'zh-CN',
     permissions: ['camera'],
     userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
