@@ -219,7 +219,10 @@ function makePoster(): void {
 
 const clock = (t: number) => `${String(Math.floor(t / 60)).padStart(2, '0')}:${String(t % 60).padStart(2, '0')}`
 
-/** A lecture: its number, title and lecturer, the points as they are spoken, the time and a progress bar. */
+/**
+ * A lecture: its number, title and lecturer, the points as they are spoken and the time. It draws
+ * no progress bar of its own: one along its lower edge showed as a grey strip under the player's bar.
+ */
 function makeVideos(): void {
   for (const v of demoVideos) {
     const dir = resolve(here, '../media', v.vid)
@@ -238,9 +241,7 @@ function makeVideos(): void {
     ]
     const graph =
       `gradients=s=640x360:c0=${v.colors[0]}:c1=${v.colors[1]}:x0=0:y0=0:x1=640:y1=360:nb_colors=2:speed=0.00001:seed=1:r=12:d=${v.duration}[bg];` +
-      `color=c=white@0.85:s=640x6:r=12:d=${v.duration}[bar];` +
-      `[bg]${filters.join(',')}[txt];` +
-      `[txt][bar]overlay=x='-W+W*t/${v.duration}':y=H-6:eval=frame:shortest=1[out]`
+      `[bg]${filters.join(',')}[out]`
     const mp4 = join(dir, 'video.mp4')
     ffmpeg([
       '-filter_complex', graph, '-map', '[out]', '-t', String(v.duration),
