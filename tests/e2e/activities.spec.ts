@@ -220,7 +220,7 @@ test('a teacher opens a homework of her second course and its detail', async ({ 
   await expect(visible(page).getByText('视频, 支持MP4、mkv和3pg视频')).toBeVisible()
   await expect(visible(page).getByText('95分')).toBeVisible()
   const opened = context.waitForEvent('page')
-  await visible(page).getByText('observation.pdf').click()
+  await visible(page).getByText('课堂观察记录表.pdf').click()
   const previewed = await opened
   await expect(previewed).toHaveURL(/\/preview\/\?furl=http:\/\/localhost:\d+\/oss\/task\/tr9204\/observation\.pdf$/)
   await previewed.close()

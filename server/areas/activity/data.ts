@@ -51,7 +51,7 @@ export const readingHtml = `<h3>一、新时代教师职业行为十项准则</h
 <ol><li>坚定政治方向</li><li>自觉爱国守法</li><li>传播优秀文化</li><li>潜心教书育人</li><li>关心爱护学生</li></ol>
 <h3>二、学习建议</h3>
 <p>请结合自身教育教学实践，思考准则在日常工作中的具体体现，并在话题讨论中分享您的体会。</p>
-<p style="color:#5a8bff">阅读完成后，可继续学习本课程的链接资源。</p>`
+<p style="color:#1e56b0">阅读完成后，可继续学习本课程的链接资源。</p>`
 
 export interface Post {
   id: string
@@ -154,9 +154,9 @@ export const homeworkRequirements: [string, string][] = [
  * question, format, file, key].
  */
 export const homeworkSubmissions: [string, string, number, string, number, number | null, number | null, string, string, number, string, string | null][] = [
-  ['au9102a', 'att9102', 0, '记录了一节四年级语文课的课堂观察。', -12, -10, 95, '观察维度清晰，记录翔实。', '上传课堂观察记录表', 1, 'observation.pdf', 'task/tr9204/observation.pdf'],
+  ['au9102a', 'att9102', 0, '记录了一节四年级语文课的课堂观察。', -12, -10, 95, '观察维度清晰，记录翔实。', '上传课堂观察记录表', 1, '课堂观察记录表.pdf', 'task/tr9204/observation.pdf'],
   ['au9102b', 'att9102', 1, '记录了一节四年级语文课的课堂观察。', -12, -10, 95, '观察维度清晰，记录翔实。', '上传课堂实录片段', 2, '课堂实录片段.mp4', null],
-  ['au9103a', 'att9103', 0, '三年级下册第二单元作业设计。', -2, null, null, '', '上传单元作业设计方案', 1, 'unit-design.docx', 'task/tr9202/unit-design.docx'],
+  ['au9103a', 'att9103', 0, '三年级下册第二单元作业设计。', -2, null, null, '', '上传单元作业设计方案', 1, '单元作业设计方案.docx', 'task/tr9202/unit-design.docx'],
   ['au9104a', 'att9104', 0, '一周的教学反思日志。', -9, -7, 50, '反思过于笼统，请结合具体课例修改后重新提交。', '上传教学反思日志', 1, '教学反思日志.docx', null],
   ['au9105a', 'att9105', 0, '说课视频脚本初稿。', -15, -13, 40, '脚本结构不完整，未达到要求。', '上传说课视频脚本', 3, '说课脚本.txt', null],
 ]
@@ -173,9 +173,9 @@ export const taskResults: [id: string, status: string, title: string, updatedDay
 /** The answers of each task result: [result, position, question, type, format, file name, key]. */
 export const taskResultAnswers: [string, number, string, string, string, string, string | null][] = [
   ['tr9201', 0, '上传读书分享稿', '文档', '文档', '', null],
-  ['tr9202', 0, '上传单元教学设计', '文档', '文档', 'unit-design.docx', 'task/tr9202/unit-design.docx'],
+  ['tr9202', 0, '上传单元教学设计', '文档', '文档', '单元教学设计.docx', 'task/tr9202/unit-design.docx'],
   ['tr9202', 1, '上传说课视频', '视频', '视频', '', null],
   ['tr9203', 0, '上传作业设计案例', '文档', '文档', '作业设计案例.docx', null],
-  ['tr9204', 0, '上传课堂观察记录', '文档', '文档', 'observation.pdf', 'task/tr9204/observation.pdf'],
+  ['tr9204', 0, '上传课堂观察记录', '文档', '文档', '课堂观察记录.pdf', 'task/tr9204/observation.pdf'],
   ['tr9205', 0, '上传教学反思', '文档', '文档', '教学反思.docx', null],
 ]

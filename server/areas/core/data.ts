@@ -190,7 +190,10 @@ export const projects: readonly ProjectSeed[] = [
     year: '2026',
     organizer: ns,
     requiredHours: 20,
-    stages: [],
+    stages: [
+      ['报名阶段', -3, '09:00:00', 25, '18:00:00'],
+      ['学习阶段', 26, '00:00:00', 150, '23:59:59'],
+    ],
   },
   {
     projectId: 'p1008',

@@ -48,7 +48,7 @@ describe('getMyTrainProjectList', () => {
       expect(p.projectName).not.toBe('')
       expect(typeof p.stageName).toBe('string')
     }
-    expect(new Set(data.map((p) => p.stageName))).toEqual(new Set(['选课阶段', '学习阶段', '补选课阶段', '报名阶段', '准备阶段', '项目结束', '']))
+    expect(new Set(data.map((p) => p.stageName))).toEqual(new Set(['选课阶段', '学习阶段', '补选课阶段', '报名阶段', '准备阶段', '项目结束']))
   })
 
   it.each([
