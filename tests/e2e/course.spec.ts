@@ -77,6 +77,10 @@ test('notices page to the 33rd, an article with an attachment, and markup that m
   await expect(page.locator('.notice-details__title')).toHaveText('关于开展2026年度继续教育选课工作的通知')
   await expect(page.locator('.notice-details__body')).toContainText('选课操作指南')
   await expect(page.locator('.notice-details__files')).toHaveCount(0)
+  // the guide the text speaks of is linked at its end and is there to open
+  const guide = page.locator('.notice-details__body a', { hasText: '选课操作指南.pdf' })
+  await expect(guide).toBeVisible()
+  expect((await page.request.get((await guide.getAttribute('href'))!)).headers()['content-type']).toBe('application/pdf')
   await page.goBack()
 
   await rows.last().click()

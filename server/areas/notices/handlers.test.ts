@@ -65,7 +65,10 @@ describe('notices', () => {
     }>(res)
     expect(data.basicTitle).toBe('2026年度继续教育学时认定办法')
     expect(data.basicContent).toContain('<ol>')
-    expect(data.articleContent).toBe(data.basicContent)
+    // the text, then a link to each file it speaks of
+    expect(data.articleContent).toBe(
+      `${data.basicContent}<p>附件：${data.attachmentList.map((f) => `<a href="${f.fileUrl}">${f.fileName}</a>`).join('、')}</p>`,
+    )
     expect(data.createdDt).toBe(`${dayText(fixedNow, -5)} 10:00:00`)
     expect(data.attachmentList.map((f) => f.fileName)).toEqual(['学时认定办法.txt', '学时登记表.csv'])
     expect(data.accessoriesName).toBe('学时认定办法.txt')

@@ -5,6 +5,18 @@ import { onlyKeys, optionalRecord, optionalText, pageInfo, paging, requireText }
 import { objectUrl } from '../../oss/objectStore'
 import type { HandlerMap } from '../types'
 
+const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/**
+ * The article as the content service renders it: its text, then a line with a link to each of its
+ * files, so that the attachment the text speaks of is there to open.
+ */
+function withAttachments(html: string, files: readonly { fileName: string; fileUrl: string }[]): string {
+  if (!files.length) return html
+  const links = files.map((f) => `<a href="${escapeHtml(f.fileUrl)}">${escapeHtml(f.fileName)}</a>`).join('、')
+  return `${html}<p>附件：${links}</p>`
+}
+
 interface ArticleRow {
   articleBasicid: string
   basicTitle: string
@@ -90,7 +102,7 @@ export const noticeHandlers: HandlerMap = {
       articleAuthor: article.articleAuthor,
       basicCategoryid: article.basicCategoryid,
       basicContent: article.basicContent,
-      articleContent: article.basicContent,
+      articleContent: withAttachments(article.basicContent, attachmentList),
       createdDt: relativeDateTime(now, article.createdDay, article.createdTime),
       accessoriesName: attachmentList[0]?.fileName ?? '',
       accessoriesPath: attachmentList[0]?.fileUrl ?? '',
