@@ -36,6 +36,9 @@ test('the course page shows progress, targets and the catalogue, and a tap opens
   await expect(pivot.or(course.locator('.study-list__zero'))).toBeVisible()
   const progress = (await pivot.count()) ? await pivot.innerText() : await course.locator('.study-list__zero').innerText()
   expect(progress).toMatch(/^\d+%$/)
+  // the bar's label is read at the app's smallest text size, whenever Vant's own styles came in
+  const labelSize = await course.locator('.van-progress__pivot').or(course.locator('.study-list__zero')).evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+  expect(labelSize).toBeGreaterThanOrEqual(12)
 
   await page.locator('.study-list__badge').click()
   const targets = page.locator('.study-list__targets')
