@@ -77,6 +77,8 @@ test('directory, search, details with applications, and the applications page', 
   await calls.readPage()
   await scrollUntil(page, 'pages/researc/researc', async () => (await plaza.getByText('暂无更多数据').count()) > 0)
   await expect(plaza.locator('.workshop')).toHaveCount(37)
+  // a workshop without a cover shows the drawn banner, never the course placeholder
+  await expect(plaza.locator('.workshop .placeholder')).toHaveCount(0)
   const pages = calls.named('selectPageAllGroup').map((c) => new URLSearchParams(c.query))
   expect(pages.map((q) => [q.get('planId'), q.get('userId'), q.get('currentPage'), q.get('pageSize')])).toEqual([
     ['p1001', 'u10001', '1', '30'],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import WorkshopRow from './workshop-row.vue'
+import CourseRow from '../course-row/course-row.vue'
 
 describe('workshop row', () => {
   it.each([
@@ -21,5 +22,17 @@ describe('workshop row', () => {
     expect(w.find('.status-tag').classes()).toContain('grey')
     await w.trigger('click')
     expect(w.emitted('click')).toHaveLength(1)
+  })
+
+  it('a workshop without a cover, or whose cover does not load, shows the drawn banner; a course row keeps its placeholder', async () => {
+    const none = mount(WorkshopRow, { props: { groupName: '阅读坊', icon: '' } })
+    expect(none.find('img').attributes('src')).toMatch(/banner-activity.*\.webp$/)
+    expect(none.find('.placeholder').exists()).toBe(false)
+    const broken = mount(WorkshopRow, { props: { groupName: '阅读坊', icon: 'http://h/oss/missing.webp' } })
+    await broken.find('img').trigger('error')
+    expect(broken.find('img').attributes('src')).toMatch(/banner-activity.*\.webp$/)
+    const course = mount(CourseRow, { props: { title: '课程', picture: '' } })
+    expect(course.find('img').exists()).toBe(false)
+    expect(course.find('.placeholder').exists()).toBe(true)
   })
 })
