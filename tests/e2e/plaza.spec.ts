@@ -124,6 +124,9 @@ test('directory, search, details with applications, and the applications page', 
   await page.locator('.van-dialog__confirm').click()
   await expect(toast(page, '报名成功')).toBeVisible()
   await expect(details.locator('.intro')).toContainText('工作坊简介')
+  // the cover whole, as it was drawn (16:9), not cut to a lower box
+  const cover = (await details.locator('.cover img').boundingBox())!
+  expect(cover.width / cover.height).toBeCloseTo(16 / 9, 1)
   // waiting for review: applying again is refused by the platform
   await details.getByRole('button', { name: '立即报名' }).click()
   await page.locator('.van-dialog__confirm').click()
