@@ -267,6 +267,9 @@ test('a workshop home read against the platform, its tabs with their filters and
   await ws.locator('.home-tab .sec.notices .all').click()
   const notices = at(page, 'pages/workshop/notice')
   await expect(notices.locator('.bulletin')).toHaveCount(7)
+  // every title starts at one line, whether its type has a small picture or not
+  const starts = await notices.locator('.b-title span').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)))
+  expect(new Set(starts).size).toBe(1)
   await calls.readPage()
   await notices.locator('.filter-item').click()
   await page.locator('.filter-row').filter({ hasText: /^\s*通知\s*$/ }).click()
