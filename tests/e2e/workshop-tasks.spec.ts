@@ -142,6 +142,11 @@ test('a teacher at the venue scans the code, signs in, shares a photo and studie
 
   // delete the teacher's own photo
   await visible(page).locator('.mine-tab').click()
+  // the name and the whole time of the photo fit the card beside the delete button: one line each
+  const date = visible(page).locator('.card .date')
+  await expect(date).toHaveText(/\d{2}:\d{2}/)
+  const lineHeight = await date.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.6)
+  expect((await date.boundingBox())!.height).toBeLessThan(lineHeight * 1.5)
   await visible(page).locator('.card .delete').click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '删除成功')).toBeVisible()
