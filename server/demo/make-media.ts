@@ -14,6 +14,10 @@
  *   pages/poster.png         the poster shared in a resource share
  *   ../../src/static/img/workshop/banner-{activity,homework}.webp
  *                            the app's banners for tasks without a picture, 960 px wide
+ *   ../../src/static/img/workshop/result-attachment.webp
+ *                            the picture of every shared file on the result cards, 960 px wide
+ *   ../../public/static/images/result-default.webp
+ *                            the default picture of a result without one (a setting's default)
  *   ../media/<vid>/          the sample lectures: video.mp4 and its HLS rendition (8 s segments
  *                            cut from the same file, so both have the same duration)
  *
@@ -133,12 +137,14 @@ function drawnScene(s: Scene, size: SceneSize): string {
  * workshop without a cover): drawn scenes as the tasks' pictures are, shipped with the app.
  */
 function makeBanners(): void {
-  const dir = resolve(here, '../../src/static/img/workshop')
-  const banners: Scene[] = [
-    { name: 'banner-activity', kind: 'seminar', title: '研修活动', lines: ['研讨交流　共同成长'], tone: 2 },
-    { name: 'banner-homework', kind: 'desk', title: '研修作业', lines: ['作业要求：', '完成时间：', '提交材料：'], tone: 0 },
+  const workshop = resolve(here, '../../src/static/img/workshop')
+  const banners: [Scene, string][] = [
+    [{ name: 'banner-activity', kind: 'seminar', title: '研修活动', lines: ['研讨交流　共同成长'], tone: 2 }, workshop],
+    [{ name: 'banner-homework', kind: 'desk', title: '研修作业', lines: ['作业要求：', '完成时间：', '提交材料：'], tone: 0 }, workshop],
+    [{ name: 'result-attachment', kind: 'lecture', title: '共享资源', lines: ['课件', '教案', '学习单'], tone: 2 }, workshop],
+    [{ name: 'result-default', kind: 'books', title: '研修成果', tone: 1 }, resolve(here, '../../public/static/images')],
   ]
-  for (const b of banners) {
+  for (const [b, dir] of banners) {
     const png = drawnScene(b, sceneSize)
     ffmpeg(['-i', png, '-vf', 'scale=960:-2:flags=lanczos', '-c:v', 'libwebp', '-pix_fmt', 'yuv420p', '-quality', '66', '-frames:v', '1', join(dir, `${b.name}.webp`)])
   }

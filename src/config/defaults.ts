@@ -24,7 +24,7 @@ export const settingDefaults = {
   updateUrl: '/appstore/api/version',
   storeAppCode: 'tarnik',
   /** Default picture of workshop results. */
-  defaultResultPicture: '/static/images/result-default.svg',
+  defaultResultPicture: '/static/images/result-default.webp',
   /** The video service's play-address endpoint, asked with the temporary player credentials. */
   vodPlayInfoUrl: '/vod/play-info',
   /**
