@@ -69,27 +69,27 @@ export interface StepSeed {
 }
 
 export const steps: StepSeed[] = [
-  { actId: 'ws0401', taskId: 'wt04', kind: 'ACT001', name: '阅读：整本书阅读任务单的设计要点', need: 'Y', done: 'Y', content: article('任务单的设计要点') },
+  { actId: 'ws0401', taskId: 'wt04', kind: 'ACT001', name: '阅读：整本书阅读任务单的设计要点', desc: '阅读文章，了解任务单的目标、梯度和评价三个设计要点。', need: 'Y', done: 'Y', content: article('任务单的设计要点') },
   { actId: 'ws0402', taskId: 'wt04', kind: 'ACT013', name: '研读任务单范例', desc: '下载并研读以下范例，思考其中的任务梯度。', need: 'Y' },
-  { actId: 'ws0403', taskId: 'wt04', kind: 'ACT007', name: '观看：任务单使用课例', need: 'Y', mediaId: 'vod9002b' },
+  { actId: 'ws0403', taskId: 'wt04', kind: 'ACT007', name: '观看：任务单使用课例', desc: '观看课例视频，留意教师怎样用任务单推进学生的阅读。', need: 'Y', mediaId: 'vod9002b' },
   { actId: 'ws0404', taskId: 'wt04', kind: 'ACT014', name: '分享你的任务单', desc: '上传自己设计的任务单和配套课件。', need: 'N', needCount: 2 },
-  { actId: 'ws0405', taskId: 'wt04', kind: 'ACT003', name: '研讨：任务单如何分层', need: 'N' },
-  { actId: 'ws0406', taskId: 'wt04', kind: 'ACT099', name: '拓展：阅读推荐书目', need: 'N', content: article('推荐书目') },
+  { actId: 'ws0405', taskId: 'wt04', kind: 'ACT003', name: '研讨：任务单如何分层', desc: '结合自己班级的学情，说说任务单怎样分层，并回应其他老师的做法。', need: 'N' },
+  { actId: 'ws0406', taskId: 'wt04', kind: 'ACT099', name: '拓展：阅读推荐书目', desc: '浏览推荐书目，为下学期的整本书阅读选一本书。', need: 'N', content: article('推荐书目') },
 
   { actId: 'ws0101', taskId: 'wt01', kind: 'ACT010', name: '观摩现场签到', need: 'N', sign: [-1, '08:00:00', -1, '12:00:00'] },
-  { actId: 'ws0102', taskId: 'wt01', kind: 'ACT012', name: '观摩现场照片', need: 'Y', done: 'Y' },
-  { actId: 'ws0103', taskId: 'wt01', kind: 'ACT001', name: '观摩课教学设计', need: 'N', content: article('观摩课教学设计') },
+  { actId: 'ws0102', taskId: 'wt01', kind: 'ACT012', name: '观摩现场照片', desc: '拍下观摩课的精彩瞬间，分享到照片墙。', need: 'Y', done: 'Y' },
+  { actId: 'ws0103', taskId: 'wt01', kind: 'ACT001', name: '观摩课教学设计', desc: '课前阅读观摩课的教学设计，带着问题去听课。', need: 'N', content: article('观摩课教学设计') },
 
   { actId: 'ws0901', taskId: 'wt09', kind: 'ACT010', name: '研讨现场签到', desc: '到达会议室后扫描屏幕上的二维码签到。', need: 'Y', sign: [-1, '08:00:00', 2, '18:00:00'] },
-  { actId: 'ws0902', taskId: 'wt09', kind: 'ACT012', name: '研讨现场照片墙', need: 'Y' },
-  { actId: 'ws0903', taskId: 'wt09', kind: 'ACT013', name: '评价量表初稿', need: 'N' },
-  { actId: 'ws0904', taskId: 'wt09', kind: 'ACT007', name: '观看：阅读评价量表的使用', need: 'N', mediaId: 'vod9003c' },
+  { actId: 'ws0902', taskId: 'wt09', kind: 'ACT012', name: '研讨现场照片墙', desc: '拍下研讨现场的照片，分享到照片墙。', need: 'Y' },
+  { actId: 'ws0903', taskId: 'wt09', kind: 'ACT013', name: '评价量表初稿', desc: '下载评价量表初稿，研讨前写下自己的修改建议。', need: 'N' },
+  { actId: 'ws0904', taskId: 'wt09', kind: 'ACT007', name: '观看：阅读评价量表的使用', desc: '观看视频，了解评价量表在课堂中的使用方法。', need: 'N', mediaId: 'vod9003c' },
 
-  { actId: 'ws0601', taskId: 'wt06', kind: 'ACT001', name: '读书交流会的组织形式', need: 'Y', done: 'Y', content: article('读书交流会的组织形式') },
+  { actId: 'ws0601', taskId: 'wt06', kind: 'ACT001', name: '读书交流会的组织形式', desc: '阅读文章，比较读书交流会的三种组织形式。', need: 'Y', done: 'Y', content: article('读书交流会的组织形式') },
 
   ...(['wt02', 'wt03', 'wt05', 'wt07', 'wt08'] as const).flatMap((taskId, i): StepSeed[] => [
-    { actId: `ws${taskId.slice(2)}01`, taskId, kind: 'ACT001', name: '活动前阅读', need: 'Y', done: taskId === 'wt02' ? 'Y' : undefined, content: article('活动前阅读') },
-    { actId: `ws${taskId.slice(2)}02`, taskId, kind: 'ACT013', name: '活动资料', need: i % 2 ? 'Y' : 'N', done: taskId === 'wt02' ? 'Y' : undefined },
+    { actId: `ws${taskId.slice(2)}01`, taskId, kind: 'ACT001', name: '活动前阅读', desc: '活动开始前阅读本文，了解活动的背景和要求。', need: 'Y', done: taskId === 'wt02' ? 'Y' : undefined, content: article('活动前阅读') },
+    { actId: `ws${taskId.slice(2)}02`, taskId, kind: 'ACT013', name: '活动资料', desc: '下载活动资料，提前熟悉活动内容。', need: i % 2 ? 'Y' : 'N', done: taskId === 'wt02' ? 'Y' : undefined },
   ]),
 ]
 

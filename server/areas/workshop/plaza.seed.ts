@@ -143,12 +143,12 @@ export function seedPlaza({ db, store, nowMs }: SeedContext): void {
   )
   db.insertRows(
     'workshop_bulletins',
-    moreBulletins.map(([bulletin_id, group_id, bulletin_type, bulletin_title, created_day, created_time], i) => ({
+    moreBulletins.map(([bulletin_id, group_id, bulletin_type, bulletin_title, created_day, created_time, content], i) => ({
       bulletin_id,
       group_id,
       bulletin_title,
       article_author: '周丽萍',
-      content: `<p>${bulletin_title}</p>`,
+      content,
       created_day,
       created_time,
       position: 10 + i,
