@@ -222,6 +222,14 @@ test('a workshop home read against the platform, its tabs with their filters and
 
   // homework: "未提交" with "全部" shows the unsubmitted ones and those waiting for correction
   await ws.locator('.ws-tab').filter({ hasText: '作业' }).click()
+  // a card's arrow keeps to the right of its last line of tags, never on a line of its own
+  const cards = ws.locator('.task-tab.homework .homework-card')
+  await expect(cards.filter({ hasText: '待批改' }).first()).toBeVisible()
+  for (const card of await cards.all()) {
+    const arrow = (await card.locator('.arrow').boundingBox())!
+    const tag = (await card.locator('.ws-tag').last().boundingBox())!
+    expect(Math.abs(arrow.y + arrow.height / 2 - (tag.y + tag.height / 2))).toBeLessThan(4)
+  }
   await choose('task-tab.homework', 0, '未提交')
   const hw = ws.locator('.task-tab.homework .homework-card')
   await expect(hw).toHaveCount(4)
