@@ -63,3 +63,18 @@ export async function swipeUntilVisible(page: Page, area: Locator, end: Locator,
 export function tapsHandled(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))))
 }
+
+/**
+ * The phone keeps a strip at the foot of the screen for its home indicator, as an iPhone does
+ * (`env(safe-area-inset-bottom)` is `bottom` px) while the page lives.
+ */
+export async function homeIndicator(page: Page, bottom = 34): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { bottom } } as never)
+}
+
+/** What of `target` lies in the home indicator's strip at the foot of the screen, in px (0: nothing). */
+export async function underHomeIndicator(page: Page, target: Locator, bottom = 34): Promise<number> {
+  const box = (await target.boundingBox())!
+  return Math.max(0, Math.round(box.y + box.height - (page.viewportSize()!.height - bottom)))
+}

@@ -7,6 +7,7 @@
  */
 import { expect, test, type Page, type Response } from '@playwright/test'
 import { watchCalls } from './contract'
+import { homeIndicator, underHomeIndicator } from './finger'
 
 const PROJECT = '2026年度深圳市中小学教师继续教育公需科目培训'
 const WORKSHOP = '小学语文整本书阅读教学研修坊'
@@ -166,11 +167,14 @@ test('collecting, rating once, and a second rating refused by the platform', asy
 
 test('comments written, supported and withdrawn, deleted, and replies in the details', async ({ page }) => {
   const calls = watchCalls(page)
+  await homeIndicator(page)
   await signIn(page)
   await openResult(page, '让阅读真正发生')
   const details = at(page, DETAILS)
   await expect(details.locator('.comments .heading')).toHaveText('评论 0')
   await expect(details.locator('.comments .empty')).toHaveText('暂无数据')
+  // the bar's buttons stand above the home indicator
+  expect(await underHomeIndicator(page, details.locator('.bottom-bar .write'))).toBe(0)
 
   const write = async (text: string) => {
     await details.locator('.bottom-bar .write').click()

@@ -12,6 +12,7 @@ import { chromium, expect, test, type Browser, type Page } from '@playwright/tes
 import { chromiumArgs, findChromium } from '../chromium'
 import { makePng } from '../../server/demoFiles'
 import { watchCalls } from './contract'
+import { homeIndicator, underHomeIndicator } from './finger'
 
 const port = Number(process.env.E2E_PORT ?? 8181)
 const base = `http://localhost:${port}`
@@ -240,6 +241,7 @@ test('after the sign-in has closed the platform refuses it; the teacher rates th
 
 test('from the workshop home a teacher opens an online activity and walks through its content steps', async ({ page }) => {
   const calls = watchCalls(page)
+  await homeIndicator(page)
   await page.addInitScript(() => localStorage.setItem('agreementKey', 'true'))
   await page.goto('/')
   await page.getByPlaceholder('请输入用户名/手机号').fill('13800000001')
@@ -277,6 +279,8 @@ test('from the workshop home a teacher opens an online activity and walks throug
   await step(page, '拓展环节').click()
   await expect(title(page)).toHaveText('文章阅读')
   await expect(visible(page).locator('.rich-text h3')).toHaveText('推荐书目')
+  // the step bar's buttons stand above the home indicator
+  expect(await underHomeIndicator(page, visible(page).locator('.neighbours .cell').last())).toBe(0)
   await expect(visible(page).locator('.badge.state')).toHaveText('已完成')
   await visible(page).getByText('目录').click()
   await expect(step(page, '拓展环节').locator('.tick')).toBeVisible()
