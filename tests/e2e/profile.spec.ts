@@ -210,7 +210,20 @@ test('the demo teacher pages her trainings, switches project, checks the version
   await signIn(page, DEMO.user, DEMO.password)
   await page.locator('.choice__next').click()
   await page.locator('.list-project__row').first().click()
+  // Until her profile is in, the card says nothing about her (no "全学段-全学科" for a teacher who has both).
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/baseData/user/teacher/getTeacherInfo/**', async (route) => {
+    await held
+    await route.continue()
+  })
   await openMy(page)
+  await expect(page.locator('.card-head .who--loading')).toBeVisible()
+  await expect(page.locator('.card-head')).not.toContainText('全学段')
+  release()
+  await expect(page.locator('.card-head .name')).toHaveText('林晓雯')
+  await expect(page.locator('.card-head .line')).toHaveText('小学-语文')
+  await page.unroute('**/baseData/user/teacher/getTeacherInfo/**')
   await expect(page.locator('.training')).toHaveCount(3)
 
   await page.getByText('查看全部').click()
