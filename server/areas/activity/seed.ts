@@ -13,6 +13,8 @@ import {
   posts,
   readingHtml,
   unitReadingHtml,
+  goalsReadingHtml,
+  assessmentReadingHtml,
   resources,
   shares,
   subjects,
@@ -46,6 +48,18 @@ export function seedActivity({ db, store, nowMs }: SeedContext): void {
     act_name: '大概念统领下的单元整体教学',
     act_desc: '阅读导读材料，了解单元整体教学的设计思路。',
     content: unitReadingHtml,
+  })
+  db.insert('act_texts', {
+    act_id: 'act9022',
+    act_name: '核心素养导向的教学目标设计',
+    act_desc: '阅读材料，学习把核心素养转化为可观察、可评价的课时目标。',
+    content: goalsReadingHtml,
+  })
+  db.insert('act_texts', {
+    act_id: 'act9023',
+    act_name: '与目标一致的课堂评价任务',
+    act_desc: '阅读材料，了解如何设计与教学目标一致的课堂评价任务。',
+    content: assessmentReadingHtml,
   })
   db.insertRows('act_links', [
     {

@@ -15,12 +15,15 @@
  *                 rg8102  tk8104  act9015   ACT004
  *                                 act9018   ACT013  Y         N
  *                         tk8105  act9017   ACT008            N  (a kind without a page)
- *   c4102  t3102  no activities; homework att9101 unsubmit, att9102 complete, att9103 unchecked,
- *                 att9104 unpass, att9105 unqualify
+ *   c4102  t3102  rg8104  tk8107  act9022   ACT001            (two readings, neither read yet)
+ *                                 act9023   ACT001
+ *                 homework att9101 unsubmit, att9102 complete, att9103 unchecked, att9104 unpass,
+ *                 att9105 unqualify
  *   c4103  t3103  rg8103  tk8106  act9021   ACT001  Y         (the finished course: all done)
  *
  * The course states agree with the catalogue: the first course is under way (two of its eight
- * compulsory activities done), the third is finished with every activity done.
+ * compulsory activities done), the second is begun with none done, the third is finished with
+ * every activity done.
  */
 export const user = 'u10001'
 
@@ -61,6 +64,7 @@ export const researchGroups = [
   ['rg8101', 'c4101', '模块一 新课标理念与教学设计'],
   ['rg8102', 'c4101', '模块二 课堂实践与反思'],
   ['rg8103', 'c4103', '模块一 单元整体教学导读'],
+  ['rg8104', 'c4102', '模块一 核心素养与教学设计'],
 ] as const
 
 export const tasks = [
@@ -70,6 +74,7 @@ export const tasks = [
   ['tk8104', 'rg8102', '任务一 资源共建共享'],
   ['tk8105', 'rg8102', '任务二 专家直播答疑'],
   ['tk8106', 'rg8103', '任务一 阅读学习'],
+  ['tk8107', 'rg8104', '任务一 专题阅读'],
 ] as const
 
 /** [act, task, name, kind, kind name, compulsory, finished] */
@@ -86,6 +91,8 @@ export const activities = [
   ['act9018', 'tk8104', '师德建设资料分享', 'ACT013', '资源分享', 'N', 'Y'],
   ['act9017', 'tk8105', '专家在线直播答疑', 'ACT008', '直播答疑', 'N', 'N'],
   ['act9021', 'tk8106', '大概念统领下的单元整体教学', 'ACT001', '拓展阅读', 'Y', 'Y'],
+  ['act9022', 'tk8107', '核心素养导向的教学目标设计', 'ACT001', '拓展阅读', 'Y', 'N'],
+  ['act9023', 'tk8107', '与目标一致的课堂评价任务', 'ACT001', '拓展阅读', 'Y', 'N'],
 ] as const
 
 /** [item, class, title, the teacher's state] */
