@@ -9,7 +9,7 @@ import { accessRules, selfFields } from './rules'
 
 const A = 'u10002'
 const B = 'u10001'
-const privateOfB = ['13800000001', 'linxiaowen@example.com', '440305198807152426']
+const privateOfB = ['13800000001', 'linxiaowen@lxsy.edu.cn', '440305198807152426']
 
 /** Tables an attack would change; compared whole before and after the run. */
 const watched = ['users', 'act_comments', 'act_progress', 'video_user_times', 'video_qa_answers', 'vote_joins', 'vote_answers', 'course_carts', 'choose_records']

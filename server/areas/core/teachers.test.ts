@@ -27,7 +27,7 @@ describe('getTeacherInfo', () => {
       realName: '林晓雯',
       sex: '2',
       mobilePhone: '13800000001',
-      email: 'linxiaowen@example.com',
+      email: 'linxiaowen@lxsy.edu.cn',
       papersNumber: '440305198807152426',
       deptCode: '440305001000-10021',
       deptName: '深圳市南山区荔香实验小学',
