@@ -7,7 +7,7 @@
  */
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { watchCalls } from './contract'
-import { tapsHandled } from './finger'
+import { homeIndicator, tapsHandled, underHomeIndicator } from './finger'
 
 const visible = (page: Page) => page.locator('[data-page]:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -33,6 +33,7 @@ const activity = (page: Page, actId: string) => page.locator(`[data-act="${actId
 
 test('a teacher studies the activities of her first course', async ({ page, context }) => {
   const calls = watchCalls(page)
+  await homeIndicator(page)
   await toCourse(page, '新时代中小学教师职业道德规范解读')
 
   // reading
@@ -40,6 +41,8 @@ test('a teacher studies the activities of her first course', async ({ page, cont
   await expect(visible(page).locator('.u-top .title')).toHaveText('拓展阅读')
   await expect(visible(page).getByText('一、新时代教师职业行为十项准则')).toBeVisible()
   expect(calls.named('getTextActInfo')[0]!.query).toMatch(/^actId=act9011&activityId=tk8102&userId=u10001&/)
+  // the footer's buttons stand above the home indicator
+  expect(await underHomeIndicator(page, visible(page).getByRole('button', { name: '下一节' }))).toBe(0)
 
   // footer: the link to a page of the platform, with its bridge
   await visible(page).getByRole('button', { name: '下一节' }).click()
@@ -97,6 +100,7 @@ test('a teacher studies the activities of her first course', async ({ page, cont
   await visible(page).locator('.post', { hasText: '王丽娟' }).click()
   await expect(page.getByText('内容详情')).toBeVisible()
   await expect(visible(page).locator('.reply').first()).toBeVisible()
+  expect(await underHomeIndicator(page, visible(page).getByRole('button', { name: '回帖' }))).toBe(0)
   const replies = Number((await visible(page).locator('.act-section-title').textContent())!.replace(/\D/g, ''))
   const reply = `说得真好 ${Date.now()}`
   await visible(page).getByPlaceholder('输入回帖内容').fill(reply)

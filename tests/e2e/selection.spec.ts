@@ -6,7 +6,7 @@
  */
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { watchCalls } from './contract'
-import { swipeLeft, swipeUntilVisible } from './finger'
+import { homeIndicator, swipeLeft, swipeUntilVisible, underHomeIndicator } from './finger'
 
 const DEMO = { user: '13800000001', password: 'Tarnik@2026' }
 const PROJECT = '2026年度深圳市中小学教师继续教育公需科目培训'
@@ -34,6 +34,7 @@ async function chooseFilter(page: Page, item: number, row: string): Promise<void
 
 test('browse with combined filters to the end, add a course, submit the list, read the records, search', async ({ page }) => {
   const calls = watchCalls(page)
+  await homeIndicator(page)
   const cartRead = page.waitForResponse((r) => r.url().includes('/api/zelkService/term/getMyCourseCart/'))
   await signIn(page)
   // the badge counts the cart once the centre has read it
@@ -66,6 +67,8 @@ test('browse with combined filters to the end, add a course, submit the list, re
   await expect.poll(() => cartCount.evaluate((el) => document.documentElement.clientWidth - el.getBoundingClientRect().right)).toBeGreaterThanOrEqual(8)
   expect((await cartCount.boundingBox())!.y).toBeGreaterThanOrEqual(4)
   await expect(details.getByText('主讲教师：王建国,郑晓东,黄志强')).toBeVisible()
+  // the footer's action stands above the home indicator, here and on the selection list
+  expect(await underHomeIndicator(page, details.getByRole('button', { name: '加入选课单' }))).toBe(0)
   await calls.readPage()
   await details.getByRole('button', { name: '加入选课单' }).click()
   await page.getByText('确定报读该课程？').waitFor()
@@ -78,6 +81,7 @@ test('browse with combined filters to the end, add a course, submit the list, re
   await details.getByLabel('选课单').click()
   const order = page.locator('[data-page="pages/course/course-order/course-order"]')
   await expect(order.locator('.footer .sum')).toContainText(`${before + 1}门课程`)
+  expect(await underHomeIndicator(page, order.getByRole('button', { name: '提交选课' }))).toBe(0)
   await order.getByRole('button', { name: '提交选课' }).click()
   await expect(toast(page, '公需课程的选课学时大于选课要求')).toBeVisible()
   expect(calls.named('postCourseCourse')).toHaveLength(0)
