@@ -8,7 +8,7 @@
 import { expect, test, type Browser, type Page, type Response } from '@playwright/test'
 import { makePng } from '../../server/demoFiles'
 import { watchCalls } from './contract'
-import { swipeUp } from './finger'
+import { homeIndicator, swipeUp, underHomeIndicator } from './finger'
 
 const PROJECT = '2026年度深圳市中小学教师继续教育公需科目培训'
 const WORKSHOP = '小学语文整本书阅读教学研修坊'
@@ -66,6 +66,7 @@ async function openWorkshop(page: Page): Promise<void> {
 
 test('directory, search, details with applications, and the applications page', async ({ page }) => {
   const calls = watchCalls(page)
+  await homeIndicator(page)
   await signIn(page, '13800000001')
   await page.locator('.tab-bar .tab').filter({ hasText: '研修广场' }).click()
   const plaza = at(page, 'pages/researc/researc')
@@ -90,6 +91,9 @@ test('directory, search, details with applications, and the applications page', 
   const search = at(page, 'pages/researc/researc-search/researc-search')
   const input = page.getByPlaceholder('请输入工作坊搜索关键字')
   await expect(search.locator('.result')).toHaveCount(37)
+  // at the end of the results the last row stands above the home indicator
+  await search.evaluate((el) => el.closest('.page-host')!.scrollTo(0, 1e6))
+  await expect.poll(() => underHomeIndicator(page, search.locator('.result').last())).toBe(0)
   const before = calls.named('selectPageAllGroup').length
   await input.pressSequentially('名师工', { delay: 50 })
   await expect(search.locator('.result').first()).toContainText('名师工作室')
@@ -160,6 +164,7 @@ interface Task {
 
 test('a workshop home read against the platform, its tabs with their filters and sorts, notices and members', async ({ page }) => {
   const calls = watchCalls(page)
+  await homeIndicator(page)
   const seen = answers(page)
   await signIn(page, '13800000001')
   await openWorkshop(page)
@@ -191,6 +196,8 @@ test('a workshop home read against the platform, its tabs with their filters and
   await expect(home.locator('.member')).toHaveCount(5)
   await expect(home.locator('.result-card')).toHaveCount(50)
   await scrollUntil(page, 'pages/workshop/workshop', async () => (await home.locator('.last-line').textContent())?.trim() === '暂无更多数据')
+  await ws.evaluate((el) => el.closest('.page-host')!.scrollTo(0, 1e6))
+  await expect.poll(() => underHomeIndicator(page, home.locator('.last-line'))).toBe(0)
   const shared = calls.named('findByGroupId').map((c) => new URLSearchParams(c.query).get('currentPage'))
   expect(shared).toEqual(['1', '2'])
   expect(await home.locator('.result-card').count()).toBeGreaterThan(50)
