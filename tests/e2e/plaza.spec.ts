@@ -131,6 +131,8 @@ test('directory, search, details with applications, and the applications page', 
   // the cover whole, as it was drawn (16:9), not cut to a lower box
   const cover = (await details.locator('.cover img').boundingBox())!
   expect(cover.width / cover.height).toBeCloseTo(16 / 9, 1)
+  // a details page shorter than the screen does not scroll (the footer's room is inside its height)
+  expect(await details.evaluate((el) => el.closest('.page-host')!.scrollHeight - el.closest('.page-host')!.clientHeight)).toBeLessThanOrEqual(0)
   // waiting for review: applying again is refused by the platform
   await details.getByRole('button', { name: '立即报名' }).click()
   await page.locator('.van-dialog__confirm').click()
