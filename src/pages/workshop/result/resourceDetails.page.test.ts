@@ -4,6 +4,7 @@ import { FakePlatform, startAt, type Harness } from '@/test/harness'
 import { setPageRegistry } from '@/platform/pages'
 import { navigateTo } from '@/platform/router'
 import * as ui from '@/platform/ui'
+import { setKeyboardSource, type KeyboardListener } from '@/platform/keyboard'
 
 vi.mock('@/platform/ui', async (orig) => {
   const real = await orig<typeof import('@/platform/ui')>()
@@ -87,6 +88,27 @@ describe('result page', () => {
     await t.settle()
     expect(second().textContent).toContain('赞 1')
     expect(p.callsTo('trainService/groupResult/comments/support')).toHaveLength(2)
+  })
+
+  it('lifts the bar and the writing panel above the keyboard, without the home indicator\'s strip while lifted', async () => {
+    let keyboard: KeyboardListener = () => undefined
+    setKeyboardSource((l) => ((keyboard = l), () => undefined))
+    try {
+      const el = await open(platform())
+      button(el, '写评论').click()
+      await t.settle()
+      const bar = el.querySelector<HTMLElement>('.bottom-bar')!
+      const panel = document.querySelector<HTMLElement>('.comment-panel')!
+      expect([bar.classList.contains('lifted'), panel.classList.contains('lifted')]).toEqual([false, false])
+      keyboard(300)
+      await t.settle()
+      expect([bar.style.bottom, bar.classList.contains('lifted'), panel.style.bottom, panel.classList.contains('lifted')]).toEqual(['300px', true, '300px', true])
+      keyboard(0)
+      await t.settle()
+      expect([bar.classList.contains('lifted'), panel.classList.contains('lifted')]).toEqual([false, false])
+    } finally {
+      setKeyboardSource(null)
+    }
   })
 
   it('shows the request layer’s text when a comment cannot be sent, and closes the panel', async () => {
