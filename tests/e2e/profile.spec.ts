@@ -8,6 +8,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
 import { watchCalls } from './contract'
+import { homeIndicator, swipeUp, underHomeIndicator } from './finger'
 
 const DEMO = { user: '13800000001', password: 'Tarnik@2026' }
 const PUBLISH_KEY = process.env.APPSTORE_PUBLISH_KEY ?? 'tk-local-appstore-3d9f1c27'
@@ -206,6 +207,7 @@ test('a new teacher registers, edits her profile and avatar, changes her passwor
 
 test('the demo teacher pages her trainings, switches project, checks the version, clears the cache and switches platform', async ({ page }) => {
   const calls = watchCalls(page)
+  await homeIndicator(page)
   await page.goto('/')
   await signIn(page, DEMO.user, DEMO.password)
   await page.locator('.choice__next').click()
@@ -229,6 +231,12 @@ test('the demo teacher pages her trainings, switches project, checks the version
   await page.getByText('查看全部').click()
   await expect(top(page).locator('.row')).toHaveCount(12)
   await calls.readPage()
+  // at the end of the list the last training stands above the home indicator
+  await expect(async () => {
+    await swipeUp(page, top(page))
+    expect(await top(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThanOrEqual(1)
+  }).toPass({ timeout: 20_000, intervals: [0] })
+  expect(await underHomeIndicator(page, top(page).locator('.row').last())).toBe(0)
   await page.locator('.strip__toggle').click()
   await page.locator('.drop__item').filter({ hasText: '选课阶段' }).click()
   await expect(top(page).locator('.row .tag')).toHaveText(['选课阶段', '选课阶段'])
