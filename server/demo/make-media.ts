@@ -12,6 +12,7 @@
  *                            192 px portraits of the members
  *   pages/<name>.jpg         A4 pages of the sample documents, put into PDFs by demoFiles.ts
  *   pages/poster.png         the poster shared in a resource share
+ *   ../../src/static/img/course-default.webp   the default course picture, 960 px wide
  *   ../../src/static/img/workshop/banner-{activity,homework}.webp
  *                            the app's banners for tasks without a picture, 960 px wide
  *   ../../src/static/img/workshop/result-attachment.webp
@@ -143,6 +144,8 @@ function makeBanners(): void {
     [{ name: 'banner-homework', kind: 'desk', title: '研修作业', lines: ['作业要求：', '完成时间：', '提交材料：'], tone: 0 }, workshop],
     [{ name: 'result-attachment', kind: 'lecture', title: '共享资源', lines: ['课件', '教案', '学习单'], tone: 2 }, workshop],
     [{ name: 'result-default', kind: 'books', title: '研修成果', tone: 1 }, resolve(here, '../../public/static/images')],
+    // the default course picture, for a course the platform gives no picture
+    [{ name: 'course-default', kind: 'classroom', title: '课程学习', lines: ['名师讲堂　在线研修'], tone: 3 }, resolve(here, '../../src/static/img')],
   ]
   for (const [b, dir] of banners) {
     const png = drawnScene(b, sceneSize)

@@ -128,6 +128,8 @@ test('browse with combined filters to the end, add a course, submit the list, re
   await centre(page).getByLabel('搜索课程').click()
   const search = page.locator('[data-page="pages/course/course-search/course-search"]')
   await expect(search.locator('.result')).toHaveCount(30)
+  // a course the platform gives no picture shows the app's course picture, not a placeholder icon
+  await expect(search.locator('.result', { hasText: '微课设计与制作' }).locator('.thumb img')).toHaveAttribute('src', /course-default/)
   // the field has the focus as the page opens and runs to the bar's right edge
   const field = page.getByPlaceholder('输入的课程名称')
   await expect(field).toBeFocused()

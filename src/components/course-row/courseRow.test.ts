@@ -38,8 +38,9 @@ describe('picture sizes', () => {
 describe('course row', () => {
   it('draws only the parts it is given', () => {
     const bare = mount(CourseRow, { props: { title: '课程', note: '-', picture: '', tagName: null } })
-    expect(bare.find('img').exists()).toBe(false)
-    expect(bare.find('.placeholder').exists()).toBe(true)
+    // without a picture: the app's default course picture
+    expect(bare.find('img').attributes('src')).toMatch(/course-default/)
+    expect(bare.find('img').attributes('srcset')).toBeUndefined()
     expect(bare.find('.core-tag').exists()).toBe(false)
     expect(bare.find('.status-tag').exists()).toBe(false)
     expect(bare.find('.chosen-mark').exists()).toBe(false)
@@ -53,10 +54,13 @@ describe('course row', () => {
     expect(full.find('.status-tag').classes()).toContain('green')
   })
 
-  it('falls back to the placeholder when the picture does not load', async () => {
-    const w = mount(CourseRow, { props: { picture: '/missing.png' } })
+  it.each([
+    ['the default course picture', {}, /course-default/],
+    ['the fallback it is given', { fallback: '/banner.webp' }, /^\/banner\.webp$/],
+  ])('a picture that does not load gives way to %s', async (_, extra, src) => {
+    const w = mount(CourseRow, { props: { picture: '/missing.png', ...extra } })
     await w.find('img').trigger('error')
-    expect(w.find('img').exists()).toBe(false)
-    expect(w.find('.placeholder').exists()).toBe(true)
+    expect(w.findAll('img')).toHaveLength(1)
+    expect(w.find('img').attributes('src')).toMatch(src)
   })
 })

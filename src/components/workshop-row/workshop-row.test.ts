@@ -24,7 +24,7 @@ describe('workshop row', () => {
     expect(w.emitted('click')).toHaveLength(1)
   })
 
-  it('a workshop without a cover, or whose cover does not load, shows the drawn banner; a course row keeps its placeholder', async () => {
+  it('a workshop without a cover, or whose cover does not load, shows the drawn banner; a course row shows the course picture instead', async () => {
     const none = mount(WorkshopRow, { props: { groupName: '阅读坊', icon: '' } })
     expect(none.find('img').attributes('src')).toMatch(/banner-activity.*\.webp$/)
     expect(none.find('.placeholder').exists()).toBe(false)
@@ -32,7 +32,6 @@ describe('workshop row', () => {
     await broken.find('img').trigger('error')
     expect(broken.find('img').attributes('src')).toMatch(/banner-activity.*\.webp$/)
     const course = mount(CourseRow, { props: { title: '课程', picture: '' } })
-    expect(course.find('img').exists()).toBe(false)
-    expect(course.find('.placeholder').exists()).toBe(true)
+    expect(course.find('img').attributes('src')).toMatch(/course-default.*\.webp$/)
   })
 })
