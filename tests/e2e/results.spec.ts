@@ -137,6 +137,8 @@ test('collecting, rating once, and a second rating refused by the platform', asy
   const rate = details.locator('.bottom-bar .action').filter({ hasText: '评价' })
   await rate.click()
   const panel = page.locator('.rating-popup .rating')
+  await expect(panel).toBeVisible()
+  await calls.readPage()
   await panel.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '请先评分')).toBeVisible()
   await panel.locator('.van-rate__item').nth(3).click()
