@@ -19,6 +19,9 @@
  *                            the picture of every shared file on the result cards, 960 px wide
  *   ../../public/static/images/result-default.webp
  *                            the default picture of a result without one (a setting's default)
+ *   ../../src/static/workshop/banner9.webp
+ *                            the result page's banner for a file or a result without a picture,
+ *                            1200 px wide (the page's whole width on a 3× screen)
  *   ../media/<vid>/          the sample lectures: video.mp4 and its HLS rendition (8 s segments
  *                            cut from the same file, so both have the same duration)
  *
@@ -146,10 +149,12 @@ function makeBanners(): void {
     [{ name: 'result-default', kind: 'books', title: '研修成果', tone: 1 }, resolve(here, '../../public/static/images')],
     // the default course picture, for a course the platform gives no picture
     [{ name: 'course-default', kind: 'classroom', title: '课程学习', lines: ['名师讲堂　在线研修'], tone: 3 }, resolve(here, '../../src/static/img')],
+    [{ name: 'banner9', kind: 'lecture', title: '研修成果', lines: ['资源', '文章', '话题'], tone: 1 }, resolve(here, '../../src/static/workshop')],
   ]
   for (const [b, dir] of banners) {
     const png = drawnScene(b, sceneSize)
-    ffmpeg(['-i', png, '-vf', 'scale=960:-2:flags=lanczos', '-c:v', 'libwebp', '-pix_fmt', 'yuv420p', '-quality', '66', '-frames:v', '1', join(dir, `${b.name}.webp`)])
+    const width = b.name === 'banner9' ? 1200 : 960
+    ffmpeg(['-i', png, '-vf', `scale=${width}:-2:flags=lanczos`, '-c:v', 'libwebp', '-pix_fmt', 'yuv420p', '-quality', '66', '-frames:v', '1', join(dir, `${b.name}.webp`)])
   }
 }
 

@@ -14,7 +14,7 @@ import { deleteComment, findComments, nextSupportCount, sendComment, toggleSuppo
 import { navigateTo, type Query } from '@/platform/router'
 import { showModal, toast } from '@/platform/ui'
 import { previewAddress } from '@/pages/index/activity'
-import banner9 from '@/static/workshop/banner9.svg'
+import banner9 from '@/static/workshop/banner9.webp'
 import { commentAddress, isVideoFile, resultType, scoreOf, sectionNames, serviceKind, type ResultType } from './result'
 
 const TOAST_MS = 2000
