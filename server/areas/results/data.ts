@@ -19,7 +19,7 @@ export const DISCUSSION_STEP = 'ws0405'
 /** What the attachments gr001 to gr020 add: description, section code, subject code. */
 const attachmentInfos: readonly (readonly [string, string, string])[] = [
   ['一节完整的课堂实录，配有教学设计说明，供坊员观摩研讨。', '3', '11'],
-  ['课堂片段的录像，文件名的扩展名是大写的。', '2', '11'],
+  ['一段小组讨论的课堂片段，可对照阅读任务单观看。', '2', '11'],
   ['导读课的课件，含学习单和评价量表。', '3', '11'],
   ['本资源整理了阅读任务单的常见形式。', '2', '12'],
 ]

@@ -19,7 +19,8 @@ export function seedResults({ db, store, nowMs }: SeedContext): void {
   )
   const video = readFileSync(join(mediaRoot, 'vod9002b', 'video.mp4'))
   for (const [id, name, kind] of attachmentFiles) {
-    const key = `workshop/results/${id}/${kind === 'video' ? 'video.mp4' : 'file.pdf'}`
+    // stored under the file's own name, which the preview shows
+    const key = `workshop/results/${id}/${name}`
     if (kind === 'video') store.put(key, video, 'video/mp4', nowMs)
     else store.put(key, demoPdf('class-meeting'), 'application/pdf', nowMs)
     db.run('UPDATE group_results SET file_name = ?, file_key = ? WHERE result_id = ?', name, key, id)

@@ -74,7 +74,7 @@ export const steps: StepSeed[] = [
   { actId: 'ws0403', taskId: 'wt04', kind: 'ACT007', name: '观看：任务单使用课例', desc: '观看课例视频，留意教师怎样用任务单推进学生的阅读。', need: 'Y', mediaId: 'vod9002b' },
   { actId: 'ws0404', taskId: 'wt04', kind: 'ACT014', name: '分享你的任务单', desc: '上传自己设计的任务单和配套课件。', need: 'N', needCount: 2 },
   { actId: 'ws0405', taskId: 'wt04', kind: 'ACT003', name: '研讨：任务单如何分层', desc: '结合自己班级的学情，说说任务单怎样分层，并回应其他老师的做法。', need: 'N' },
-  { actId: 'ws0406', taskId: 'wt04', kind: 'ACT099', name: '拓展：阅读推荐书目', desc: '浏览推荐书目，为下学期的整本书阅读选一本书。', need: 'N', content: article('推荐书目') },
+  { actId: 'ws0406', taskId: 'wt04', kind: 'ACT099', name: '拓展：阅读推荐书目', desc: '浏览推荐书目，为下学期的整本书阅读选一本书。', need: 'N', content: '<h3>推荐书目</h3><p>以下书目适合小学中高年级开展整本书阅读，可按班级学情选用：</p><ul><li>《草房子》曹文轩</li><li>《小英雄雨来》管桦</li><li>《城南旧事》林海音</li><li>《稻草人》叶圣陶</li><li>《西游记》（青少版）吴承恩</li></ul><p>选定书目后，请结合本次研修设计一份导读任务单。</p>' },
 
   { actId: 'ws0101', taskId: 'wt01', kind: 'ACT010', name: '观摩现场签到', need: 'N', sign: [-1, '08:00:00', -1, '12:00:00'] },
   { actId: 'ws0102', taskId: 'wt01', kind: 'ACT012', name: '观摩现场照片', desc: '拍下观摩课的精彩瞬间，分享到照片墙。', need: 'Y', done: 'Y' },
