@@ -44,6 +44,9 @@ export const ICONS = {
   trash: { shapes: [{ d: 'M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v5M14 11v5' }], stroke: 2 },
   shield: { shapes: [{ d: 'M12 3.5 19 7v5c0 4.2-3 7.4-7 8.5-4-1.1-7-4.3-7-8.5V7z' }, { d: 'm9 12 2.2 2.2L15.5 10' }], stroke: 2 },
   lock: { shapes: [{ rect: [5, 10.5, 14, 9.5, 2] }, { d: 'M8.5 10.5V8a3.5 3.5 0 0 1 7 0v2.5' }], stroke: 2 },
+  /** A password shown (eye) or hidden (eye struck through). */
+  eye: { shapes: [{ d: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12Z' }, { circle: [12, 12, 3] }], stroke: 1.9 },
+  'eye-off': { shapes: [{ d: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12Z' }, { circle: [12, 12, 3] }, { d: 'M4 20 20 4' }], stroke: 1.9 },
 } as const satisfies Record<string, IconDrawing>
 
 export type IconName = keyof typeof ICONS

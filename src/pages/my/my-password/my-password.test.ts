@@ -161,3 +161,22 @@ describe('registration', () => {
     expect(topPage()!.path).toBe(landing)
   })
 })
+
+describe('new passwords are hidden while typed', () => {
+  it.each([
+    ['pages/my/my-password/my-password', 'newPwd', ['oldPwd']],
+    ['pages/login/register', 'password', []],
+  ])('%s: the new one and its repetition stay masked until the eye shows them', async (path, field, alwaysMasked) => {
+    const h = await startAt('pages/login/agreement', { storage: { userInfo: { x_userId: 'u1', x_appIds: 'a1' }, teacherInfo: { userId: 'u1', userCode: 'lin' } }, platform: new FakePlatform() })
+    navigateTo(path)
+    await h.settle()
+    const types = () => [field, 'again', ...alwaysMasked].map((f) => h.top().querySelector<HTMLInputElement>(`[data-field="${f}"] input`)!.type)
+    const masked = [field, 'again', ...alwaysMasked].map(() => 'password')
+    expect(types()).toEqual(masked)
+    await press(h, '[aria-label="显示密码"]')
+    expect(types()).toEqual(['text', 'text', ...alwaysMasked.map(() => 'password')])
+    expect(h.top().querySelector('[aria-label="隐藏密码"]')!.getAttribute('aria-pressed')).toBe('true')
+    await press(h, '[aria-label="隐藏密码"]')
+    expect(types()).toEqual(masked)
+  })
+})
