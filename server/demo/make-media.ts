@@ -171,8 +171,10 @@ function makeWorkshops(): void {
   ]
   all.forEach((g, i) => {
     const theme = coverTheme(g.name)
-    const size = g.name.length <= 12 ? 80 : 70
-    const lines = wrap(g.name, Math.floor(1000 / size)).slice(0, 2)
+    // the name in the left part, at most eight characters a line in two even lines: the list rows
+    // put the joined ribbon across the top right corner, which covered the end of a long name
+    const size = 80
+    const lines = wrap(g.name, g.name.length <= 8 ? 8 : Math.ceil(g.name.length / 2)).slice(0, 2)
     const top = 330 - (lines.length * size * 1.3) / 2
     const right = i % 2 === 0
     const filters = [
