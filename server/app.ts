@@ -6,6 +6,7 @@ import { planRoutes, registerApi } from './apiRoutes'
 import { registerAppStore } from './appstore/routes'
 import { handlers, schema, seed } from './areas'
 import { registerAppShell } from './appShell'
+import { registerCompression } from './compression'
 import { openDb } from './db'
 import { installErrorHandler, installJsonParser, parseQuery, requestSerializer } from './http'
 import { ObjectStore } from './oss/objectStore'
@@ -59,6 +60,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   if (isNew) seed(db, store, now())
   app.addHook('onClose', async () => db.close())
 
+  await registerCompression(app)
   installJsonParser(app)
   installErrorHandler(app)
   await app.register(fastifyMultipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 20 } })

@@ -106,6 +106,8 @@ export interface CallOptions {
   as?: string | null
   /** The cookie header to send instead (a session from a sign-in). */
   cookie?: string
+  /** More request headers, as a browser would add them. */
+  headers?: Record<string, string>
 }
 
 /** The teacher a call names in the fields its access rule guards, as the app would send her id. */
@@ -136,7 +138,7 @@ export function call(
   const headers: Record<string, string> = payload === undefined ? {} : { 'content-type': 'application/json;charset=utf-8' }
   if (opts.cookie !== undefined) headers['cookie'] = opts.cookie
   else if (caller !== null) headers['cookie'] = server.sessionOf(caller)
-  return server.app.inject({ method: row.method, url, headers, payload })
+  return server.app.inject({ method: row.method, url, headers: { ...headers, ...opts.headers }, payload })
 }
 
 /** The envelope of an answer, asserting HTTP 200. */
