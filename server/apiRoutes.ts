@@ -102,7 +102,7 @@ export function registerApi(app: FastifyInstance, routes: readonly PlannedRoute[
     db: deps.db,
     rules: deps.rules ?? accessRules,
     secure: origin.startsWith('https:'),
-    throttle: deps.throttle ?? new Throttle(),
+    throttle: deps.throttle ?? new Throttle(deps.db),
   }
   for (const route of routes) {
     app.route({
@@ -139,10 +139,12 @@ export function registerApi(app: FastifyInstance, routes: readonly PlannedRoute[
             log: request.log,
           })
         } catch (error) {
-          settle(route.operations, admission, { error }, request, reply, facts, guard)
+          const instead = settle(route.operations, admission, { error }, request, reply, facts, guard)
+          if (instead) return reply.code(200).send(instead.replacement)
           throw error
         }
-        settle(route.operations, admission, { result }, request, reply, facts, guard)
+        const instead = settle(route.operations, admission, { result }, request, reply, facts, guard)
+        if (instead) return reply.code(200).send(instead.replacement)
         if (result instanceof RawAnswer) return reply.code(result.statusCode).send(result.body)
         return reply.send(result)
       },
