@@ -40,6 +40,13 @@ function shapeOf(row: Endpoint): string {
   return [row.path, ...(row.segments ?? []).map((s) => ('word' in s ? s.word : ':'))].join('/')
 }
 
+/**
+ * A row without a handler still gets its own route, answering that the service does not exist
+ * (after its own access rule): were it left out, a request for its literal path could be taken by
+ * another row's pattern with a parameter in that place (`task-act/:actId`).
+ */
+export const missingHandler: Handler = () => new RawAnswer(404, failure(Status.notFound, '接口不存在'))
+
 export function planRoutes(handlers: HandlerMap, table: Record<string, Endpoint> = catalogue): PlannedRoute[] {
   const groups = new Map<string, OperationName[]>()
   for (const name of Object.keys(table) as OperationName[]) {
@@ -49,8 +56,7 @@ export function planRoutes(handlers: HandlerMap, table: Record<string, Endpoint>
   const routes: PlannedRoute[] = []
   for (const operations of groups.values()) {
     const handled = operations.filter((op) => handlers[op])
-    const first = handled[0]
-    if (first === undefined) continue
+    const first = handled[0] ?? operations[0]!
     const distinct = new Set(handled.map((op) => handlers[op]))
     if (distinct.size > 1) throw new Error(`${handled.join(', ')} share one route but have different handlers`)
     const rows = operations.map((op) => table[op]!)
@@ -74,7 +80,7 @@ export function planRoutes(handlers: HandlerMap, table: Record<string, Endpoint>
       url: apiPrefix + parts.join('/'),
       signed: !row.notCheck,
       operations,
-      handler: handlers[first]!,
+      handler: handlers[first] ?? missingHandler,
       paramNames,
     })
   }

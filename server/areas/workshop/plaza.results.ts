@@ -147,6 +147,35 @@ export const plazaResults: HandlerMap = {
     )
   },
 
+  /**
+   * The shared results a page at a time (ten unless asked otherwise): of one kind when `detailType`
+   * says so (1 attachments, 2 articles, 3 topics), only the excellent ones with `isWonderful` "Y";
+   * the pinned ones first, then the newest.
+   */
+  findPageByGroupId({ query, db, origin }) {
+    const g = requireGroup(db, requireText(query, 'groupId'))
+    const kind = optionalText(query, 'detailType') ?? null
+    if (kind !== null && !['1', '2', '3'].includes(kind)) throw new ApiError('参数格式错误：detailType')
+    const wonderful = optionalText(query, 'isWonderful') ?? null
+    if (wonderful !== null && wonderful !== 'Y' && wonderful !== 'N') throw new ApiError('参数格式错误：isWonderful')
+    const p = paging(query, 10)
+    const cond = 'WHERE r.group_id = @groupId AND (@kind IS NULL OR r.detail_type = @kind) AND (@wonderful IS NULL OR r.is_wonderful = @wonderful)'
+    const args = { groupId: g.groupId, kind: kind === null ? null : Number(kind), wonderful }
+    const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM group_results r ${cond}`, args)!.n
+    const rows = db.all<ResultRow>(`${resultSql} ${cond} ORDER BY r.is_top DESC, r.created_at DESC, r.result_id LIMIT @limit OFFSET @offset`, {
+      ...args,
+      limit: p.pageSize,
+      offset: p.offset,
+    })
+    return ok(
+      rows.map((r) => {
+        const { picture, ...c } = common(r, origin)
+        return { ...c, typeName: labelOf(r), path: r.detailType === 1 ? '' : picture }
+      }),
+      pageInfo(p, total),
+    )
+  },
+
   findFilterByGroupId({ body, db, origin }) {
     const { rows, info } = tabList(db, body, 1)
     return ok(

@@ -215,3 +215,25 @@ describe('publishing', () => {
     expect(contentLength('<p>a&amp;b</p>')).toBe(4)
   })
 })
+
+describe('shared results a page at a time', () => {
+  type Result = { id: string; detailType: number; isTop: string; isWonderful: string; typeName: string }
+  const page = (q: Record<string, unknown>) => data<Result[]>(server, 'findPageByGroupId', { groupId: 'g5001', ...q })
+
+  it('pages every kind by ten, pinned ones first, and each kind alone on asking', async () => {
+    const all = await data<Result[]>(server, 'findByGroupId', { groupId: 'g5001', currentPage: 1, pageSize: 200 })
+    const first = await page({})
+    expect(first.data).toHaveLength(10)
+    expect(first.pageInfo).toMatchObject({ total: all.data.length })
+    const tops = first.data.map((r) => r.isTop)
+    expect([...tops].sort().reverse()).toEqual(tops)
+    for (const kind of [1, 2, 3]) {
+      const one = await page({ detailType: kind, pageSize: 200 })
+      expect(one.data.length).toBe(all.data.filter((r) => r.detailType === kind).length)
+      expect(one.data.every((r) => r.detailType === kind)).toBe(true)
+    }
+    const wonderful = await page({ isWonderful: 'Y', pageSize: 200 })
+    expect(wonderful.data.every((r) => r.isWonderful === 'Y')).toBe(true)
+    expect((await page({ detailType: 4 })).message).toBe('参数格式错误：detailType')
+  })
+})
