@@ -7,6 +7,7 @@ import type { Db } from '../../db'
 import { ApiError, ok } from '../../envelope'
 import { isRecord, onlyKeys, optionalRecord, optionalText, paging, pageInfo, requireText } from '../../input'
 import { objectUrl } from '../../oss/objectStore'
+import { requireOwnPictures } from '../../oss/ownership'
 import { requireUser } from '../core/lookups'
 import type { HandlerMap } from '../types'
 import { isMember, requireGroup } from './plaza.directory'
@@ -94,7 +95,7 @@ export function contentLength(html: string): number {
   return [...text].length + embeds
 }
 
-function publish(kind: 2 | 3, { body, db, now }: Parameters<NonNullable<HandlerMap['articleSave']>>[0]) {
+function publish(kind: 2 | 3, { body, db, now, origin, store, caller }: Parameters<NonNullable<HandlerMap['articleSave']>>[0]) {
   if (!isRecord(body)) throw new ApiError('参数格式错误：请求体')
   const userId = requireText(body, 'userId')
   if (optionalText(body, 'createdBy') !== userId) throw new ApiError('发布人与用户不一致')
@@ -105,6 +106,8 @@ function publish(kind: 2 | 3, { body, db, now }: Parameters<NonNullable<HandlerM
   if ([...title].length > TITLE_MAX) throw new ApiError(`标题不能超过${TITLE_MAX}个字`)
   const content = requireText(body, 'content', '内容')
   if (content.length > HTML_MAX || contentLength(content) > CONTENT_MAX) throw new ApiError(`内容不能超过${CONTENT_MAX}个字`)
+  // pictures of the platform's store in the text are the author's own uploads
+  requireOwnPictures(content, origin, store, caller)
   let articleType: string | null = null
   let topicKind: number | null = null
   if (kind === 2) {

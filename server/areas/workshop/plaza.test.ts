@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { call, envelope, startServer, type TestServer } from '../../testing/harness'
+import { call, envelope, startServer, uploadAs, type TestServer } from '../../testing/harness'
 import { contentLength } from './plaza.results'
 
 let server: TestServer
@@ -208,6 +208,21 @@ describe('publishing', () => {
   ])('refuses %s', async (_, over, message) => {
     const res = await data<null>(server, 'articleSave', article(over), undefined, { appId: 'a101' })
     expect([res.status !== 0, res.message]).toEqual([true, message])
+  })
+
+  it('takes pictures of the store in the text only when the author uploaded them', async () => {
+    const mine = await uploadAs(server, 'u10003')
+    const theirs = await uploadAs(server, 'u10001')
+    const text = (...srcs: string[]) => `<p>课堂一角</p>${srcs.map((src) => `<p><img src="${src.replace(/&/g, '&amp;')}"></p>`).join('')}`
+    const save = async (content: string, op: 'articleSave' | 'topicSave' = 'articleSave') =>
+      data<null>(server, op, op === 'articleSave' ? article({ content }) : { ...article({ content }), articleType: undefined, topicKind: 1 }, undefined, { appId: 'a101' })
+    expect((await save(text(mine, 'https://elsewhere.example/a.png'))).status).toBe(0)
+    for (const op of ['articleSave', 'topicSave'] as const) {
+      expect(await save(text(mine, theirs), op), op).toMatchObject({ status: 403, message: '只能使用自己上传的图片' })
+      // the demo's own pictures are nobody's upload
+      expect((await save(text('http://localhost/oss/workshop/cover/g5001.webp'), op)).status, op).toBe(403)
+      expect((await save(text('http://localhost/oss/upload/20260415/none/x.jpg'), op)).message, op).toBe('图片地址无效，请重新上传')
+    }
   })
 
   it('counts content as the editor does: text, with each picture or line as one', () => {
