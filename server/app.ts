@@ -65,7 +65,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   installErrorHandler(app)
   await app.register(fastifyMultipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 20 } })
 
-  const throttle = new Throttle()
+  const throttle = new Throttle(db)
   registerApi(app, planRoutes(handlers), { db, settings, store, now, throttle })
   registerSessionRoutes(app, { db, settings })
   registerObjectStore(app, store, settings, now)

@@ -146,3 +146,32 @@ export function envelope<T = unknown>(res: LightMyRequestResponse): { status: nu
   if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode}: ${res.body}`)
   return res.json()
 }
+
+/** A small JPEG's bytes: enough for the store, which does not look inside. */
+export const tinyJpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('tarnik test picture'), Buffer.from([0xff, 0xd9])])
+
+/**
+ * Uploads a picture as the app does, signed in as `userId`: a policy from `aliOssSign`, then the
+ * form post to the store. Answers the picture's address.
+ */
+export async function uploadAs(server: TestServer, userId: string, fileName = `${server.clock.now}.jpg`): Promise<string> {
+  const policy = envelope<{ host: string; dir: string; policy: string; accessid: string; signature: string }>(await call(server, 'aliOssSign', undefined, undefined, { as: userId })).data
+  const key = `${policy.dir}/${fileName}`
+  const boundary = '----tarnik' + Math.random().toString(16).slice(2)
+  const fields: [string, string][] = [
+    ['key', key],
+    ['policy', policy.policy],
+    ['OSSAccessKeyId', policy.accessid],
+    ['signature', policy.signature],
+    ['success_action_status', '200'],
+  ]
+  const payload = Buffer.concat([
+    ...fields.map(([n, v]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${n}"\r\n\r\n${v}\r\n`)),
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: image/jpeg\r\n\r\n`),
+    tinyJpeg,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+  const res = await server.app.inject({ method: 'POST', url: '/oss', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })
+  if (res.statusCode !== 200) throw new Error(`upload refused: HTTP ${res.statusCode} ${res.body}`)
+  return `${policy.host}/${key}`
+}

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { call, envelope, startServer, type TestServer } from '../../testing/harness'
+import { call, envelope, startServer, uploadAs, type TestServer } from '../../testing/harness'
 
 let server: TestServer
 beforeAll(async () => {
@@ -87,6 +87,12 @@ describe('comments', () => {
     }
     expect((await data(server, 'saveComment', { objectType: 1, objectId: 'gr025', commentUser: 'u10001', content: '错' })).status).toBe(404)
     expect((await data(server, 'saveComment', { objectType: 3, objectId: 'ws0405', commentUser: 'u10001', content: '回', parentId: 'wc001' })).message).toBe('回复的评论不属于该对象')
+  })
+
+  it('refuses a comment showing a colleague’s uploaded picture', async () => {
+    const content = `<img src="${await uploadAs(server, 'u10003')}">`
+    expect(await data(server, 'saveComment', { objectType: 2, objectId: 'gr025', commentUser: 'u10001', content })).toMatchObject({ status: 403, message: '只能使用自己上传的图片' })
+    expect((await data(server, 'commentsSave', { appId: 'a101' }, { objectType: 2, objectId: 'gr025', commentUser: 'u10001', content })).status).toBe(403)
   })
 
   it('refuses a comment in another teacher’s name', async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { call, envelope, fixedNow, startServer, type TestServer } from '../../testing/harness'
+import { call, envelope, fixedNow, startServer, uploadAs, type TestServer } from '../../testing/harness'
 import { formatDateTime } from '../../dates'
 import { activityCodeText } from './venue'
 
@@ -172,13 +172,16 @@ describe('photo wall', () => {
     try {
       const wall = async (userId?: string) =>
         envelope<Photo[]>(await call(s, 'selectPhotoResourcesList', { actId: 'ws0902', ...(userId ? { userId } : {}), appId: 'a101', pageSize: 100, currentPage: 1 })).data
-      const stored = (await wall())[0]!.path
+      const onWall = (await wall())[0]!.path
       const publish = async (path: string) =>
         envelope(await call(s, 'photoWallUpLoad', { fileName: 'x.png', title: 'x.png', path, createdBy: U, userId: U, attinfoId: 'ws0902', appId: 'a101' }))
-      for (const bad of ['http://elsewhere.example/oss/workshop/wall/ws0902/wp00200.png', `${new URL(stored).origin}/oss/upload/none.jpg`, 'file:///etc/passwd', 'not an address']) {
+      for (const bad of ['http://elsewhere.example/oss/workshop/wall/ws0902/wp00200.png', `${new URL(onWall).origin}/oss/upload/none.jpg`, 'file:///etc/passwd', 'not an address']) {
         expect((await publish(bad)).message, bad).toBe('图片地址无效，请重新上传')
       }
+      // a photo already on the wall, or a colleague's upload, is not hers to publish
+      for (const theirs of [onWall, await uploadAs(s, 'u10003')]) expect(await publish(theirs), theirs).toMatchObject({ status: 403, message: '只能使用自己上传的图片' })
       expect(await wall(U)).toEqual([])
+      const stored = await uploadAs(s, U)
       expect(await publish(stored)).toMatchObject({ status: 0 })
       const mine = await wall(U)
       expect(mine).toHaveLength(1)
