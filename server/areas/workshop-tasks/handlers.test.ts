@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, envelope, fixedNow, startServer, type TestServer } from '../../testing/harness'
-import { formatDateTime } from '../../dates'
+import { dayText, formatDateTime } from '../../dates'
 import { activityCodeText } from './venue'
 
 let server: TestServer
@@ -16,11 +16,7 @@ const refusal = async (...args: Parameters<typeof call> extends [TestServer, ...
   expect(e.status).not.toBe(0)
   return e.message
 }
-const day = (offset: number) => {
-  const d = new Date(fixedNow)
-  d.setDate(d.getDate() + offset)
-  return formatDateTime(d.getTime()).slice(0, 10)
-}
+const day = (offset: number) => dayText(fixedNow, offset)
 const fetchPath = (url: string) => server.app.inject({ method: 'GET', url: url.startsWith('http') ? new URL(url).pathname + new URL(url).search : url })
 
 type Task = { taskName: string; taskType: number; endDt: string; isFinish: string; commentAvg: number; commentCount: number; taskCover: string; taskAddress: string }
