@@ -212,6 +212,34 @@ describe('ratings and summary', () => {
     }
   })
 
+  it('keeps one rating per teacher: a second one replaces her first and is listed first', async () => {
+    const s = await startServer()
+    try {
+      const rate = async (userId: string, score: number, content: string) => envelope(await call(s, 'addComment', { taskId: 'wt09', userId, content, score }))
+      const task = async () => envelope<Task>(await call(s, 'getActivityTaskInfo', { taskId: 'wt09', userId: U })).data
+      // three others rated 4, 5 and 4
+      expect(await task()).toMatchObject({ commentAvg: 4.3, commentCount: 3 })
+      expect((await rate(U, 1, '第一次')).status).toBe(0)
+      expect(await task()).toMatchObject({ commentAvg: 3.5, commentCount: 4 })
+      expect((await rate('u10003', 3, '')).status).toBe(0)
+      expect((await rate(U, 5, '改一下')).status).toBe(0)
+      expect(await task()).toMatchObject({ commentAvg: 4.2, commentCount: 5 })
+      const page = envelope<{ realname: string; score: number; content: string }[]>(await call(s, 'getCommentPage', { taskId: 'wt09', userId: U, currentPage: 1, pageSize: 20 }))
+      expect([page.data.length, page.pageInfo!.total]).toEqual([5, 5])
+      expect(page.data.slice(0, 2).map((r) => [r.score, r.content])).toEqual([
+        [5, '改一下'],
+        [3, ''],
+      ])
+      expect(page.data.filter((r) => r.content === '第一次')).toEqual([])
+      // a refused second rating leaves the first as it was
+      expect((await rate(U, 0, '没有星')).message).toBe('请先评分')
+      expect(await task()).toMatchObject({ commentCount: 5 })
+      expect(s.db.all('SELECT score FROM task_ratings WHERE task_id = ? AND user_id = ?', 'wt09', U)).toEqual([{ score: 5 }])
+    } finally {
+      await s.close()
+    }
+  })
+
   it('gives a summary, or an empty one', async () => {
     expect((await data<{ content: string }>('getTaskSummary', { taskId: 'wt04' })).content).toContain('<p>')
     expect((await data<{ content: string }>('getTaskSummary', { taskId: 'wt09' })).content).toBe('')
