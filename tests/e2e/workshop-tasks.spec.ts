@@ -53,6 +53,7 @@ async function phoneAtVenue(activityId: string): Promise<Page> {
     hasTouch: true,
     deviceScaleFactor: test.info().project.use.deviceScaleFactor,
     locale: 'zh-CN',
+    timezoneId: test.info().project.use.timezoneId,
     permissions: ['camera'],
     userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   })
@@ -313,4 +314,17 @@ test('from the workshop home a teacher opens an online activity and walks throug
   await expect(step(page, '视频学习').locator('.tick')).toBeHidden()
 
   expect(await calls.problems()).toEqual([])
+})
+
+test('the code of an activity that has ended says so, and the teacher stays where she scanned', async () => {
+  const page = await phoneAtVenue('act-wt02')
+  const calls = watchCalls(page)
+  await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+  await visible(page).getByRole('button', { name: '扫一扫' }).click()
+  await expect(toast(page, '活动已结束')).toBeVisible()
+  await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+  await expect(page.locator('[data-page="pages/workshop/onlineActivities"]')).toHaveCount(0)
+  expect(calls.named('getActivityTaskInfo')).toHaveLength(1)
+  expect(await calls.problems()).toEqual([])
+  await page.context().close()
 })
