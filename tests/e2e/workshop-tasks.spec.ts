@@ -190,7 +190,7 @@ test('a teacher at the venue scans the code, signs in, shares a photo and studie
   await page.context().close()
 })
 
-test('after the sign-in has closed the platform refuses it; the teacher rates the activity and reads its summary', async () => {
+test('after the sign-in has closed it cannot be tapped; the teacher rates the activity and reads its summary', async () => {
   test.setTimeout(90_000)
   const page = await phoneAtVenue('act-wt01')
   const calls = watchCalls(page)
@@ -202,9 +202,10 @@ test('after the sign-in has closed the platform refuses it; the teacher rates th
 
   await step(page, '签到').click()
   await expect(visible(page).locator('.signed .heading')).toHaveText('已签到的老师    10')
-  await visible(page).getByRole('button', { name: '立即签到' }).click()
-  await expect(toast(page, '不在签到时间内')).toBeVisible()
-  await expect(visible(page).getByRole('button', { name: '立即签到' })).toBeEnabled()
+  // it closed yesterday at noon: the button cannot be tapped, and the block says why
+  await expect(visible(page).getByRole('button', { name: '立即签到' })).toBeDisabled()
+  await expect(visible(page).locator('.window-note')).toContainText('签到已结束')
+  await expect(visible(page).locator('.window-note')).toContainText('签到时间：')
   await expect(visible(page).locator('.badge.state')).toHaveText('未完成')
   await visible(page).getByText('目录').click()
   await expect(step(page, '签到').locator('.tick')).toBeHidden()
@@ -236,6 +237,7 @@ test('after the sign-in has closed the platform refuses it; the teacher rates th
   await expect(visible(page).getByText('本次观摩活动共有42位老师参加', { exact: false })).toBeVisible()
 
   expect(calls.named('addComment').map((c) => JSON.parse(c.body!).score)).toEqual([0, 4])
+  expect(calls.named('userSign')).toEqual([])
   expect(await calls.problems()).toEqual([])
   await page.context().close()
 })
