@@ -196,7 +196,7 @@ test('a workshop home read against the platform, its tabs with their filters and
   const lines = page.locator('.assess-line')
   await expect(lines).toHaveCount(progress.targetResultList.length)
   for (const [i, t] of progress.targetResultList.entries()) {
-    await expect(lines.nth(i)).toHaveText(`${i + 1}.${t.targetName}（${t.finishNum}/${t.targetRequirements}）${t.finishNum === t.targetRequirements ? '已完成' : '未完成'}`)
+    await expect(lines.nth(i)).toHaveText(`${i + 1}.${t.targetName}（${t.finishNum}/${t.targetRequirements}）${t.finishNum >= t.targetRequirements ? '已完成' : '未完成'}`)
   }
   // a tap beside the panel closes it once it has settled
   await expect(async () => {
