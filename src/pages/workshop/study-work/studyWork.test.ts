@@ -72,10 +72,19 @@ describe('reading every submission', () => {
     expect(shifted.map((r) => r.resultId)).toEqual(['s1', 's2', 's3'])
   })
 
-  it('asks for no more than its limit of pages however many the platform names', async () => {
+  it('asks for no more than its limit of pages however many the platform names, a few at a time', async () => {
     const asked: number[] = []
-    await readAllSubmissions(async (page) => (asked.push(page), { rows: [], totalPage: 1_000_000 }), () => undefined)
-    expect(asked.length).toBe(MAX_SUBMISSION_PAGES)
+    let open = 0
+    let most = 0
+    await readAllSubmissions(async (page) => {
+      asked.push(page)
+      most = Math.max(most, ++open)
+      await Promise.resolve()
+      open--
+      return { rows: [], totalPage: 1_000_000 }
+    }, () => undefined)
+    expect(asked).toEqual(Array.from({ length: MAX_SUBMISSION_PAGES }, (_, i) => i + 1))
+    expect(most).toBeLessThanOrEqual(6)
   })
 
   it.each([

@@ -18,6 +18,8 @@ export const SUBMISSION_PAGE_SIZE = 2
 /** However many pages a task says it has, no more than this many are asked for (400 submissions). */
 export const MAX_SUBMISSION_PAGES = 200
 
+const PAGES_AT_ONCE = 6
+
 export interface SubmissionPage {
   rows: StudyWorkSubmission[]
   /** The pages and the submissions the platform says there are; undefined when it does not say. */
@@ -35,8 +37,8 @@ export const pagingOf = (pageInfo: unknown): Pick<SubmissionPage, 'totalPage' | 
 
 /**
  * Every submission of a task, read page by page, so that the teacher's own is found wherever it
- * lies. `shown` gets the rows read so far after each page. With the platform's page count the
- * further pages are asked for together; without it, one after another until a page is not full.
+ * lies. `shown` gets the rows read so far as they come. With the platform's page count the
+ * further pages are asked for a few together; without it, one after another until a page is not full.
  */
 export async function readAllSubmissions(read: (page: number) => Promise<SubmissionPage>, shown: (rows: StudyWorkSubmission[]) => void): Promise<StudyWorkSubmission[]> {
   const first = await read(1)
@@ -44,21 +46,29 @@ export async function readAllSubmissions(read: (page: number) => Promise<Submiss
   shown(rows)
   if (first.totalPage !== undefined) {
     const last = Math.min(first.totalPage, MAX_SUBMISSION_PAGES)
-    const pages = await Promise.all(Array.from({ length: Math.max(0, last - 1) }, (_, i) => read(i + 2)))
-    rows = rows.concat(...pages.map((p) => p.rows))
+    // a few at a time: a large task does not send the platform all its pages at once
+    for (let from = 2; from <= last; from += PAGES_AT_ONCE) {
+      const pages = await Promise.all(Array.from({ length: Math.min(PAGES_AT_ONCE, last - from + 1) }, (_, i) => read(from + i)))
+      rows = rows.concat(...pages.map((p) => p.rows))
+      shown(unique(rows))
+    }
   } else {
     for (let page = 2, got = first.rows.length; got >= SUBMISSION_PAGE_SIZE && page <= MAX_SUBMISSION_PAGES; page++) {
       const next = await read(page)
       got = next.rows.length
       rows = rows.concat(next.rows)
-      shown(rows)
+      shown(unique(rows))
     }
   }
-  // a submission handed in while the pages were read may push one onto the next page: once is enough
-  const seen = new Set<string>()
-  rows = rows.filter((r) => (seen.has(r.resultId) ? false : (seen.add(r.resultId), true)))
+  rows = unique(rows)
   shown(rows)
   return rows
+}
+
+/** A submission handed in while the pages are read may push one onto the next page: it is listed once. */
+function unique(rows: readonly StudyWorkSubmission[]): StudyWorkSubmission[] {
+  const seen = new Set<string>()
+  return rows.filter((r) => (seen.has(r.resultId) ? false : (seen.add(r.resultId), true)))
 }
 
 /**
