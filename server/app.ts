@@ -17,6 +17,7 @@ import { registerLegalPages } from './pages/routes'
 import { registerVenuePages } from './areas/workshop-tasks/venue'
 import { registerPreview } from './preview'
 import { checkedOrigin, loadSettings, type Settings } from './settings'
+import { defaultTimeZone, useTimeZone } from './dates'
 import { registerSessionRoutes } from './access/routes'
 import { Throttle } from './access/throttle'
 
@@ -49,6 +50,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const given = opts.settings ?? loadSettings()
   // Every address the platform answers starts with this one, never with the request's Host header.
   const settings: Readonly<Settings> = Object.freeze({ ...given, publicOrigin: checkedOrigin(given.publicOrigin || 'http://localhost') })
+  useTimeZone(settings.timeZone || defaultTimeZone)
   const app = Fastify({
     logger: opts.logger ? { level: opts.logLevel ?? 'warn', stream: opts.logStream, serializers: { req: requestSerializer } } : false,
     routerOptions: { querystringParser: parseQuery },

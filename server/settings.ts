@@ -3,6 +3,7 @@
  * environment under the same names without the VITE_ prefix (APP_KEY, APP_SECRET, ...).
  */
 import { settingDefaults, type Settings as AppSettings } from '../src/config/defaults'
+import { defaultTimeZone } from './dates'
 
 export interface Settings extends AppSettings {
   /** Access key id under which upload policies for the object store are signed. */
@@ -18,6 +19,8 @@ export interface Settings extends AppSettings {
    * answers (object store, link pages, app store). Empty: the address it listens on.
    */
   publicOrigin: string
+  /** The time zone of every date the platform answers and compares (an IANA name). */
+  timeZone: string
 }
 
 const envNames: Record<keyof Settings, string> = {
@@ -41,6 +44,7 @@ const envNames: Record<keyof Settings, string> = {
   videoStsSecret: 'VIDEO_STS_SECRET',
   publicOrigin: 'PUBLIC_ORIGIN',
   signOutUrl: 'SIGN_OUT_URL',
+  timeZone: 'TIME_ZONE',
 }
 
 const serverDefaults: Settings = {
@@ -50,6 +54,7 @@ const serverDefaults: Settings = {
   appStorePublishKey: 'tk-local-appstore-3d9f1c27',
   videoStsSecret: 'tk-local-vod-6b1e94d2a7c3f058',
   publicOrigin: '',
+  timeZone: defaultTimeZone,
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Readonly<Settings> {

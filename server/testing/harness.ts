@@ -12,14 +12,15 @@ import { buildServer, type ServerOptions } from '../app'
 import { schema } from '../areas'
 import { openDb, type Db } from '../db'
 import { loadSettings } from '../settings'
+import { parseDateTime } from '../dates'
 
 export const settings = { ...loadSettings({}), publicOrigin: 'http://localhost' }
 
 /** The teacher a call runs as when it names none: the first demo account. */
 export const defaultCaller = 'u10001'
 
-/** 10:00 local time on a fixed day: every date of the demo world is relative to it. */
-export const fixedNow = new Date(2026, 3, 15, 10, 0, 0).getTime()
+/** 10:00 on a fixed day in the platform's time zone: every date of the demo world is relative to it. */
+export const fixedNow = parseDateTime('2026-04-15 10:00:00')
 
 export interface TestServer {
   app: FastifyInstance

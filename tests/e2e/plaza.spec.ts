@@ -133,15 +133,29 @@ test('directory, search, details with applications, and the applications page', 
   expect(cover.width / cover.height).toBeCloseTo(16 / 9, 1)
   // a details page shorter than the screen does not scroll (the footer's room is inside its height)
   expect(await details.evaluate((el) => el.closest('.page-host')!.scrollHeight - el.closest('.page-host')!.clientHeight)).toBeLessThanOrEqual(0)
-  // waiting for review: applying again is refused by the platform
-  await details.getByRole('button', { name: '立即报名' }).click()
-  await page.locator('.van-dialog__confirm').click()
-  await expect(toast(page, '报名失败')).toBeVisible()
+  // waiting for review: the footer says so, and offers no second application
+  await expect(details.getByRole('button', { name: '待审核' })).toBeDisabled()
+  await expect(details.getByRole('button', { name: '立即报名' })).toHaveCount(0)
   await page.goBack()
   await expect(search).toBeVisible()
   await search.locator('.result').filter({ hasText: '高中化学课堂教学研修坊' }).click()
   await expect(details.getByRole('button', { name: '已报名' })).toBeDisabled()
+  await page.goBack()
+  await expect(search).toBeVisible()
+  // an application that did not pass may be made again
+  await search.locator('.result').filter({ hasText: '学前教育名师工作室' }).click()
+  await expect(details.locator('.note')).toHaveText('您的报名未通过审核，可重新报名')
+  await expect(details.getByRole('button', { name: '立即报名' })).toBeVisible()
+  await page.goBack()
+  await expect(search).toBeVisible()
+  // a workshop she belongs to is entered from its details, as from the study space
+  await search.locator('.result').filter({ hasText: '小学语文整本书阅读教学研修坊' }).click()
+  await details.getByRole('button', { name: '进入工作坊' }).click()
+  const home = at(page, 'pages/workshop/workshop')
+  await expect(home.getByText('小学语文整本书阅读教学研修坊').first()).toBeVisible()
   // one back at a time: each waits for the page it brings back
+  await page.goBack()
+  await expect(details).toBeVisible()
   await page.goBack()
   await expect(search).toBeVisible()
   await page.goBack()
@@ -182,7 +196,7 @@ test('a workshop home read against the platform, its tabs with their filters and
   const lines = page.locator('.assess-line')
   await expect(lines).toHaveCount(progress.targetResultList.length)
   for (const [i, t] of progress.targetResultList.entries()) {
-    await expect(lines.nth(i)).toHaveText(`${i + 1}.${t.targetName}（${t.finishNum}/${t.targetRequirements}）${t.finishNum === t.targetRequirements ? '已完成' : '未完成'}`)
+    await expect(lines.nth(i)).toHaveText(`${i + 1}.${t.targetName}（${t.finishNum}/${t.targetRequirements}）${t.finishNum >= t.targetRequirements ? '已完成' : '未完成'}`)
   }
   // a tap beside the panel closes it once it has settled
   await expect(async () => {

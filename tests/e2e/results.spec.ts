@@ -252,10 +252,13 @@ test('a study-work task: its end and stamp, its lists, and a submission opened i
   await expect(work.locator('.task-name')).toHaveText('读书交流会活动方案')
   await expect(work.locator('.end-line')).toHaveText('距离活动结束还剩3天')
   await expect(work.locator('.stamp')).toHaveAttribute('alt', '未完成')
-  // only the first page of two is read: the teacher's submission is the third of five
-  await expect(work.locator('.all .row-title')).toHaveText('全部作业 2')
-  await expect(work.locator('.all .submission')).toHaveCount(2)
-  await expect(work.locator('.mine .no-work')).toContainText('您尚未提交作业')
+  // the teacher's submission is the third of five: every page is read, and she finds hers
+  await expect(work.locator('.all .row-title')).toHaveText('全部作业 5')
+  await expect(work.locator('.all .submission')).toHaveCount(5)
+  await expect(work.locator('.mine .submission')).toHaveCount(1)
+  await expect(work.locator('.mine .submission .title')).toHaveText('我们的读书节：交流会方案')
+  await expect(work.locator('.mine .submission .badge')).toHaveText('待批改')
+  await expect(work.locator('.mine .no-work')).toHaveCount(0)
   await expect(work.locator('.all .submission').nth(0).locator('.badge')).toHaveText('合格')
   await expect(work.locator('.all .submission').nth(1).locator('.badge')).toHaveText('退回重做')
   await work.locator('.card.row').click()
@@ -265,9 +268,9 @@ test('a study-work task: its end and stamp, its lists, and a submission opened i
     await work.locator('.popup-layer').click({ position: { x: 10, y: 300 } })
     await expect(work.locator('.rules-body')).toBeHidden({ timeout: 1000 })
   }).toPass()
-  expect(calls.named('listResultPage').map((c) => Object.fromEntries(new URLSearchParams(c.query)))).toEqual([
-    expect.objectContaining({ taskId: 'hw03', currentPage: '1', pageSize: '2', type: 'all' }),
-  ])
+  expect(calls.named('listResultPage').map((c) => Object.fromEntries(new URLSearchParams(c.query)))).toEqual(
+    ['1', '2', '3'].map((currentPage) => expect.objectContaining({ taskId: 'hw03', currentPage, pageSize: '2', type: 'all' })),
+  )
 
   await work.locator('.all .submission').first().click()
   const detail = at(page, 'pages/index/work/detail')
@@ -283,6 +286,13 @@ test('a study-work task: its end and stamp, its lists, and a submission opened i
   await expect(work.locator('.end-line')).toHaveText('活动已结束')
   await expect(work.locator('.mine .submission')).toHaveCount(1)
   await expect(work.locator('.mine .submission .meta')).toHaveText(/^林晓雯 {2}提交于 {2}\d{4}-\d{2}-\d{2} 16:30:00$/)
+  await page.locator('.u-top:visible').getByRole('button', { name: '返回' }).click()
+
+  // a task she passed: her submission and the finished stamp agree with the homework card
+  await home.locator('.homework-card').filter({ hasText: '学期阅读计划' }).first().click()
+  await expect(work.locator('.mine .submission .badge')).toHaveText('合格')
+  await expect(work.locator('.stamp')).toHaveAttribute('alt', '已完成')
+  await expect(work.locator('.all .row-title')).toHaveText('全部作业 2')
   expect(await calls.problems()).toEqual([])
 })
 

@@ -156,6 +156,37 @@ describe('study work', () => {
     expect(second.data[0]).toMatchObject({ resultId: 'swr303', userId: 'u10001', userRealname: '林晓雯' })
   })
 
+  it('has, for every homework the demo world says was handed in, the teacher’s submission in the same state', async () => {
+    type State = { userId: string; taskId: string; state: string }
+    const states = server.db.all<State>('SELECT user_id AS userId, task_id AS taskId, result_status AS state FROM group_homework_results')
+    const handedIn = states.filter((s) => s.state !== '1')
+    expect(handedIn.length).toBeGreaterThanOrEqual(5)
+    for (const s of handedIn) {
+      // read as the task's page reads them: page after page
+      const all: Row[] = []
+      for (let page = 1, pages = 1; page <= pages; page++) {
+        const res = await data<Row[]>(server, 'listResultPage', { taskId: s.taskId, currentPage: page, pageSize: 2, type: 'all' })
+        all.push(...res.data)
+        pages = res.pageInfo!.totalPage
+      }
+      const hers = all.filter((r) => r.userId === s.userId)
+      expect(hers.at(-1)?.resultStatus, `${s.userId} ${s.taskId}`).toBe(s.state)
+      const task = (await data(server, 'getTaskWithUser', { taskId: s.taskId, userId: s.userId })).data
+      expect([task.resultStatus, task.isFinish], `${s.userId} ${s.taskId}`).toEqual([s.state, s.state === '4' ? 'Y' : 'N'])
+    }
+    // and the other way: a teacher's latest handed-in submission is her state of the task
+    const latest = server.db.all<State>(
+      `SELECT r.user_id AS userId, s.task_id AS taskId, r.result_status AS state
+       FROM study_work_submissions s JOIN task_results r ON r.result_id = s.result_id
+       WHERE s.position = (SELECT MAX(s2.position) FROM study_work_submissions s2 JOIN task_results r2 ON r2.result_id = s2.result_id
+                           WHERE s2.task_id = s.task_id AND r2.user_id = r.user_id)`,
+    )
+    for (const l of latest) {
+      const own = states.find((s) => s.userId === l.userId && s.taskId === l.taskId)
+      expect(own?.state ?? '1', `${l.userId} ${l.taskId}`).toBe(l.state)
+    }
+  })
+
   it('shows a submission to the workshop’s members and refuses it to others', async () => {
     const seen = await data(server, 'getTaskResultDetail', { taskId: 'swr301', showQuestion: 'Y' }, undefined, { as: 'u10001' })
     expect(seen.status).toBe(0)

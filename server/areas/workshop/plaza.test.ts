@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, envelope, startServer, uploadAs, type TestServer } from '../../testing/harness'
+import { dayText, parseDateTime } from '../../dates'
 import { contentLength } from './plaza.results'
 
 let server: TestServer
@@ -63,7 +64,7 @@ describe('details and applying', () => {
   it('takes an application late on the window’s last day, and lists it waiting', async () => {
     const today = server.clock.now
     // the window ends today (the demo world's days are counted from the day of the request)
-    server.clock.now = new Date(new Date(today).setHours(23, 59, 0, 0)).getTime()
+    server.clock.now = parseDateTime(`${dayText(today, 0)} 23:59:00`)
     expect((await data<null>(server, 'joinGroup', { groupId: 'g5008', userId: 'u10003' })).status).toBe(0)
     server.clock.now = today
     const mine = await data(server, 'getMyApplyGroup', { userId: 'u10003', planId: 'p1001', currentPage: 1, pageSize: 10 })
