@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path'
 import { planRoutes, registerApi } from './apiRoutes'
 import { registerAppStore } from './appstore/routes'
 import { handlers, schema, seed } from './areas'
-import { registerAppShell } from './appShell'
+import { builtPages, registerAppShell } from './appShell'
 import { openDb } from './db'
 import { installErrorHandler, installJsonParser, parseQuery, requestSerializer } from './http'
 import { ObjectStore } from './oss/objectStore'
@@ -15,7 +15,9 @@ import { registerMedia } from './media'
 import { registerLegalPages } from './pages/routes'
 import { registerVenuePages } from './areas/workshop-tasks/venue'
 import { registerPreview } from './preview'
-import { checkedOrigin, loadSettings, type Settings } from './settings'
+import { checkedOrigin, loadSettings, originList, type Settings } from './settings'
+import { installProtectiveHeaders } from './headers'
+import { allowedOriginsOf, installRequestChecks } from './access/origin'
 import { registerSessionRoutes } from './access/routes'
 import { Throttle } from './access/throttle'
 
@@ -48,6 +50,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const given = opts.settings ?? loadSettings()
   // Every address the platform answers starts with this one, never with the request's Host header.
   const settings: Readonly<Settings> = Object.freeze({ ...given, publicOrigin: checkedOrigin(given.publicOrigin || 'http://localhost') })
+  const allowedOrigins = allowedOriginsOf(settings.publicOrigin, originList(settings.allowedOrigins, 'ALLOWED_ORIGINS'))
+  const frameOrigins = originList(settings.frameOrigins, 'FRAME_ORIGINS')
   const app = Fastify({
     logger: opts.logger ? { level: opts.logLevel ?? 'warn', stream: opts.logStream, serializers: { req: requestSerializer } } : false,
     routerOptions: { querystringParser: parseQuery },
@@ -59,6 +63,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   if (isNew) seed(db, store, now())
   app.addHook('onClose', async () => db.close())
 
+  // First of all: calls from other sites are refused before anything reads them, and every
+  // answer carries its protective headers.
+  installRequestChecks(app, allowedOrigins)
+  installProtectiveHeaders(app, { settings, frameOrigins, builtPages: builtPages(opts.distDir) })
   installJsonParser(app)
   installErrorHandler(app)
   await app.register(fastifyMultipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 20 } })
