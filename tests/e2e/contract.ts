@@ -8,7 +8,7 @@ import type { Page, Request } from '@playwright/test'
 import { catalogue, type Endpoint } from '../../src/api/catalogue'
 import { settingDefaults } from '../../src/config/defaults'
 import { watchAccessibility } from './accessibility'
-import { watchPolicy } from './csp'
+import { watchPolicy, type PolicyWatchOptions } from './csp'
 
 export interface SeenCall {
   method: string
@@ -75,12 +75,13 @@ export function checkCall(method: string, url: string, contentType: string | und
  * Record every service call of a page and check every page it shows for accessibility and its
  * Content-Security-Policy; `problems()` lists what broke the contract, every serious or critical
  * accessibility violation (once the checks still running have ended) and every violation of the
- * policy.
+ * policy (`hostileMarkup`: the journey shows markup with inline handlers on purpose, whose refusal
+ * is expected).
  */
-export function watchCalls(page: Page) {
+export function watchCalls(page: Page, opts: PolicyWatchOptions = {}) {
   const calls: SeenCall[] = []
   const access = watchAccessibility(page)
-  const policy = watchPolicy(page)
+  const policy = watchPolicy(page, opts)
   page.on('request', (req: Request) => {
     const url = req.url()
     if (!new URL(url).pathname.startsWith('/api/')) return

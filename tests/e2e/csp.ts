@@ -29,10 +29,24 @@ function reportViolations(): void {
 
 const watchers = new WeakMap<Page, Set<(text: string) => void>>()
 
+/**
+ * A refused inline event handler (`onerror="..."`). Chromium reports one as soon as such markup
+ * is parsed, even into an inert document, so the sanitiser reading hostile rich text raises it;
+ * only a journey that shows hostile markup on purpose may take it as expected.
+ */
+const handlerRefusal = /^script-src-attr blocked inline|^console: Executing inline event handler/
+
+export interface PolicyWatchOptions {
+  /** The journey feeds the app markup with inline event handlers on purpose. */
+  hostileMarkup?: boolean
+}
+
 /** Starts listening on the page (once per page, however many watchers ask). */
-export function watchPolicy(page: Page): { problems: () => string[] } {
+export function watchPolicy(page: Page, opts: PolicyWatchOptions = {}): { problems: () => string[] } {
   const found = new Set<string>()
-  const add = (text: string) => found.add(`Content-Security-Policy: ${text}`)
+  const add = (text: string) => {
+    if (!(opts.hostileMarkup && handlerRefusal.test(text))) found.add(`Content-Security-Policy: ${text}`)
+  }
   let listeners = watchers.get(page)
   if (!listeners) {
     const all = new Set<(text: string) => void>()
