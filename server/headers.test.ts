@@ -151,6 +151,8 @@ describe('caching', () => {
     const res = await send()
     expect(res.headers['cache-control']).toBe('no-store')
     expect(res.headers['x-content-type-options']).toBe('nosniff')
+    // the signed address of the call never leaves in a referrer
+    expect(res.headers['referrer-policy']).toBe('same-origin')
   })
 
   it('hashed assets keep their long caching', async () => {
