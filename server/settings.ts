@@ -21,6 +21,13 @@ export interface Settings extends AppSettings {
   publicOrigin: string
   /** The time zone of every date the platform answers and compares (an IANA name). */
   timeZone: string
+  /**
+   * Further origins (comma- or space-separated) from which pages may make calls that change
+   * something, for a deployment that serves the app from another origin than the platform's.
+   */
+  allowedOrigins: string
+  /** Origins (comma- or space-separated) of outside web pages a link activity may show in the app's web view. */
+  frameOrigins: string
 }
 
 const envNames: Record<keyof Settings, string> = {
@@ -45,6 +52,8 @@ const envNames: Record<keyof Settings, string> = {
   publicOrigin: 'PUBLIC_ORIGIN',
   signOutUrl: 'SIGN_OUT_URL',
   timeZone: 'TIME_ZONE',
+  allowedOrigins: 'ALLOWED_ORIGINS',
+  frameOrigins: 'FRAME_ORIGINS',
 }
 
 const serverDefaults: Settings = {
@@ -55,6 +64,8 @@ const serverDefaults: Settings = {
   videoStsSecret: 'tk-local-vod-6b1e94d2a7c3f058',
   publicOrigin: '',
   timeZone: defaultTimeZone,
+  allowedOrigins: '',
+  frameOrigins: '',
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Readonly<Settings> {
@@ -79,4 +90,18 @@ export function checkedOrigin(text: string): string {
     throw new Error(`PUBLIC_ORIGIN must be an http(s) origin without a path: ${text}`)
   }
   return u.origin
+}
+
+/** A list setting of origins (comma- or space-separated), each checked as an http(s) origin. */
+export function originList(text: string, name: string): string[] {
+  return text
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((o) => {
+      try {
+        return checkedOrigin(o)
+      } catch {
+        throw new Error(`${name} must list http(s) origins without a path: ${o}`)
+      }
+    })
 }

@@ -81,7 +81,7 @@ describe('the session', () => {
 
   it('is replaced by a new sign-in, and a password change ends the teacher’s other sessions', async () => {
     const first = cookieOf(await signIn(server))
-    const second = cookieOf(await server.app.inject({ method: 'POST', url: '/api/oauthService/oauth/token', payload: form(), headers: { cookie: first } }))
+    const second = cookieOf(await server.app.inject({ method: 'POST', url: '/api/oauthService/oauth/token', payload: form(), headers: { cookie: first, 'sec-fetch-site': 'same-origin' } }))
     expect((await callWithCookie(server, first)).statusCode).toBe(401)
     const other = cookieOf(await signIn(server))
     const changed = await call(server, 'changePwd', { userId: 'u10001', oldPwd: 'Tarnik@2026', newPwd: 'Tarnik@2027' }, undefined, { cookie: second })

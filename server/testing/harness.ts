@@ -136,7 +136,9 @@ export function call(
   const body = row.body === 'record' ? arg1 : row.body === 'arg2' ? arg2 : undefined
   const payload = opts.rawBody ?? (row.method === 'GET' ? undefined : JSON.stringify(body ?? {}))
   const caller = opts.as === undefined ? (namedTeacher(name, url, body) ?? defaultCaller) : opts.as
-  const headers: Record<string, string> = payload === undefined ? {} : { 'content-type': 'application/json;charset=utf-8' }
+  // the app's own calls, from its own origin, as the browser marks them
+  const headers: Record<string, string> = { 'sec-fetch-site': 'same-origin' }
+  if (payload !== undefined) headers['content-type'] = 'application/json;charset=utf-8'
   if (opts.cookie !== undefined) headers['cookie'] = opts.cookie
   else if (caller !== null) headers['cookie'] = server.sessionOf(caller)
   return server.app.inject({ method: row.method, url, headers: { ...headers, ...opts.headers }, payload })

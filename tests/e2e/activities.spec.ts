@@ -178,7 +178,7 @@ test('a teacher studies the activities of her first course', async ({ page, cont
 })
 
 test('rich text from the services is shown without running its scripts, handlers or javascript: links', async ({ page }) => {
-  const calls = watchCalls(page)
+  const calls = watchCalls(page, { hostileMarkup: true })
   const hostile =
     '<p id="kept">准则<b>原文</b></p><script>window.ran = "script"</script><img src="/none.png" onerror="window.ran = \'onerror\'">' +
     '<a id="js" href="javascript:window.ran=\'link\'">点我</a><p onclick="window.ran = \'click\'" id="p2">段落</p><iframe srcdoc="<script>parent.ran=1</script>"></iframe>'
