@@ -8,7 +8,8 @@
  *   onLoad(() => list.reload())
  *
  * States: `idle` (nothing asked yet, or more pages to come), `loading`, `done` (the last page is
- * in), `error` (the last page asked failed; `next` asks for it again).
+ * in), `error` (the last page asked failed, `error` holds its text; `next` or `retry` asks for it
+ * again, and `paged-list` offers "重新加载" where the failed page would have come).
  *
  * A page that lands while the list is still shown at its end (a fling that ended there while the
  * page was on its way, or a page too short to fill the screen) asks for the next one at once.
@@ -50,16 +51,22 @@ export interface PagedListOptions<T> {
   pullDown?: boolean
   /** Called once a page has landed in the list (not for a dropped one). */
   onPage?: (info: PageInfo<T>) => void
+  /** Whether a failed page shows its text in a toast too (by default it does). */
+  failureToast?: boolean
 }
 
 export interface PagedList<T> {
   items: Ref<T[]>
   state: Ref<PageState>
+  /** The text of the failed page while the state is `error`, else ''. */
+  error: Ref<string>
   /** The last page that arrived (0 before the first). */
   page: Ref<number>
   /** From page 1 again; `clear` empties the list at once instead of when page 1 arrives. */
   reload: (opts?: { clear?: boolean }) => Promise<void>
   next: () => Promise<void>
+  /** The page that failed, asked again (page 1 when nothing had come). */
+  retry: () => Promise<void>
 }
 
 export function defaultHasMore<T>({ rows, page, pageSize, totalPage }: PageInfo<T>): boolean {
@@ -74,6 +81,7 @@ export function pageOf<T>(res: HttpResponse<Envelope<T[]>>): PageAnswer<T> {
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const items = ref([]) as Ref<T[]>
   const state = ref<PageState>('idle')
+  const error = ref('')
   const page = ref(0)
   const { run } = useLoad()
   const hasMore = opts.hasMore ?? defaultHasMore
@@ -85,6 +93,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   function load(wanted: number, clear: boolean): Promise<void> {
     started = true
     state.value = 'loading'
+    error.value = ''
     if (clear) {
       items.value = []
       page.value = 0
@@ -103,7 +112,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       {
         onError: (text) => {
           state.value = 'error'
-          toast({ title: text, icon: 'none' })
+          error.value = text
+          if (opts.failureToast !== false) toast({ title: text, icon: 'none' })
         },
       },
     )
@@ -131,5 +141,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     })
   }
 
-  return { items, state, page, reload, next }
+  const retry = () => (started ? next() : reload())
+
+  return { items, state, error, page, reload, next, retry }
 }
