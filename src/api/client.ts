@@ -55,7 +55,7 @@ export function buildCall(row: Endpoint, arg1?: Args, arg2?: unknown): RequestOp
  * One endpoint's call. Its answer type comes from `Answers`; an explicit type argument is still
  * taken (a page whose endpoint no area types yet), but a typed endpoint needs none.
  */
-export type Operation<A = unknown> = <T = A>(arg1?: Args, arg2?: unknown, extra?: Pick<RequestOptions, 'keepalive'>) => Promise<HttpResponse<Envelope<T>>>
+export type Operation<A = unknown> = <T = A>(arg1?: Args, arg2?: unknown, extra?: Pick<RequestOptions, 'keepalive' | 'settleFailure'>) => Promise<HttpResponse<Envelope<T>>>
 
 export type Client = { [N in OperationName]: Operation<Answers[N]> }
 
@@ -63,7 +63,7 @@ function makeClient(): Client {
   const out = {} as Record<OperationName, Operation>
   for (const name of Object.keys(catalogue) as OperationName[]) {
     const row: Endpoint = catalogue[name]
-    out[name] = (<T>(arg1?: Args, arg2?: unknown, extra?: Pick<RequestOptions, 'keepalive'>) =>
+    out[name] = (<T>(arg1?: Args, arg2?: unknown, extra?: Pick<RequestOptions, 'keepalive' | 'settleFailure'>) =>
       request<T>({ ...buildCall(row, arg1, arg2), ...extra })) as Operation
   }
   return out as Client
