@@ -2,9 +2,10 @@
  * The catalogue's two loads, side by side: the research groups, and the class's homework (asked
  * for only when the class has homework). The answers of a catalogue that has gone (its popup
  * closed) are dropped. `loaded` turns on once the groups have answered or failed, so "暂无数据"
- * shows only for a catalogue that really is empty.
+ * shows only for a catalogue that really is empty; a failure of either keeps its text (`failed`)
+ * for the catalogue to say so with "重新加载" (`retry`).
  */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { $api } from '@/api/client'
 import { currentUser, getGroupId } from '@/common'
 import { listOf, useLoad } from '@/composables/useLoad'
@@ -47,5 +48,8 @@ export function useCatalog(onHomework: (count: number) => void) {
     })
   }
 
-  return { groups, homework, hasHomework, loaded, load }
+  const failed = computed(() => ({ groups: blocks.error.value, works: works.error.value }))
+  const retry = { groups: () => void blocks.retry(), works: () => void works.retry() }
+
+  return { groups, homework, hasHomework, loaded, failed, retry, worksLoading: works.loading, load }
 }
