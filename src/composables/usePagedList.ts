@@ -55,6 +55,16 @@ export interface PagedListOptions<T> {
   failureToast?: boolean
 }
 
+export interface ReloadOptions {
+  /** Empty the list at once instead of when page 1 arrives. */
+  clear?: boolean
+  /**
+   * The rows shown meanwhile are of another query (another filter): should page 1 fail, its
+   * failure takes their place. Without it they stay, with the failure under them.
+   */
+  replace?: boolean
+}
+
 export interface PagedList<T> {
   items: Ref<T[]>
   state: Ref<PageState>
@@ -63,7 +73,7 @@ export interface PagedList<T> {
   /** The last page that arrived (0 before the first). */
   page: Ref<number>
   /** From page 1 again; `clear` empties the list at once instead of when page 1 arrives. */
-  reload: (opts?: { clear?: boolean }) => Promise<void>
+  reload: (opts?: ReloadOptions) => Promise<void>
   next: () => Promise<void>
   /** The page that failed, asked again (page 1 when nothing had come). */
   retry: () => Promise<void>
@@ -89,8 +99,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const atEnd = opts.atEnd ?? (opts.reachBottom ? controls?.atBottom : undefined)
   // whether a load has started: before it, reaching the bottom has nothing to continue
   let started = false
+  let failedPage = 1
 
-  function load(wanted: number, clear: boolean): Promise<void> {
+  function load(wanted: number, clear: boolean, dropOnFailure = false): Promise<void> {
     started = true
     state.value = 'loading'
     error.value = ''
@@ -113,6 +124,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         onError: (text) => {
           state.value = 'error'
           error.value = text
+          failedPage = wanted
+          // the rows of another query are not the list asked for: the failure stands in their place
+          if (wanted === 1 && dropOnFailure) {
+            items.value = []
+            page.value = 0
+          }
           if (opts.failureToast !== false) toast({ title: text, icon: 'none' })
         },
       },
@@ -126,11 +143,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     if (state.value === 'idle' && page.value === landed && isAtEnd()) void next()
   }
 
-  const reload = (o: { clear?: boolean } = {}) => load(1, o.clear === true)
+  const reload = (o: ReloadOptions = {}) => load(1, o.clear === true, o.replace === true)
 
   function next(): Promise<void> {
     if (!started || state.value === 'loading' || state.value === 'done') return Promise.resolve()
-    return load(page.value + 1, false)
+    // a failed page is asked again (page 1 of a reload whose earlier rows stayed, too)
+    return load(state.value === 'error' ? failedPage : page.value + 1, false)
   }
 
   if (opts.reachBottom) onReachBottom(() => void next())

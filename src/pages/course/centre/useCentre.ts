@@ -100,7 +100,7 @@ export function useCentre() {
   /** Other filters chosen: the list from page 1 with them, the rows shown until it arrives. */
   function filter(next: Record<FilterKey, FilterChoice>): void {
     choices = next
-    void courses.reload()
+    void courses.reload({ replace: true })
   }
 
   /** the badge's count: none until the selection list has answered once */
