@@ -189,8 +189,9 @@ describe('course page', () => {
     expect(texts(h, `${part} ${content}`)[0]).toBe(first)
   })
 
-  it('a course whose name could not be had from either call says so in the name\'s place', async () => {
-    const h = await coursePage(platform().on('GET', `${PATH.course}/:t`, 'network-error').ok('POST', PATH.results, { yxProgress: 10 }))
+  it('a course whose name could not be had says so in the name\'s place, not with the teacher\'s name', async () => {
+    const h = await coursePage(platform().on('GET', `${PATH.course}/:t`, 'network-error'))
+    expect(h.top().textContent).not.toContain('林晓雯')
     expect(texts(h, '.study-list__header .load-failed__text')).toEqual(['请检查网络是否正常'])
     h.platform.ok('GET', `${PATH.course}/:t`, { courseName: '核心素养导向的课堂教学设计' })
     await click(h, '.study-list__header .load-failed button')
