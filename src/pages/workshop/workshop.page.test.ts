@@ -151,7 +151,7 @@ describe('workshop home', () => {
 
   it('asks for shared results that failed again on the next show, and then the last line ends', async () => {
     let fail = true
-    t = await startAt('pages/index/index', { storage: { userInfo: user, projectId_key: 'P1' }, platform: platform(3).on('GET', 'trainService/research/findByGroupId', (c) => (fail ? 'network-error' : { body: { status: 0, data: [result(1)] } })) })
+    t = await startAt('pages/index/index', { storage: { userInfo: user, projectId_key: 'P1' }, platform: platform(3).on('GET', 'trainService/research/findByGroupId', () => (fail ? 'network-error' : { body: { status: 0, data: [result(1)] } })) })
     navigateTo('pages/workshop/workshop?groupId=G1')
     await t.settle()
     expect(t.top().querySelector('.home-tab .van-loading')).toBeNull()
