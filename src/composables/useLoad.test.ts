@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { errorText, listOf, partState, useLoad } from './useLoad'
+import { errorText, listOf, partState, payloadOf, useLoad } from './useLoad'
 import { fire, inPage } from '@/test/page'
 
 const toast = vi.hoisted(() => vi.fn())
@@ -30,6 +30,26 @@ describe('errorText and listOf', () => {
     [{ 0: 'a' }, []],
     ['ab', []],
   ])('listOf(%j) is %j', (v, list) => expect(listOf(v)).toEqual(list))
+})
+
+describe('payloadOf', () => {
+  // a refusal that brings nothing is a failure with the platform's message; anything with data is used as it comes
+  it.each([
+    [{ status: 0, data: [1] }, [1]],
+    [{ status: 0, data: null }, undefined],
+    [{ status: 1, message: '无权查看', data: [2] }, [2]],
+    [{ status: 403, message: '无权查看', data: null }, { errMsg: '无权查看' }],
+    [{ status: 500, data: undefined }, { errMsg: '' }],
+  ])('%j gives %j', (body, out) => {
+    let got: unknown
+    try {
+      got = payloadOf({ data: body })
+    } catch (e) {
+      got = e
+    }
+    expect(got).toEqual(out)
+    if (out && 'errMsg' in out) expect(errorText(got)).toBe(out.errMsg || '请检查网络是否正常')
+  })
 })
 
 describe('useLoad', () => {

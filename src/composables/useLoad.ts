@@ -24,6 +24,19 @@ export function errorText(e: unknown): string {
   return typeof msg === 'string' && msg !== '' ? msg : NETWORK_ERROR.errMsg
 }
 
+/**
+ * The payload of an answer a part of a page is drawn from. An answer that the platform refused
+ * and that brings nothing (its status not 0, no `data`) is that part's failure, with the
+ * platform's message, not an empty part; an answer with data is used as it comes.
+ */
+export function payloadOf<E extends { status?: unknown; message?: unknown; data?: unknown }>(res: { data: E | null | undefined }): NonNullable<E['data']> | undefined {
+  const body = res.data
+  if (body && body.status !== undefined && body.status !== 0 && (body.data === null || body.data === undefined)) {
+    throw { errMsg: typeof body.message === 'string' ? body.message : '' } satisfies ErrorRecord
+  }
+  return (body?.data ?? undefined) as NonNullable<E['data']> | undefined
+}
+
 /** An array as it is; anything else (null, a record, a text) as an empty list. */
 export function listOf<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : []

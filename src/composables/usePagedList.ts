@@ -19,7 +19,7 @@ import type { HttpResponse } from '@/platform/http'
 import type { Envelope } from '@/api/interface'
 import { onPullDownRefresh, onReachBottom, usePageControls } from '@/platform/lifecycle'
 import { toast } from '@/platform/ui'
-import { listOf, useLoad } from './useLoad'
+import { listOf, payloadOf, useLoad } from './useLoad'
 
 export type PageState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -83,9 +83,12 @@ export function defaultHasMore<T>({ rows, page, pageSize, totalPage }: PageInfo<
   return totalPage !== undefined ? page < totalPage : rows.length >= pageSize
 }
 
-/** A page of an enveloped list answer: its rows and the page count of its page info (0 without one). */
+/**
+ * A page of an enveloped list answer: its rows and the page count of its page info (0 without
+ * one). A refusal that brings no rows is the page's failure, with the platform's message.
+ */
 export function pageOf<T>(res: HttpResponse<Envelope<T[]>>): PageAnswer<T> {
-  return { rows: listOf<T>(res.data.data), totalPage: Number(res.data.pageInfo?.totalPage) || 0 }
+  return { rows: listOf<T>(payloadOf(res)), totalPage: Number(res.data.pageInfo?.totalPage) || 0 }
 }
 
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {

@@ -8,7 +8,7 @@
 import { computed, ref } from 'vue'
 import { $api } from '@/api/client'
 import { currentUser, getGroupId } from '@/common'
-import { listOf, useLoad } from '@/composables/useLoad'
+import { listOf, payloadOf, useLoad } from '@/composables/useLoad'
 import { toast } from '@/platform/ui'
 import { phoneType } from '@/platform/device'
 import { prefetchPage } from '@/platform/pages'
@@ -31,7 +31,7 @@ export function useCatalog(onHomework: (count: number) => void) {
     }
     void blocks.run(async (guard) => {
       const res = await guard($api.activityInfo({ userId, groupId }))
-      groups.value = listOf<ResearchGroup>(res.data.data)
+      groups.value = listOf<ResearchGroup>(payloadOf(res))
       loaded.value = true
       // the video page's code comes while the teacher reads the catalogue, not after her tap
       const videoPage = videoPageOf(groups.value, phoneType)
@@ -39,10 +39,10 @@ export function useCatalog(onHomework: (count: number) => void) {
     }, { onError: settled })
     void works.run(async (guard) => {
       const res = await guard($api.Class({ groupId }))
-      hasHomework.value = res.data.data?.homework === 'Y'
+      hasHomework.value = payloadOf(res)?.homework === 'Y'
       if (!hasHomework.value) return
       const r = await guard($api.getAllAttAttinfoList({ userId, groupId }))
-      const list = listOf<HomeworkItem>(r.data.data)
+      const list = listOf<HomeworkItem>(payloadOf(r))
       if (list.length) homework.value = list
       onHomework(list.length)
     })

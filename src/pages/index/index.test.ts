@@ -290,6 +290,13 @@ describe('study-space home: a failed part says so and loads again on 重新加�
     expect(texts(h, `${part} ${content}`)[0]).toBe(first)
   })
 
+  it('a part the platform refused says so with the platform\'s message, not that it is empty', async () => {
+    const p = platform().on('GET', `${PATH.groups}/:p/:u`, { body: { status: 403, message: '无权查看该项目的工作坊', data: null } })
+    const h = await home({ platform: p })
+    expect(texts(h, `${section(4)} .load-failed__text`)).toEqual(['无权查看该项目的工作坊'])
+    expect(h.top().textContent).not.toContain('您尚未加入工作坊')
+  })
+
   it('a course list of none says so, with the way to the course centre under it; each section alike', async () => {
     const p = platform().ok('GET', `${PATH.courses}/:p/:u`, []).ok('GET', `${PATH.states}/:p/:u`, []).ok('GET', `${PATH.groups}/:p/:u`, [])
     const h = await home({ platform: p })

@@ -9,7 +9,7 @@ import { reactive, ref } from 'vue'
 import { $api } from '@/api/client'
 import type { ActivityTask, ArticleType, Bulletin, GroupResult, HomeworkTask, Member, ResourceType, WorkshopProgress } from '@/api/answers/workshop'
 import { currentUser, getProjectId } from '@/common'
-import { listOf, partState, useLoad, type Guard, type Loader, type PartState } from '@/composables/useLoad'
+import { listOf, partState, payloadOf, useLoad, type Guard, type Loader, type PartState } from '@/composables/useLoad'
 import { prefetchPage } from '@/platform/pages'
 import { DEFAULT_HOURS, mayHaveMore, progressOf, SHARED_PAGE_SIZE, sharedOnly } from './workshop'
 import { chosenSortResId, DEFAULT_ARTICLE_ROWS, DEFAULT_RESOURCE_ROWS, articleTypeRows, resourceTypeRows, resultQuery, sortLatestFirst } from './tabs'
@@ -94,7 +94,7 @@ export function useWorkshopHome() {
       'shared',
       async (guard) => {
         const res = await guard($api.findByGroupId({ groupId, currentPage: page, pageSize: SHARED_PAGE_SIZE }))
-        const rows = listOf<GroupResult>(res.data.data)
+        const rows = listOf<GroupResult>(payloadOf(res))
         sharedPage = page
         shared.value = [...shared.value, ...sharedOnly(rows)]
         // a result card is the next tap for many: its page's code is fetched ahead
@@ -112,7 +112,7 @@ export function useWorkshopHome() {
     const sortResId = chosenSortResId(resourceTypes.value, chosen)
     load('resources', async (guard) => {
       const res = await guard($api.findFilterByGroupId(resultQuery(groupId, sortResId)))
-      resources.value = listOf(res.data.data)
+      resources.value = listOf(payloadOf(res))
     })
   }
 
@@ -130,7 +130,7 @@ export function useWorkshopHome() {
       'notices',
       async (guard) => {
         const res = await guard($api.getnoticelist({ currentPage: 1, pageSize: 2 }, { where: { planId_eq: projectId } }))
-        notices.value = listOf(res.data.data)
+        notices.value = listOf(payloadOf(res))
       },
       'notices',
     )
@@ -138,7 +138,7 @@ export function useWorkshopHome() {
       'members',
       async (guard) => {
         const res = await guard($api.statisticsByGroupId({ groupId }))
-        members.value = listOf(res.data.data)
+        members.value = listOf(payloadOf(res))
       },
       'members',
     )
@@ -151,7 +151,7 @@ export function useWorkshopHome() {
     load(
       'activities',
       async (guard) => {
-        const rows = listOf<ActivityTask>((await guard($api.activityTask({ groupId, userId, currentPage: 1, pageSize: 50 }, taskBody))).data.data)
+        const rows = listOf<ActivityTask>(payloadOf(await guard($api.activityTask({ groupId, userId, currentPage: 1, pageSize: 50 }, taskBody))))
         activities.value = sorted.activities ? sortLatestFirst(rows) : rows
         // an activity is likely to be opened next: the task pages' code comes ahead
         if (rows.length) for (const page of ['pages/workshop/onlineActivities', 'pages/workshop/OfflineActivities']) prefetchPage(page)
@@ -161,36 +161,36 @@ export function useWorkshopHome() {
     load(
       'homework',
       async (guard) => {
-        const rows = listOf<HomeworkTask>((await guard($api.listTaskWithUser({ userId, groupId }))).data.data)
+        const rows = listOf<HomeworkTask>(payloadOf(await guard($api.listTaskWithUser({ userId, groupId }))))
         homework.value = sorted.homework ? sortLatestFirst(rows) : rows
       },
       'homework',
     )
     loadShared()
     load('workshop', async (guard) => {
-      const d = (await guard($api.groupquery({ groupId }))).data.data
+      const d = payloadOf(await guard($api.groupquery({ groupId })))
       workshop.groupName = d?.groupName ?? ''
       workshop.captainName = d?.captain?.realName ?? ''
       workshop.hours = d?.hours ?? DEFAULT_HOURS
     })
     load('progress', async (guard) => {
-      const d = (await guard($api.myProgress({ groupId, userId, projectId }))).data.data ?? {}
+      const d = payloadOf(await guard($api.myProgress({ groupId, userId, projectId }))) ?? {}
       progress.value = progressOf(d.score)
       progressRecord.value = d
     })
     loadResources(resourceRow)
     load('articles', async (guard) => {
-      articles.value = listOf((await guard($api.findArticleByGroupId(resultQuery(groupId)))).data.data)
+      articles.value = listOf(payloadOf(await guard($api.findArticleByGroupId(resultQuery(groupId)))))
     })
     load('topics', async (guard) => {
-      topics.value = listOf((await guard($api.findTopicByGroupId(resultQuery(groupId)))).data.data)
+      topics.value = listOf(payloadOf(await guard($api.findTopicByGroupId(resultQuery(groupId)))))
     })
     load('articleTypes', async (guard) => {
-      articleTypes.value = listOf((await guard($api.getArticleType())).data.data)
+      articleTypes.value = listOf(payloadOf(await guard($api.getArticleType())))
       articleRows.value = articleTypeRows(articleTypes.value)
     })
     load('resourceTypes', async (guard) => {
-      resourceTypes.value = listOf((await guard($api.getAttachmentType())).data.data)
+      resourceTypes.value = listOf(payloadOf(await guard($api.getAttachmentType())))
       resourceRows.value = resourceTypeRows(resourceTypes.value)
     })
   }

@@ -13,7 +13,7 @@ import { computed, reactive, ref, watch, watchEffect } from 'vue'
 import { $api } from '@/api/client'
 import type { CartEntry, Condition, CourseSummary } from '@/api/answers'
 import { currentAppId, currentUser, getProjectId, ProjectRequest, setCourseCort, setLoadFlags } from '@/common'
-import { listOf, useLoad } from '@/composables/useLoad'
+import { listOf, payloadOf, useLoad } from '@/composables/useLoad'
 import { pageOf, usePagedList } from '@/composables/usePagedList'
 import { usePageControls } from '@/platform/lifecycle'
 import { toast } from '@/platform/ui'
@@ -65,7 +65,7 @@ export function useCentre() {
       async (guard) => {
         const res = await guard($api.getXuexiSpaceProjectDetail({ projectId: ids.projectId, userId: ids.userId }))
         controls.stopPullDownRefresh()
-        projectName.value = res.data.data?.projectName ?? ''
+        projectName.value = payloadOf(res)?.projectName ?? ''
         const flags = ProjectRequest()
         if (!needsReload(courses.items.value.length, flags, pull)) return
         void courses.reload({ clear: true })
@@ -89,10 +89,10 @@ export function useCentre() {
     projectId.value = ids.projectId
     loadDetail(false)
     void side.cart.run(async (guard) => {
-      cart.value = listOf((await guard($api.getMyCourseCart({ projectId: ids.projectId, userId: ids.userId }))).data.data)
+      cart.value = listOf(payloadOf(await guard($api.getMyCourseCart({ projectId: ids.projectId, userId: ids.userId }))))
     }, quiet).then(() => (first.cart = true))
     void side.conditions.run(async (guard) => {
-      conditions.value = listOf((await guard($api.conditionList({ projectId: ids.projectId, userId: ids.userId }))).data.data)
+      conditions.value = listOf(payloadOf(await guard($api.conditionList({ projectId: ids.projectId, userId: ids.userId }))))
       setCourseCort(conditions.value)
     }, quiet)
   }

@@ -13,7 +13,7 @@ import { computed, reactive } from 'vue'
 import { $api } from '@/api/client'
 import type { ProjectDetail } from '@/api/answers'
 import { currentAppId, currentUser, getProjectId, setProjectId, splitNum } from '@/common'
-import { listOf, useLoad, type Guard, type Loader } from '@/composables/useLoad'
+import { listOf, payloadOf, useLoad, type Guard, type Loader } from '@/composables/useLoad'
 import { prefetchPage } from '@/platform/pages'
 import { toast } from '@/platform/ui'
 import { WORKSHOP_PAGE, noticeLines, readStages, sumHours, withStates, type CourseRow, type Stage, type WorkshopRow } from '../index'
@@ -79,7 +79,7 @@ export function useHome(stopRefresh: () => void) {
 
   async function loadDetail(guard: Guard): Promise<void> {
     const detail = await guard($api.getXuexiSpaceProjectDetail({ projectId: home.projectId, userId: home.userId }))
-    const d: ProjectDetail = detail.data.data ?? {}
+    const d: ProjectDetail = payloadOf(detail) ?? {}
     const stages = listOf<Stage>(d.projectStageList)
     const read = readStages(stages, Date.now())
     home.stages = stages
@@ -94,7 +94,7 @@ export function useHome(stopRefresh: () => void) {
     const ids = { projectId: home.projectId, userId: home.userId }
     // Both need only the project and the teacher: they go out side by side.
     const [list, states] = await Promise.all([guard($api.getXuexiSpaceCourseList(ids)), guard($api.getXuexiSpaceChooseStatus(ids))])
-    const courses = listOf<CourseRow>(list.data.data)
+    const courses = listOf<CourseRow>(payloadOf(list))
     home.selectedHours = sumHours(courses)
     if (states.data.status === 0) {
       const { rows, finishedHours } = withStates(courses, listOf(states.data.data))
@@ -112,7 +112,7 @@ export function useHome(stopRefresh: () => void) {
   async function loadNotices(guard: Guard): Promise<void> {
     const page = { currentPage: 1, pageSize: 30 }
     const categories = await guard($api.categorySearch(page, { where: { projectId_eq: home.projectId, categoryTitle_eq: NOTICE_CATEGORY } }))
-    const category = listOf<{ categoryId: string }>(categories.data.data)[0]
+    const category = listOf<{ categoryId: string }>(payloadOf(categories))[0]
     if (!category) {
       // No notice category in this project: the strip shows the placeholder, not what an earlier
       // project had.
@@ -121,7 +121,7 @@ export function useHome(stopRefresh: () => void) {
       return
     }
     const articles = await guard($api.articleSearch(page, { where: { basicCategoryid_eq: category.categoryId }, orderBy: { createdDt: 'desc' } }))
-    home.notices = noticeLines(articles.data.data)
+    home.notices = noticeLines(payloadOf(articles))
     home.loaded.notices = true
     stopRefresh()
   }
@@ -152,7 +152,7 @@ export function useHome(stopRefresh: () => void) {
       'workshops',
       workshopLoad,
       async (guard) => {
-        home.workshops = listOf<WorkshopRow>((await guard($api.getMyJoinGroup({ planId, userId: home.userId }))).data.data)
+        home.workshops = listOf<WorkshopRow>(payloadOf(await guard($api.getMyJoinGroup({ planId, userId: home.userId }))))
         home.loaded.workshops = true
         // a workshop is likely to be opened next: its page's code comes ahead
         if (home.workshops.length) prefetchPage(WORKSHOP_PAGE)
