@@ -3,7 +3,7 @@
  * comes. A call that fails leaves its part as it was (the page shows no toast) and says so in its
  * place with "重新加载" (`stateOf`, `failure`, `retry`); each list has its own loader, so a late
  * answer of an earlier show never overwrites a newer one. The shared results, when their call
- * fails, are asked again by "重新加载", at the page's bottom or on the next show.
+ * fails, are asked again by "重新加载" or on the next show.
  */
 import { reactive, ref } from 'vue'
 import { $api } from '@/api/client'
@@ -103,7 +103,7 @@ export function useWorkshopHome() {
         else sharedLoading.value = false
       },
       'shared',
-      // the page is asked for again: by "重新加载", at the bottom, or on the next show
+      // the page is asked for again: by "重新加载" or on the next show
       () => (sharedMore.value = true),
     )
   }
