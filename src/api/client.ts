@@ -53,9 +53,10 @@ export function buildCall(row: Endpoint, arg1?: Args, arg2?: unknown): RequestOp
 
 /**
  * What a caller may add to one call: `keepalive` (outlive the page), `notLoad` (a report sent in
- * the background, which the teacher did not ask for and must not wait behind the indicator).
+ * the background, which the teacher did not ask for and must not wait behind the indicator),
+ * `settleFailure` (the caller shows the failure in place, so the call settles instead of hanging).
  */
-export type CallExtras = Pick<RequestOptions, 'keepalive' | 'notLoad'>
+export type CallExtras = Pick<RequestOptions, 'keepalive' | 'notLoad' | 'settleFailure'>
 
 /**
  * One endpoint's call. Its answer type comes from `Answers`; an explicit type argument is still

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { hideLoading, isLoadingShown, resetOverlays, showLoading, toast } from './ui'
+import { hideLoading, holdLoading, isLoadingShown, resetOverlays, showLoading, toast } from './ui'
 
 const toastText = () => document.querySelector('.van-toast')?.textContent?.trim() ?? ''
 const visibleToast = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].some((e) => e.style.display !== 'none')
@@ -40,6 +40,24 @@ describe('toasts and the loading indicator', () => {
     await nextTick()
     expect(toastText()).toContain('发帖成功')
     await vi.advanceTimersByTimeAsync(1600)
+    showLoading()
+    expect(isLoadingShown()).toBe(true)
+  })
+
+  it('keeps the indicator away while a stand-in is on the screen, and takes down one already up', () => {
+    let onScreen = true
+    showLoading()
+    const release = holdLoading(() => onScreen)
+    expect(isLoadingShown()).toBe(false)
+    showLoading()
+    expect(isLoadingShown()).toBe(false)
+    // the stand-in's page went under another: that page's calls show the indicator
+    onScreen = false
+    showLoading()
+    expect(isLoadingShown()).toBe(true)
+    hideLoading()
+    onScreen = true
+    release()
     showLoading()
     expect(isLoadingShown()).toBe(true)
   })

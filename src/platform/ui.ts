@@ -50,12 +50,28 @@ export function toast(opts: ToastOptions | string): void {
 }
 
 /**
+ * Stand-ins for what is on its way (skeleton rows, which say "加载中" themselves): while one is on
+ * the screen, the loading indicator stays away, so a first load shows one of the two, never both.
+ * `active` tells whether the stand-in is on the screen now (its page on top).
+ */
+const standIns = new Set<() => boolean>()
+const standInShown = () => [...standIns].some((active) => active())
+
+/** Keeps the indicator away while `active()`; an indicator already up goes at once. Returns the release. */
+export function holdLoading(active: () => boolean): () => void {
+  standIns.add(active)
+  if (active()) hideLoading()
+  return () => void standIns.delete(active)
+}
+
+/**
  * The loading indicator. A toast that is still up is not cut short by it (a page that saves, says
  * so and reloads would otherwise hide its own message at once); the call then runs without the
  * indicator.
  */
 export function showLoading(title = '加载中...'): void {
   if (showing === 'toast' && Date.now() < toastUntil) return
+  if (standInShown()) return
   showing = 'loading'
   toastSeq++
   showLoadingToast({ message: title, forbidClick: true, duration: 0, loadingType: 'spinner' })
@@ -64,6 +80,7 @@ export function showLoading(title = '加载中...'): void {
 
 /** Forget what is shown (tests). */
 export function resetOverlays(): void {
+  standIns.clear()
   showing = null
   toastUntil = 0
   closeToast()

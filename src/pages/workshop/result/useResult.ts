@@ -196,7 +196,13 @@ export function useResult() {
     navigateTo(commentAddress(kind.value, c.commentId, id.value))
   }
 
+  /** What could not be had ('' when it came or is on its way): the page says so with 重新加载. */
+  const failures = computed(() => ({ record: recordLoad.error.value, comments: commentLoad.error.value }))
+  const retry = { record: () => void recordLoad.retry(), comments: () => void commentLoad.retry() }
+
   return {
+    failures,
+    retry,
     type,
     typeName,
     record,

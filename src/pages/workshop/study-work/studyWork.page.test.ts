@@ -58,9 +58,9 @@ describe('study-work page', () => {
     expect(none.top().querySelector('.stamp')!.getAttribute('alt')).toBe('未完成')
   })
 
-  it('shows an empty task when the submissions cannot be read', async () => {
+  it('says the submissions could not be read, never that she handed nothing in', async () => {
     const h = await open(platform().on('POST', LIST, 'network-error'))
-    expect(texts(h, '.mine .no-work p')).toEqual(['您尚未提交作业'])
-    expect(texts(h, '.all .row-title')).toEqual(['全部作业 0'])
+    expect(h.top().querySelector('.mine .load-failed')).not.toBeNull()
+    expect(h.top().querySelector('.mine .no-work')).toBeNull()
   })
 })
