@@ -187,6 +187,14 @@ test('comments written, supported and withdrawn, deleted, and replies in the det
   }
   await write('   ')
   await expect(toast(page, '评论不能为空')).toBeVisible()
+  // a long text scrolls inside its box: "发布" stays on the screen
+  const long = '整本书阅读要让学生真正读进去。'.repeat(40)
+  await page.locator('.comment-panel textarea').fill(long)
+  const send = page.locator('.comment-panel .writer-send')
+  await expect(send).toBeInViewport({ ratio: 1 })
+  const box = await page.locator('.comment-panel textarea').evaluate((t) => ({ client: t.clientHeight, scroll: t.scrollHeight, screen: innerHeight }))
+  expect(box.scroll).toBeGreaterThan(box.client)
+  expect(box.client).toBeLessThan(box.screen / 3 + 1)
   await page.locator('.comment-panel textarea').fill('<i>第一条</i> 评论')
   await page.locator('.comment-panel .writer-send').click()
   await expect(toast(page, '评论成功')).toBeVisible()
@@ -195,6 +203,14 @@ test('comments written, supported and withdrawn, deleted, and replies in the det
   await expect(row.locator('.text')).toHaveText('<i>第一条</i> 评论')
   const saved = calls.named('commentsSave').at(-1)!
   expect(JSON.parse(saved.body!)).toEqual({ objectType: 2, objectId: 'gr022', commentUser: 'u10001', content: '<i>第一条</i> 评论', subject: '评论标题' })
+
+  // each of the row's controls is a finger's size, and 删除 stands apart from 赞
+  for (const c of ['reply', 'support', 'delete']) {
+    const b = (await row.locator(`.control.${c}`).boundingBox())!
+    expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(44)
+  }
+  const [del, sup] = [(await row.locator('.control.delete').boundingBox())!, (await row.locator('.control.support').boundingBox())!]
+  expect(sup.x - (del.x + del.width)).toBeGreaterThan(44)
 
   // support and withdraw: each answer moves the count its own way
   const support = row.locator('.support')
