@@ -259,6 +259,23 @@ test('a teacher opens a homework of her second course and its detail', async ({ 
   await visible(page).getByText('课堂实录片段.mp4').click()
   await expect(toast(page, '查看附件失败')).toBeVisible()
 
+  // a video attachment with its file plays in the app, on either phone
+  const video = `/oss/workshop/results/gr001/${encodeURIComponent('整本书阅读课堂实录.mp4')}`
+  await page.route('**/api/studyService/work/att-attinfo/getAllAttAttinfoList**', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    for (const a of body.data) for (const r of a.attUserList ?? []) if (String(r.assignmentTypeFormat) === '2') r.url = video
+    await route.fulfill({ response: res, json: body })
+  })
+  await visible(page).getByLabel('返回').click()
+  await visible(page).locator('.submission').click()
+  await visible(page).getByText('课堂实录片段.mp4').click()
+  const player = page.getByRole('dialog', { name: '课堂实录片段.mp4' })
+  await expect(player.locator('video')).toHaveAttribute('src', video)
+  await expect.poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
+  await player.getByRole('button', { name: '关闭' }).click()
+  await expect(player).toBeHidden()
+
   await visible(page).getByLabel('返回').click()
   await expect(visible(page).locator('.u-top .title')).toHaveText('课程作业')
   expect(calls.named('getAllAttAttinfoList').length).toBeGreaterThanOrEqual(3)
