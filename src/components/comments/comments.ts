@@ -66,11 +66,21 @@ export async function stepComments(actId: string, guard: Guard): Promise<Comment
   return rows
 }
 
-/** One comment and its replies (the first hundred). */
-export async function commentDetail(commentId: string): Promise<{ comment: CommentRecord | null; replies: CommentRecord[] }> {
-  const res = await $api.getCommentDetail({ commentId, currentPage: 1, pageSize: 100 })
+/** One comment and a page of its replies (a hundred, counted from 1), with their total and page count when the platform gives them. */
+export async function commentDetail(
+  commentId: string,
+  page = 1,
+): Promise<{ comment: CommentRecord | null; replies: CommentRecord[]; total: number | null; pages: number }> {
+  const res = await $api.getCommentDetail({ commentId, currentPage: page, pageSize: COMMENT_PAGE_SIZE })
   const comment = res.data.data && typeof res.data.data === 'object' ? res.data.data : null
-  return { comment, replies: listOf<CommentRecord>(comment?.replyList?.records) }
+  const list = (comment?.replyList ?? {}) as { records?: unknown; total?: unknown; pages?: unknown }
+  const total = Number(list.total)
+  return {
+    comment,
+    replies: listOf<CommentRecord>(list.records),
+    total: list.total !== undefined && list.total !== null && Number.isInteger(total) && total >= 0 ? total : null,
+    pages: Number(list.pages) || 0,
+  }
 }
 
 /**

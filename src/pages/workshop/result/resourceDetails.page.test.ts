@@ -176,4 +176,24 @@ describe('comment details', () => {
     expect(toasts()).toContain('评论成功')
     expect(p.callsTo('trainService/groupResult/comments/getCommentDetail')).toHaveLength(2)
   })
+
+  it('heads the replies with their true count and reads those beyond the first hundred at the end', async () => {
+    const all = Array.from({ length: 120 }, (_, i) => comment(`R${i + 1}`, 'U2'))
+    const p = platform().on('GET', 'trainService/groupResult/comments/getCommentDetail', (c) => {
+      const page = Number(c.query.get('currentPage'))
+      const size = Number(c.query.get('pageSize'))
+      const records = all.slice((page - 1) * size, page * size)
+      return { body: { status: 0, message: 'success', data: { ...comment('C1', 'U2'), replyList: { records, total: all.length, current: page, size, pages: 2 } } } }
+    })
+    t = await startAt('pages/index/index', { storage: { userInfo: user }, platform: p })
+    navigateTo('pages/workshop/CommentDetails?type=2&cid=C1&actId=R2')
+    await t.settle()
+    const el = t.top()
+    expect(el.querySelector('.replies .heading')!.textContent).toBe('回复 120')
+    callHooks(topPage()!, 'reachBottom')
+    await t.settle()
+    expect(p.callsTo('trainService/groupResult/comments/getCommentDetail').map((c) => c.query.get('currentPage'))).toEqual(['1', '2'])
+    expect(el.querySelectorAll('.replies .comment-row')).toHaveLength(120)
+    expect(el.querySelector('.replies .more')).toBeNull()
+  })
 })
