@@ -359,7 +359,7 @@ test('an article and a topic published with formatting and a picture are seen by
 
   // the toolbar: one row of familiar tools and "更多", each a finger's size
   const tools = release.getByRole('toolbar', { name: '格式' }).getByRole('button')
-  await expect(tools).toHaveCount(10)
+  await expect(tools).toHaveCount(8)
   for (const b of await tools.all()) {
     const box = (await b.boundingBox())!
     expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44)
@@ -394,6 +394,13 @@ test('an article and a topic published with formatting and a picture are seen by
   const picture = editor.locator('img')
   await expect(picture).toHaveAttribute('src', /\/oss\/.+\.jpg$/)
   await expect(picture).toHaveAttribute('alt', '图像')
+  // a link from "更多": an address typed without its scheme is a web address
+  await release.getByRole('button', { name: '更多' }).click()
+  await release.getByRole('button', { name: '链接' }).click()
+  const linkDialog = page.locator('.link-dialog')
+  await linkDialog.getByPlaceholder('请输入链接地址').fill('www.moe.gov.cn')
+  await linkDialog.getByRole('button', { name: '确认' }).click()
+  await expect(editor.locator('a[href="https://www.moe.gov.cn"]')).toHaveText('https://www.moe.gov.cn')
   await release.getByRole('button', { name: '发布', exact: true }).click()
   await expect(toast(page, '发布成功')).toBeVisible()
   await expect(ws).toBeVisible()
@@ -403,6 +410,7 @@ test('an article and a topic published with formatting and a picture are seen by
   expect(body).toMatchObject({ articleType: '1195de9f0df040138ef5b65a1e17e313', groupId: 'g5001', title: '整本书阅读的三点体会', realName: '王雨桐', createdBy: 'u10003', userId: 'u10003' })
   expect(body.content).toMatch(/<h2>阅读要有计划<\/h2>/)
   expect(body.content).toMatch(/<strong>每天读二十分钟<\/strong>/)
+  expect(body.content).toContain('href="https://www.moe.gov.cn"')
   const src = /<img[^>]+src="([^"]+)"/.exec(body.content)![1]!
   expect((await page.request.get(src)).status()).toBe(200)
 

@@ -25,9 +25,12 @@ describe('toolbar highlight', () => {
   ])('%s with %o: %s', (label, formats, on) => expect(toolActive(tool(label), formats)).toBe(on))
 
   it('keeps the familiar tools in one row with an icon each, and every other tool behind 更多', () => {
-    expect(MAIN_TOOLS.map((t) => t.label)).toEqual(['加粗', '斜体', '标题', '有序列表', '无序列表', '引用', '插入图片', '链接', '撤销'])
+    expect(MAIN_TOOLS.map((t) => t.label)).toEqual(['加粗', '斜体', '标题', '有序列表', '无序列表', '插入图片', '撤销'])
     expect(MAIN_TOOLS.every((t) => t.icon)).toBe(true)
+    // seven and 更多 at 44 px fit a 360 px phone
+    expect((MAIN_TOOLS.length + 1) * 44).toBeLessThanOrEqual(360)
     const more = MORE_TOOLS.map((t) => t.label)
+    expect(more.slice(0, 2)).toEqual(['引用', '链接'])
     for (const kept of ['下划线', '删除线', '左对齐', '居中', '右对齐', '行高', '段前距', '段后距', '字号', '文字颜色', '插入日期', '重做', '分割线', '标题1', '标题2', '标题3', '标题4', '下标', '上标', '清空', '从右到左'])
       expect(more).toContain(kept)
     expect(new Set(TOOLS.map((t) => t.label)).size).toBe(TOOLS.length)

@@ -13,7 +13,7 @@ export interface Tool {
   label: string
   /** What the button shows: a glyph beside its name in "更多". */
   glyph: string
-  /** The icon of a tool of the main row (icons.ts). */
+  /** The icon of a familiar tool (icons.ts), drawn instead of the glyph. */
   icon?: ToolIcon
   format?: string
   value?: FormatValue
@@ -24,21 +24,24 @@ export interface Tool {
 
 export type ToolIcon = 'bold' | 'italic' | 'heading' | 'ordered' | 'bullet' | 'quote' | 'picture' | 'link' | 'undo'
 
-/** The row always in sight: what a teacher writing an article reaches for. */
+/**
+ * The row always in sight: what a teacher writing an article reaches for. Seven tools and "更多"
+ * at 44 px each fit the narrowest phone (360 px); the quote and the link lead the rest.
+ */
 export const MAIN_TOOLS: readonly Tool[] = [
   { label: '加粗', glyph: 'B', icon: 'bold', format: 'bold', value: true },
   { label: '斜体', glyph: 'I', icon: 'italic', format: 'italic', value: true },
   { label: '标题', glyph: 'H', icon: 'heading', format: 'header', value: 2 },
   { label: '有序列表', glyph: '1.', icon: 'ordered', format: 'list', value: 'ordered' },
   { label: '无序列表', glyph: '•', icon: 'bullet', format: 'list', value: 'bullet' },
-  { label: '引用', glyph: '“', icon: 'quote', format: 'blockquote', value: true },
   { label: '插入图片', glyph: '图', icon: 'picture', action: 'picture' },
-  { label: '链接', glyph: '∞', icon: 'link', format: 'link', anyValue: true, action: 'link' },
   { label: '撤销', glyph: '↶', icon: 'undo', action: 'undo' },
 ]
 
 /** Behind "更多", each with its name written out. */
 export const MORE_TOOLS: readonly Tool[] = [
+  { label: '引用', glyph: '“', icon: 'quote', format: 'blockquote', value: true },
+  { label: '链接', glyph: '∞', icon: 'link', format: 'link', anyValue: true, action: 'link' },
   { label: '重做', glyph: '↷', action: 'redo' },
   { label: '下划线', glyph: 'U', format: 'underline', value: true },
   { label: '删除线', glyph: 'S', format: 'strike', value: true },
