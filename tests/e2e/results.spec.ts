@@ -7,7 +7,7 @@
  */
 import { expect, test, type Page, type Response } from '@playwright/test'
 import { watchCalls } from './contract'
-import { homeIndicator, underHomeIndicator } from './finger'
+import { homeIndicator, swipeUntilVisible, underHomeIndicator } from './finger'
 
 const PROJECT = '2026年度深圳市中小学教师继续教育公需科目培训'
 const WORKSHOP = '小学语文整本书阅读教学研修坊'
@@ -116,6 +116,40 @@ test('an attachment, a video attachment, an article and a topic read against the
   await expect(details.locator('.body .heading')).toHaveText('话题内容')
   await expect(details.locator('.author .score')).toHaveText('5分')
   expect(calls.named('CommentfindAll').at(-1)!.body).toContain('"wc.objectType_eq":3')
+  expect(await calls.problems()).toEqual([])
+})
+
+test('a result with 105 comments heads them all and brings the last five as the teacher swipes down', async ({ page }) => {
+  const calls = watchCalls(page)
+  const all = Array.from({ length: 105 }, (_, i) => ({
+    commentId: `many${i + 1}`,
+    commentUser: 'u10002',
+    realName: '陈志远',
+    photoPath: '',
+    content: `第${i + 1}条评论`,
+    createdDt: '2026-04-01 10:00:00',
+    supportCnt: 0,
+    replyCnt: 0,
+  }))
+  await page.route('**/api/trainService/groupResult/comments/findAll**', async (route) => {
+    const q = new URL(route.request().url()).searchParams
+    const current = Number(q.get('currentPage'))
+    const size = Number(q.get('pageSize'))
+    const res = await route.fetch()
+    const body = await res.json()
+    const data = all.slice((current - 1) * size, current * size)
+    await route.fulfill({ response: res, json: { ...body, data, pageInfo: { currentPage: current, pageSize: size, total: all.length, totalPage: Math.ceil(all.length / size) } } })
+  })
+  await signIn(page)
+  await openResult(page, '让阅读真正发生')
+  const details = at(page, DETAILS)
+  await expect(details.locator('.comments .heading')).toHaveText('评论 105')
+  await expect(details.locator('.comment-row')).toHaveCount(100)
+  await swipeUntilVisible(page, details, details.locator('.comment-row').filter({ hasText: '第105条评论' }))
+  await expect(details.locator('.comment-row')).toHaveCount(105)
+  await expect(details.locator('.comments .more')).toHaveCount(0)
+  const pages = calls.named('CommentfindAll').map((c) => new URLSearchParams(c.query).get('currentPage'))
+  expect(pages).toEqual(['1', '2'])
   expect(await calls.problems()).toEqual([])
 })
 
