@@ -120,6 +120,9 @@ test('a new teacher registers, edits her profile and avatar, changes her passwor
   await expect(top(page).locator('[data-row="sex"] .van-cell__value')).toHaveText('女')
 
   await page.locator('[data-row="mobilePhone"]').click()
+  // the editor holds her own number, not the masked one of the profile
+  await expect(page.locator('.editor__input')).toHaveValue(NEW.phone)
+  await page.locator('.editor__input').fill(`${NEW.phone.slice(0, 3)}****${NEW.phone.slice(-4)}`)
   await page.locator('.native-bar .text-btn').filter({ hasText: '保存' }).click()
   await expect(toast(page, '手机号码有误')).toBeVisible()
   const phone = `139${run}`

@@ -7,7 +7,7 @@
  */
 import { expect, test, type Page, type Response } from '@playwright/test'
 import { watchCalls } from './contract'
-import { homeIndicator, underHomeIndicator } from './finger'
+import { homeIndicator, swipeUntilVisible, underHomeIndicator } from './finger'
 
 const PROJECT = '2026年度深圳市中小学教师继续教育公需科目培训'
 const WORKSHOP = '小学语文整本书阅读教学研修坊'
@@ -119,6 +119,40 @@ test('an attachment, a video attachment, an article and a topic read against the
   expect(await calls.problems()).toEqual([])
 })
 
+test('a result with 105 comments heads them all and brings the last five as the teacher swipes down', async ({ page }) => {
+  const calls = watchCalls(page)
+  const all = Array.from({ length: 105 }, (_, i) => ({
+    commentId: `many${i + 1}`,
+    commentUser: 'u10002',
+    realName: '陈志远',
+    photoPath: '',
+    content: `第${i + 1}条评论`,
+    createdDt: '2026-04-01 10:00:00',
+    supportCnt: 0,
+    replyCnt: 0,
+  }))
+  await page.route('**/api/trainService/groupResult/comments/findAll**', async (route) => {
+    const q = new URL(route.request().url()).searchParams
+    const current = Number(q.get('currentPage'))
+    const size = Number(q.get('pageSize'))
+    const res = await route.fetch()
+    const body = await res.json()
+    const data = all.slice((current - 1) * size, current * size)
+    await route.fulfill({ response: res, json: { ...body, data, pageInfo: { currentPage: current, pageSize: size, total: all.length, totalPage: Math.ceil(all.length / size) } } })
+  })
+  await signIn(page)
+  await openResult(page, '让阅读真正发生')
+  const details = at(page, DETAILS)
+  await expect(details.locator('.comments .heading')).toHaveText('评论 105')
+  await expect(details.locator('.comment-row')).toHaveCount(100)
+  await swipeUntilVisible(page, details, details.locator('.comment-row').filter({ hasText: '第105条评论' }))
+  await expect(details.locator('.comment-row')).toHaveCount(105)
+  await expect(details.locator('.comments .more')).toHaveCount(0)
+  const pages = calls.named('CommentfindAll').map((c) => new URLSearchParams(c.query).get('currentPage'))
+  expect(pages).toEqual(['1', '2'])
+  expect(await calls.problems()).toEqual([])
+})
+
 test('collecting, rating once, and a second rating refused by the platform', async ({ page }) => {
   const calls = watchCalls(page)
   await signIn(page)
@@ -187,6 +221,14 @@ test('comments written, supported and withdrawn, deleted, and replies in the det
   }
   await write('   ')
   await expect(toast(page, '评论不能为空')).toBeVisible()
+  // a long text scrolls inside its box: "发布" stays on the screen
+  const long = '整本书阅读要让学生真正读进去。'.repeat(40)
+  await page.locator('.comment-panel textarea').fill(long)
+  const send = page.locator('.comment-panel .writer-send')
+  await expect(send).toBeInViewport({ ratio: 1 })
+  const box = await page.locator('.comment-panel textarea').evaluate((t) => ({ client: t.clientHeight, scroll: t.scrollHeight, screen: innerHeight }))
+  expect(box.scroll).toBeGreaterThan(box.client)
+  expect(box.client).toBeLessThan(box.screen / 3 + 1)
   await page.locator('.comment-panel textarea').fill('<i>第一条</i> 评论')
   await page.locator('.comment-panel .writer-send').click()
   await expect(toast(page, '评论成功')).toBeVisible()
@@ -195,6 +237,14 @@ test('comments written, supported and withdrawn, deleted, and replies in the det
   await expect(row.locator('.text')).toHaveText('<i>第一条</i> 评论')
   const saved = calls.named('commentsSave').at(-1)!
   expect(JSON.parse(saved.body!)).toEqual({ objectType: 2, objectId: 'gr022', commentUser: 'u10001', content: '<i>第一条</i> 评论', subject: '评论标题' })
+
+  // each of the row's controls is a finger's size, and 删除 stands apart from 赞
+  for (const c of ['reply', 'support', 'delete']) {
+    const b = (await row.locator(`.control.${c}`).boundingBox())!
+    expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(44)
+  }
+  const [del, sup] = [(await row.locator('.control.delete').boundingBox())!, (await row.locator('.control.support').boundingBox())!]
+  expect(sup.x - (del.x + del.width)).toBeGreaterThan(44)
 
   // support and withdraw: each answer moves the count its own way
   const support = row.locator('.support')

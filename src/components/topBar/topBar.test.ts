@@ -52,6 +52,17 @@ describe('top bar', () => {
     }
   })
 
+  it('hands its back and close to a page that guards leaving, which leaves only when it says so', async () => {
+    const asked: (() => void)[] = []
+    const w = bar({ back: 'true', close: 'true', leaveGuard: (leave: () => void) => asked.push(leave) })
+    await button(w, '返回').trigger('click')
+    await button(w, '关闭').trigger('click')
+    expect([nav.navigateBack, nav.switchTab].map((f) => f.mock.calls.length)).toEqual([0, 0])
+    asked.forEach((leave) => leave())
+    expect(nav.navigateBack).toHaveBeenCalledWith(1)
+    expect(nav.switchTab).toHaveBeenCalledWith('pages/index/index')
+  })
+
   it('lays the elements out in their fixed order', () => {
     const all = Object.fromEntries(
       ['back', 'back_black', 'close', 'scanning', 'change', 'cort', 'search1', 'search2', 'release', 'release2', 'release3', 'release4', 'release5', 'release6'].map((k) => [k, 'true']),
