@@ -87,8 +87,24 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+let modalsOpen = 0
+
+/** Whether a modal dialog is up: the dialog is one for the whole app, and a second would take its place. */
+export function isModalShown(): boolean {
+  return modalsOpen > 0
+}
+
 /** A modal dialog; resolves with which button was tapped. */
 export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  modalsOpen++
+  try {
+    return await modal(o)
+  } finally {
+    modalsOpen--
+  }
+}
+
+async function modal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const opts = {
     title: o.title,
     message: o.content,
