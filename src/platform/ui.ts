@@ -116,10 +116,13 @@ async function modal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boole
   try {
     const answer = o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts)
     // Vant points the dialog's aria-labelledby at its title's text, not at an element, which names
-    // nothing: the dialog is named by its title here once it is drawn.
+    // nothing: the dialog is named by its title here once it is drawn. Only this one: a page's own
+    // dialog (the consent, still leaving) keeps its name.
     void nextTick(() => {
       if (typeof document === 'undefined') return
-      for (const el of document.querySelectorAll('.van-dialog[role="dialog"]')) el.setAttribute('aria-label', o.title || o.content || '提示')
+      for (const el of document.querySelectorAll('.van-dialog[role="dialog"]')) {
+        if (el.getAttribute('aria-labelledby') === (o.title || o.content || '')) el.setAttribute('aria-label', o.title || o.content || '提示')
+      }
     })
     await answer
     return { confirm: true, cancel: false }
