@@ -1,6 +1,9 @@
 /**
  * The built app on the same origin: hashed assets cached for good, HTML always revalidated, except
  * a page of the web view asked for at its build's version (`?v=`), which is as fixed as an asset.
+ * Everything outside assets/ is revalidated too: the service worker's script (`sw.js`, whose every
+ * byte decides what the phone keeps, so a new version must be seen at the next check), the
+ * manifest and its icons.
  */
 import fastifyStatic from '@fastify/static'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'

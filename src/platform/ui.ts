@@ -104,8 +104,24 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+let modalsOpen = 0
+
+/** Whether a modal dialog is up: the dialog is one for the whole app, and a second would take its place. */
+export function isModalShown(): boolean {
+  return modalsOpen > 0
+}
+
 /** A modal dialog; resolves with which button was tapped. */
 export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  modalsOpen++
+  try {
+    return await modal(o)
+  } finally {
+    modalsOpen--
+  }
+}
+
+async function modal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const opts = {
     title: o.title,
     message: o.content,
@@ -117,10 +133,13 @@ export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; ca
   try {
     const answer = o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts)
     // Vant points the dialog's aria-labelledby at its title's text, not at an element, which names
-    // nothing: the dialog is named by its title here once it is drawn.
+    // nothing: the dialog is named by its title here once it is drawn. Only this one: a page's own
+    // dialog (the consent, still leaving) keeps its name.
     void nextTick(() => {
       if (typeof document === 'undefined') return
-      for (const el of document.querySelectorAll('.van-dialog[role="dialog"]')) el.setAttribute('aria-label', o.title || o.content || '提示')
+      for (const el of document.querySelectorAll('.van-dialog[role="dialog"]')) {
+        if (el.getAttribute('aria-labelledby') === (o.title || o.content || '')) el.setAttribute('aria-label', o.title || o.content || '提示')
+      }
     })
     await answer
     return { confirm: true, cancel: false }
