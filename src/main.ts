@@ -7,12 +7,15 @@ import { bundlePage } from './platform/pages'
 import { onPageReady } from './platform/router'
 import { startApp } from './platform/shell'
 import { startVersionWatch } from './platform/appUpdate'
+import { startAppearance } from './platform/appearance'
 import { appInfo } from './pageTable'
 
 // The shared top bar is on nearly every page but the entry page: its code comes right after the
 // first screen, while the teacher is still typing.
 const loadTopBar = () => import('./components/topBar/topBar.vue')
 
+// the text size and dark mode are on the root already (index.html); from here they follow changes
+startAppearance()
 bundlePage(appInfo.entryPage, LoginPage)
 // Until it is there, its space is kept, so that nothing below it moves when it comes.
 createApp(App)

@@ -8,3 +8,5 @@ export const ACT_LIST_INFO = 'actListInfo'
 export const IOS_DATA = 'iosData'
 export const COURSE_CORT = 'courseCort'
 export const AGREEMENT = 'agreementKey'
+/** The search pages' histories, by account (useSearchHistory). */
+export const SEARCH_HISTORY = 'tk_search_history'

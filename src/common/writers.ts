@@ -7,8 +7,11 @@ import * as K from './keys'
 import type { ActivityContext, IosHandOver, LoadFlags, TeacherProfile, TokenRecord } from './types'
 
 export const setUserInfo = (u: TokenRecord): void => setStorage(K.USER_INFO, u)
-/** Signed out: the token record goes. */
-export const clearUserInfo = (): void => removeStorage(K.USER_INFO)
+/** Signed out: the token record goes, and with it what the teacher searched for. */
+export const clearUserInfo = (): void => {
+  removeStorage(K.USER_INFO)
+  removeStorage(K.SEARCH_HISTORY)
+}
 /** The profile as a page holds it (an edit on a profile that did not load writes what it has). */
 export const setTeacherInfo = (p: Partial<TeacherProfile>): void => setStorage(K.TEACHER_INFO, p)
 /** The current project, without touching the load flags (see `makeProjectCurrent`). */

@@ -63,6 +63,11 @@ export function setNavigationBarTitle(title: string, page: PageInstance | undefi
   if (page) page.view.title = title
 }
 
+/** Puts a text into the page's title-bar search field, as if typed (no change event follows). */
+export function setNavigationBarSearchText(text: string, page: PageInstance | undefined = topPage()): void {
+  if (page) page.view.search = { text }
+}
+
 export function pageScrollTo(scrollTop: number, page: PageInstance | undefined = topPage()): void {
   void nextTick(() => page?.scroller?.scrollTo({ top: scrollTop, behavior: 'smooth' }))
 }

@@ -52,6 +52,8 @@ export interface PageInstance {
     /** The page has switched its pull-down refresh off for a while (an open drop-down list). */
     refreshDisabled: boolean
     scrollTop: number
+    /** Text a page puts into its title bar's search field (a search taken again from its history). */
+    search?: { text: string }
   }
   /** The scrolling element, once mounted. */
   scroller: HTMLElement | null

@@ -28,6 +28,10 @@ export const ICONS = {
     shapes: [{ d: 'M9 6h11M9 12h11M9 18h11' }, { circle: [4.5, 6, 1], fill: true }, { circle: [4.5, 12, 1], fill: true }, { circle: [4.5, 18, 1], fill: true }],
     stroke: 2,
   },
+  /** 字体大小: a large and a small letter. */
+  'text-size': { shapes: [{ d: 'M3 19 9 5l6 14M5.2 14h7.6M15 19l3.5-8 3.5 8M16.2 16.5h4.6' }], stroke: 1.9 },
+  /** 深色模式: the moon. */
+  moon: { shapes: [{ d: 'M19.5 14.5A8 8 0 0 1 9.5 4.5a8 8 0 1 0 10 10Z' }], stroke: 1.9 },
   info: { shapes: [{ circle: [12, 12, 9] }, { d: 'M12 11v6M12 7.5v.5' }], stroke: 2 },
   search: { shapes: [{ circle: [10.8, 10.8, 6.3] }, { d: 'm15.6 15.6 4.4 4.4' }], stroke: 2 },
   scan: { shapes: [{ d: 'M4 8.5V6a2 2 0 0 1 2-2h2.5M15.5 4H18a2 2 0 0 1 2 2v2.5M20 15.5V18a2 2 0 0 1-2 2h-2.5M8.5 20H6a2 2 0 0 1-2-2v-2.5M4 12h16' }], stroke: 2 },

@@ -11,8 +11,8 @@ const TONE_BY_STAGE: Readonly<Record<string, StageTone>> = {
 }
 
 export const TONE_COLOURS: Readonly<Record<StageTone, { text: string; background: string }>> = {
-  blue: { text: 'var(--tk-blue-vant)', background: 'var(--tk-blue-wash)' },
-  orange: { text: 'var(--tk-orange)', background: 'var(--tk-orange-wash)' },
+  blue: { text: 'var(--tk-blue-vant-ink)', background: 'var(--tk-blue-wash)' },
+  orange: { text: 'var(--tk-orange-ink)', background: 'var(--tk-orange-wash)' },
   grey: { text: 'var(--tk-text-grey)', background: 'var(--tk-line)' },
 }
 

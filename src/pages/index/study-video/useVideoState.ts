@@ -5,6 +5,7 @@
  */
 import { computed, ref } from 'vue'
 import { listOf } from '@/composables/useLoad'
+import { rememberWatched } from '@/common/resume'
 import { $api } from '@/api/client'
 import { navigateTo } from '@/platform/router'
 import { toast } from '@/platform/ui'
@@ -77,6 +78,8 @@ export function useVideoState() {
  * Answers and failures are ignored, as the next report carries the then current position.
  */
 export function sendReport(record: Record<string, unknown>, keepalive = false): void {
+  // the study home's "继续学习" shows where the teacher stopped
+  rememberWatched(record.videoId, record.videoUserTime, record.videoTime)
   $api.updateVideoTime(record, undefined, keepalive ? { notLoad: true, keepalive: true } : { notLoad: true }).catch(() => undefined)
 }
 
