@@ -53,7 +53,7 @@ export const tabBar = {
   background: '#FFFFFF',
   // the shades of the tokens, dark enough for 4.5:1 on the white bar
   color: 'var(--tk-text-muted)',
-  selectedColor: 'var(--tk-teal)',
+  selectedColor: 'var(--tk-teal-ink)',
   list: [
     { path: 'pages/index/index', text: '学习空间', icon: 'study' },
     { path: 'pages/course/course', text: '选课中心', icon: 'course' },

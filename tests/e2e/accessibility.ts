@@ -2,10 +2,16 @@
  * axe-core over every page a journey shows: each time the top page of the app (or an open dialog
  * on it) changes and the page has settled, the page is checked once, and every violation of
  * serious or critical impact is kept as a problem of the journey (`watchCalls(...).problems()`).
+ *
+ * In the same visit the page is read in the app's two other looks: at 特大 (text 1.5×) for text
+ * cut or overlapping (`layout.ts`, measured and put back within one task, so the screen never
+ * shows it), and in the dark set for contrast (axe's colour rule, with the dark classes on the
+ * root for as long as it reads, and no colour transitions meanwhile).
  */
 import { AxeBuilder } from '@axe-core/playwright'
 import { appendFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
+import { findCutText } from './layout'
 
 declare global {
   interface Window {
@@ -65,6 +71,34 @@ function reportShown(): void {
   else document.addEventListener('DOMContentLoaded', start)
 }
 
+/** axe's colour-contrast rule over the page in the dark set; the page's own look is put back after. */
+async function darkContrast(page: Page) {
+  const put = await page.evaluate(() => {
+    const root = document.documentElement
+    if (root.classList.contains('tk-dark')) return false
+    // a sheet of the script's own (the page's policy admits no inline style element)
+    const still = new CSSStyleSheet()
+    still.replaceSync('*, *::before, *::after { transition: none !important; }')
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, still]
+    ;(window as { __tkStill?: CSSStyleSheet }).__tkStill = still
+    root.classList.add('tk-dark', 'van-theme-dark')
+    return true
+  })
+  try {
+    const result = await new AxeBuilder({ page }).withRules(['color-contrast']).setLegacyMode(true).analyze()
+    return result.violations
+  } finally {
+    if (put)
+      await page
+        .evaluate(() => {
+          document.documentElement.classList.remove('tk-dark', 'van-theme-dark')
+          const still = (window as { __tkStill?: CSSStyleSheet }).__tkStill
+          document.adoptedStyleSheets = document.adoptedStyleSheets.filter((x) => x !== still)
+        })
+        .catch(() => undefined)
+  }
+}
+
 export function watchAccessibility(page: Page): { problems: () => Promise<string[]>; read: () => Promise<void> } {
   const found = new Set<string>()
   const checked = new Set<string>()
@@ -106,6 +140,11 @@ export function watchAccessibility(page: Page): { problems: () => Promise<string
           const where = v.nodes.slice(0, 3).map((n) => `${n.target.join(' ')} «${n.html.slice(0, 90)}»`).join(', ')
           const why = (v.nodes[0]?.failureSummary ?? '').split('\n').slice(1).join(' ').trim().slice(0, 200)
           found.add(`${shownKey}: ${v.id} (${v.impact}, ${v.nodes.length}) ${where} — ${why}`)
+        }
+        for (const c of await page.evaluate(findCutText, 'xlarge')) found.add(`${shownKey} at 特大: ${c}`)
+        for (const v of await darkContrast(page)) {
+          const where = v.nodes.slice(0, 3).map((n) => `${n.target.join(' ')} «${n.html.slice(0, 90)}»`).join(', ')
+          found.add(`${shownKey} in the dark: ${v.id} (${v.nodes.length}) ${where} — ${(v.nodes[0]?.any[0]?.message ?? '').slice(0, 160)}`)
         }
         return
       }
