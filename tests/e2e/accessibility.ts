@@ -142,7 +142,16 @@ export function watchAccessibility(page: Page): { problems: () => Promise<string
           found.add(`${shownKey}: ${v.id} (${v.impact}, ${v.nodes.length}) ${where} — ${why}`)
         }
         for (const c of await page.evaluate(findCutText, 'xlarge')) found.add(`${shownKey} at 特大: ${c}`)
-        for (const v of await darkContrast(page)) {
+        let dark = await darkContrast(page)
+        // a reading that saw a motion (a toast fading in) is taken again once the page is still
+        for (let again = 0; again < 3 && dark.length; again++) {
+          await settled()
+          const from = await state()
+          dark = await darkContrast(page)
+          const to = await state()
+          if (from === to && !to.endsWith('~')) break
+        }
+        for (const v of dark) {
           const where = v.nodes.slice(0, 3).map((n) => `${n.target.join(' ')} «${n.html.slice(0, 90)}»`).join(', ')
           found.add(`${shownKey} in the dark: ${v.id} (${v.nodes.length}) ${where} — ${(v.nodes[0]?.any[0]?.message ?? '').slice(0, 160)}`)
         }

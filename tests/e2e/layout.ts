@@ -77,16 +77,29 @@ export function findCutText(textSize: string): string[] {
         if (/auto|scroll/.test(s.overflowX + s.overflowY)) break
         const hidesX = s.overflowX === 'hidden' || s.overflowX === 'clip'
         const hidesY = s.overflowY === 'hidden' || s.overflowY === 'clip'
-        if (!hidesX && !hidesY) continue
-        const box = e.getBoundingClientRect()
-        // an emptied or collapsing box (a closed accordion, a slide) shows nothing at all
-        if (box.width < 2 || box.height < 2) break
-        for (const r of p.rects) {
-          if (hidesX && (r.left < box.left - SLACK || r.right > box.right + SLACK)) cut = `${name(e)} is ${Math.round(box.width)} px wide`
-          else if (hidesY && (r.top < box.top - SLACK || r.bottom > box.bottom + SLACK) && r.top < box.bottom && r.bottom > box.top)
-            cut = `${name(e)} is ${Math.round(box.height)} px high`
-          if (cut) break
+        if (hidesX || hidesY) {
+          const box = e.getBoundingClientRect()
+          // an emptied or collapsing box (a closed accordion, a slide) shows nothing at all
+          if (box.width < 2 || box.height < 2) break
+          for (const r of p.rects) {
+            if (hidesX && (r.left < box.left - SLACK || r.right > box.right + SLACK)) cut = `${name(e)} is ${Math.round(box.width)} px wide`
+            else if (hidesY && (r.top < box.top - SLACK || r.bottom > box.bottom + SLACK) && r.top < box.bottom && r.bottom > box.top)
+              cut = `${name(e)} is ${Math.round(box.height)} px high`
+            if (cut) break
+          }
         }
+        // the boxes around a fixed one do not clip it
+        if (s.position === 'fixed') break
+      }
+      // a bar fixed over the page (or a dialog) holds its text: what spills out lies under something else
+      const scrolled = (): boolean => {
+        for (let e: Element | null = p.el; e && e !== p.layer; e = e.parentElement) if (/auto|scroll/.test(getComputedStyle(e).overflowX + getComputedStyle(e).overflowY)) return true
+        return /auto|scroll/.test(getComputedStyle(p.layer).overflowX + getComputedStyle(p.layer).overflowY)
+      }
+      if (!cut && p.layer !== root && !scrolled()) {
+        const box = p.layer.getBoundingClientRect()
+        if (box.width >= 2 && box.height >= 2 && p.rects.some((r) => r.top < box.top - SLACK || r.bottom > box.bottom + SLACK || r.left < box.left - SLACK || r.right > box.right + SLACK))
+          cut = `it spills out of ${name(p.layer)} (${Math.round(box.width)} × ${Math.round(box.height)} px)`
       }
       if (cut) found.push(`text cut: «${p.text.slice(0, 40)}» (${name(p.el)}): ${cut}`)
     }

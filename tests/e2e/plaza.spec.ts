@@ -105,6 +105,15 @@ test('directory, search, details with applications, and the applications page', 
   await expect(search.getByText('未找到符合条件的工作坊')).toBeVisible()
   await input.fill('')
   await expect(search.locator('.result')).toHaveCount(37)
+  // what she only typed is not kept; a confirmed search is, in the workshop search's own history
+  const history = search.getByRole('region', { name: '搜索历史' })
+  await expect(history).toBeHidden()
+  await input.fill('名师')
+  await input.press('Enter')
+  await expect(search.locator('.result').first()).toContainText('名师')
+  await input.fill('')
+  await expect(history.getByRole('listitem')).toHaveText(['名师'])
+  await expect(search.locator('.result')).toHaveCount(37)
 
   // details: outside the window, closed, and an application inside it
   const details = at(page, 'pages/researc/researc-details/researc-details')

@@ -7,7 +7,7 @@ import { stackState, topPage } from '@/platform/router'
 import type { ActivityRef } from '@/common'
 import type { CatalogPick } from '../catalog-list/catalog'
 import ActivityShell from './activity-shell.vue'
-import { hasText } from './shell'
+import { hasText, pageAddress } from './shell'
 
 const moves = vi.fn<(t: ActivityRef) => void>()
 const picks = vi.fn<(p: CatalogPick) => void>()
@@ -147,4 +147,12 @@ describe('description rule', () => {
     [undefined, false],
     [3, false],
   ])('%j shows: %s', (v, shown) => expect(hasText(v)).toBe(shown))
+})
+
+describe('the address an activity is opened again at', () => {
+  it.each([
+    ['pages/index/study-read/study-read', { actId: 'A1' }, 'A2', 'pages/index/study-read/study-read?actId=A2'],
+    ['pages/index/study-video/study-video', { actId: 'A1', researchId: 'R 1' }, 'A1', 'pages/index/study-video/study-video?actId=A1&researchId=R%201'],
+    ['pages/index/study-video/study-video2', {}, 'A1', 'pages/index/study-video/study-video2'],
+  ])('%s %j showing %s', (path, query, actId, want) => expect(pageAddress(path, query, actId)).toBe(want))
 })

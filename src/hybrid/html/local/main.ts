@@ -18,6 +18,15 @@ import './player.css'
 
 const container = document.getElementById('playerId')!
 
+// The app's text size (字体大小, kept by the app under this key) holds for the player's texts too;
+// the page is dark in either look.
+try {
+  const look = JSON.parse(localStorage.getItem('tk_appearance') ?? '{}') as { text?: unknown } | null
+  if (look?.text === 'large' || look?.text === 'xlarge') document.documentElement.setAttribute('data-text-size', look.text)
+} catch {
+  // nothing stored that can be read: the standard size
+}
+
 function values(): string {
   return location.hash.length > 1 ? location.hash.slice(1) : location.search
 }
