@@ -185,6 +185,17 @@ test.describe('on an Android phone', () => {
     await page.locator('.u-top').getByRole('button').first().click()
     await expect(page.locator('iframe.platform-webview')).toHaveCount(0)
     await expect.poll(() => stored('act9002').position, { timeout: 20_000 }).toBeGreaterThanOrEqual(start + 6)
+
+    // back on the study home, "继续学习" offers the video where she stopped, and one tap opens it there
+    await page.locator('.u-top').getByRole('button').first().click()
+    const card = page.getByRole('button', { name: /^继续学习/ })
+    await expect(card).toContainText(FIRST_COURSE)
+    await expect(card).toContainText(/看到 00:\d\d/)
+    await expect(card).toContainText(/已看 \d+%/)
+    const saved = stored('act9002').position!
+    await card.click()
+    await expect(page.getByText('完成要求：观看视频1分钟')).toBeVisible()
+    await expect.poll(() => frameTime(page), { timeout: 30_000 }).toBeGreaterThanOrEqual(saved - 1)
     expect(await calls.problems()).toEqual([])
   })
 })
