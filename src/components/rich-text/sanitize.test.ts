@@ -2,7 +2,7 @@
 // (the test DOM of the page tests does not walk nodes the way browsers do, and the sanitiser
 // then lets scripts through there; this file runs on a DOM that behaves like a browser's)
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './sanitize'
+import { sanitizeHtml, scalableSizes } from './sanitize'
 
 describe('rich text from the services', () => {
   it.each([
@@ -23,4 +23,13 @@ describe('rich text from the services', () => {
     expect(sanitizeHtml(undefined)).toBe('')
     expect(sanitizeHtml(42)).toBe('')
   })
+})
+
+describe('the writers’ text sizes grow with the app’s', () => {
+  it.each([
+    ['<span style="font-size: 18px; color: red">a</span>', '<span style="font-size: 1.125rem; color: red">a</span>'],
+    ['<p style="line-height:24px">a</p>', '<p style="line-height:1.5rem">a</p>'],
+    ['<p style="margin: 12px">font-size: 18px</p>', '<p style="margin: 12px">font-size: 18px</p>'],
+    ['<img src="a.png" width="300">', '<img src="a.png" width="300">'],
+  ])('%s', (html, want) => expect(scalableSizes(html)).toBe(want))
 })

@@ -12,8 +12,21 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
 
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-  })
+  return scalableSizes(
+    DOMPurify.sanitize(html, {
+      USE_PROFILES: { html: true },
+      FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+    }),
+  )
+}
+
+/**
+ * The writers' text sizes and line heights in px, as rem of the app's root (16 px at the standard
+ * size), so that what they wrote grows with 字体大小 like the app's own text. Only style attributes
+ * of the cleaned markup are touched.
+ */
+export function scalableSizes(html: string): string {
+  return html.replace(/\bstyle="([^"]*)"/g, (_, css: string) =>
+    `style="${css.replace(/\b(font-size|line-height)(\s*:\s*)(\d+(?:\.\d+)?)px/gi, (_m, prop: string, colon: string, n: string) => `${prop}${colon}${+(Number(n) / 16).toFixed(4)}rem`)}"`,
+  )
 }
