@@ -5,8 +5,8 @@
  *
  * In the same visit the page is read in the app's two other looks: at 特大 (text 1.5×) for text
  * cut or overlapping (`layout.ts`, measured and put back within one task, so the screen never
- * shows it), and in the dark set for contrast (axe's colour rule, with the dark classes on the
- * root for as long as it reads, and no colour transitions meanwhile).
+ * shows it), and in the dark set for contrast (axe's colour rule, with the app's dark rules in a
+ * sheet of the reading's own for as long as it reads, and no colour transitions meanwhile).
  */
 import { AxeBuilder } from '@axe-core/playwright'
 import { appendFileSync } from 'node:fs'
@@ -71,17 +71,35 @@ function reportShown(): void {
   else document.addEventListener('DOMContentLoaded', start)
 }
 
-/** axe's colour-contrast rule over the page in the dark set; the page's own look is put back after. */
+/**
+ * axe's colour-contrast rule over the page in the dark set. The app's own dark rules are put on in a
+ * sheet of the reading's own (their selectors without the dark classes, and no transitions), which
+ * is taken away after: the root's classes stay the app's, whatever the teacher chooses meanwhile.
+ */
 async function darkContrast(page: Page) {
   const put = await page.evaluate(() => {
-    const root = document.documentElement
-    if (root.classList.contains('tk-dark')) return false
+    if (document.documentElement.classList.contains('tk-dark')) return false
+    const undressed = (selector: string) => selector.replace(/:root:root\.tk-dark/g, ':root:root:root').replace(/html\.tk-dark/g, 'html:root').replace(/\.van-theme-dark/g, ':root')
+    let text = '*, *::before, *::after { transition: none !important; }\n'
+    const walk = (rules: CSSRuleList) => {
+      for (const r of Array.from(rules)) {
+        if (r instanceof CSSStyleRule) {
+          if (/tk-dark|van-theme-dark/.test(r.selectorText)) text += `${undressed(r.selectorText)} { ${r.style.cssText} }\n`
+        } else if ('cssRules' in r) walk((r as CSSGroupingRule).cssRules)
+      }
+    }
+    for (const sheet of Array.from(document.styleSheets)) {
+      try {
+        walk(sheet.cssRules)
+      } catch {
+        // a sheet of another origin: none of the app's
+      }
+    }
     // a sheet of the script's own (the page's policy admits no inline style element)
-    const still = new CSSStyleSheet()
-    still.replaceSync('*, *::before, *::after { transition: none !important; }')
-    document.adoptedStyleSheets = [...document.adoptedStyleSheets, still]
-    ;(window as { __tkStill?: CSSStyleSheet }).__tkStill = still
-    root.classList.add('tk-dark', 'van-theme-dark')
+    const dark = new CSSStyleSheet()
+    dark.replaceSync(text)
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, dark]
+    ;(window as { __tkDarkReading?: CSSStyleSheet }).__tkDarkReading = dark
     return true
   })
   try {
@@ -91,9 +109,8 @@ async function darkContrast(page: Page) {
     if (put)
       await page
         .evaluate(() => {
-          document.documentElement.classList.remove('tk-dark', 'van-theme-dark')
-          const still = (window as { __tkStill?: CSSStyleSheet }).__tkStill
-          document.adoptedStyleSheets = document.adoptedStyleSheets.filter((x) => x !== still)
+          const dark = (window as { __tkDarkReading?: CSSStyleSheet }).__tkDarkReading
+          document.adoptedStyleSheets = document.adoptedStyleSheets.filter((x) => x !== dark)
         })
         .catch(() => undefined)
   }
@@ -141,6 +158,7 @@ export function watchAccessibility(page: Page): { problems: () => Promise<string
           const why = (v.nodes[0]?.failureSummary ?? '').split('\n').slice(1).join(' ').trim().slice(0, 200)
           found.add(`${shownKey}: ${v.id} (${v.impact}, ${v.nodes.length}) ${where} — ${why}`)
         }
+        const extraFrom = Date.now()
         for (const c of await page.evaluate(findCutText, 'xlarge')) found.add(`${shownKey} at 特大: ${c}`)
         let dark = await darkContrast(page)
         // a reading that saw a motion (a toast fading in) is taken again once the page is still
@@ -151,6 +169,7 @@ export function watchAccessibility(page: Page): { problems: () => Promise<string
           const to = await state()
           if (from === to && !to.endsWith('~')) break
         }
+        if (process.env.A11Y_TRACE) appendFileSync(process.env.A11Y_TRACE, `extra ${Date.now() - extraFrom} ms ${shownKey}\n`)
         for (const v of dark) {
           const where = v.nodes.slice(0, 3).map((n) => `${n.target.join(' ')} «${n.html.slice(0, 90)}»`).join(', ')
           found.add(`${shownKey} in the dark: ${v.id} (${v.nodes.length}) ${where} — ${(v.nodes[0]?.any[0]?.message ?? '').slice(0, 160)}`)

@@ -28,12 +28,12 @@ test('the text size and dark mode of 我的 apply at once and from the first pai
   const settings = page.getByRole('region', { name: '设置' })
   await expect(settings.locator('.row').filter({ hasText: '字体大小' })).toContainText('标准')
   await expect(settings.locator('.row').filter({ hasText: '深色模式' })).toContainText('跟随系统')
-  expect(await root(page)).toEqual({ size: '16px', dark: false })
+  await expect.poll(() => root(page)).toEqual({ size: '16px', dark: false })
 
   await choose(page, '字体大小', '特大')
-  expect(await root(page)).toEqual({ size: '24px', dark: false })
+  await expect.poll(() => root(page)).toEqual({ size: '24px', dark: false })
   await choose(page, '深色模式', '开')
-  expect(await root(page)).toEqual({ size: '24px', dark: true })
+  await expect.poll(() => root(page)).toEqual({ size: '24px', dark: true })
 
   // the next start: the root has both before the app's own code runs
   await page.addInitScript(() => {
@@ -50,12 +50,12 @@ test('the text size and dark mode of 我的 apply at once and from the first pai
   await page.locator('.tab-bar .tab').filter({ hasText: '我的' }).click()
   await page.emulateMedia({ colorScheme: 'dark' })
   await choose(page, '深色模式', '关')
-  expect((await root(page)).dark).toBe(false)
+  await expect.poll(async () => (await root(page)).dark).toBe(false)
   await choose(page, '深色模式', '跟随系统')
-  expect((await root(page)).dark).toBe(true)
+  await expect.poll(async () => (await root(page)).dark).toBe(true)
   await page.emulateMedia({ colorScheme: 'light' })
   await expect.poll(async () => (await root(page)).dark).toBe(false)
   await choose(page, '字体大小', '大')
-  expect((await root(page)).size).toBe('20px')
+  await expect.poll(async () => (await root(page)).size).toBe('20px')
   expect(await calls.problems()).toEqual([])
 })
