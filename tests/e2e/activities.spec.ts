@@ -138,6 +138,7 @@ test('a teacher studies the activities of her first course', async ({ page, cont
   await expect(visible(page).getByText(/^共\d+人参与$/)).toBeVisible()
   await expect(form.locator('[data-subject="vs9101"] .bar-text')).toHaveCount(4)
   await expect(visible(page).getByRole('button', { name: '提交问卷' })).toHaveCount(0)
+  await calls.readPage()
 
   // the "目录" popup: the second block's resource and share
   await visible(page).getByRole('button', { name: '目录' }).click()
@@ -155,6 +156,7 @@ test('a teacher studies the activities of her first course', async ({ page, cont
   await expect(visible(page).locator('.u-top .title')).toHaveText('资源分享')
   await expect(visible(page).getByText('师德宣传海报.png')).toBeVisible()
   expect(new Set(await nameStarts(visible(page).locator('.files .van-cell__title'))).size).toBe(1)
+  await calls.readPage()
   const shared = context.waitForEvent('page')
   await visible(page).getByText('中小学教师职业行为十项准则.pdf').click()
   const preview = await shared

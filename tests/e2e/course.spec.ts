@@ -70,6 +70,7 @@ test('notices page to the 33rd, an article with an attachment, and markup that m
 
   const rows = page.locator('.notice__row')
   await expect(rows).toHaveCount(30)
+  await calls.readPage()
   expect(calls.named('articleSearch').at(-1)!.query).toMatch(/^currentPage=1&pageSize=30&/)
   await swipeUntilVisible(page, page.locator('[data-page="pages/index/notice/notice"]'), rows.nth(32))
   await expect(rows).toHaveCount(33)
