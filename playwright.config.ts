@@ -23,6 +23,8 @@ export default defineConfig({
     hasTouch: true,
     deviceScaleFactor: Number(screen[3]),
     locale: 'zh-CN',
+    // the teacher's phone is in China, as the platform is (its dates are in Asia/Shanghai)
+    timezoneId: 'Asia/Shanghai',
     userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'off',

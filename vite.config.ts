@@ -2,6 +2,8 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
+import { tokenColour } from './server/demo/tokens.ts'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -13,22 +15,28 @@ function precompress(): Plugin {
   return {
     name: 'tarnik-precompress',
     apply: 'build',
+    // after the service worker is written, so that its compressed copies are of the final file
+    enforce: 'post',
     configResolved(c) {
       outDir = c.build.outDir
     },
-    closeBundle() {
-      const walk = (dir: string): string[] =>
-        readdirSync(dir).flatMap((f) => {
-          const p = join(dir, f)
-          return statSync(p).isDirectory() ? walk(p) : [p]
-        })
-      for (const file of walk(outDir)) {
-        if (!/\.(js|css|html|svg|json|txt|map|wasm)$/.test(file)) continue
-        const buf = readFileSync(file)
-        if (buf.length < 512) continue
-        writeFileSync(file + '.br', brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }))
-        writeFileSync(file + '.gz', gzipSync(buf, { level: 9 }))
-      }
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      handler() {
+        const walk = (dir: string): string[] =>
+          readdirSync(dir).flatMap((f) => {
+            const p = join(dir, f)
+            return statSync(p).isDirectory() ? walk(p) : [p]
+          })
+        for (const file of walk(outDir)) {
+          if (!/\.(js|css|html|svg|json|webmanifest|txt|map|wasm)$/.test(file)) continue
+          const buf = readFileSync(file)
+          if (buf.length < 512) continue
+          writeFileSync(file + '.br', brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }))
+          writeFileSync(file + '.gz', gzipSync(buf, { level: 9 }))
+        }
+      },
     },
   }
 }
@@ -96,10 +104,57 @@ function viewPageAssets(): Plugin {
   }
 }
 
+/**
+ * The app as the phone installs it: its manifest (name, colours, icons drawn by
+ * server/demo/make-media.ts) and its service worker (`src/worker/sw.ts`), which keeps the files
+ * listed here. The worker is registered by `platform/appUpdate.ts`, not by a script of the plugin.
+ */
+function installedApp(): Plugin[] {
+  const teal = tokenColour('--tk-teal')
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/worker',
+    filename: 'sw.ts',
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: {
+      id: '/',
+      name: 'Tarnik',
+      short_name: 'Tarnik',
+      description: '中小学教师继续教育：在手机上学习课程、选课、参加研修工作坊、管理个人信息。',
+      lang: 'zh-CN',
+      dir: 'ltr',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: teal,
+      background_color: teal,
+      categories: ['education'],
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    // the manifest and its icons are listed by the plugin itself
+    includeManifestIcons: true,
+    injectManifest: {
+      // The shell, every page's code and styles, the player page (hls.js included), the icon font
+      // and the app's own pictures. Not the QR decoder's WebAssembly (1 MB, of no use without the
+      // network: a scanned code opens a task the services answer); it is fetched at the first scan.
+      // The default picture of a result is the platform's, kept as its pictures are.
+      globPatterns: ['**/*.{html,js,css,woff2,woff,ttf}', 'assets/*.{svg,webp,png,jpg}', 'icons/apple-touch-icon.png'],
+      globIgnores: ['sw.js'],
+    },
+    devOptions: { enabled: false },
+  })
+}
+
 const platform = process.env.TARNIK_PLATFORM ?? 'http://localhost:8080'
 
 export default defineConfig({
-  plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), viewPageAssets(), precompress()],
+  plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), viewPageAssets(), installedApp(), precompress()],
   // every component is written with setup(): the options API need not ship
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {

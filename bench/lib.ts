@@ -98,6 +98,19 @@ export async function quiet(page: Page, ms = 600): Promise<void> {
   page.off('requestfailed', down)
 }
 
+/**
+ * How the bench waits before the next tap. `fresh`: until nothing has been on its way for 600 ms, as
+ * on a phone that has had time to fetch ahead whatever it wanted. `teacher`: 300 ms after what she
+ * waited for is complete, as a teacher taps on, while what the page started fetching ahead may still
+ * be on its way.
+ */
+export type Settle = 'fresh' | 'teacher'
+
+export async function settle(page: Page, how: Settle): Promise<void> {
+  if (how === 'fresh') await quiet(page)
+  else await page.waitForTimeout(300)
+}
+
 /** Signed in with the demo teacher, at the project list of her first platform. */
 export async function toProjects(page: Page): Promise<void> {
   await page.goto(BASE)
@@ -112,32 +125,19 @@ export async function toProjects(page: Page): Promise<void> {
 export const WORKSHOP = '小学语文整本书阅读教学研修坊'
 
 /** The study home of the demo teacher's first project, complete, with nothing left on its way. */
-export async function toHome(page: Page): Promise<void> {
+export async function toHome(page: Page, how: Settle = 'fresh'): Promise<void> {
   await toProjects(page)
   await page.locator('.list-project__row').first().click()
   await page.locator('[data-home-ready="true"]').waitFor({ timeout: 30_000 })
-  await quiet(page)
+  await settle(page, how)
 }
 
 /** The home tab of the demo teacher's first workshop, complete, with nothing left on its way. */
-export async function toWorkshopHome(page: Page): Promise<void> {
-  await toHome(page)
+export async function toWorkshopHome(page: Page, how: Settle = 'fresh'): Promise<void> {
+  await toHome(page, how)
   await page.locator('[data-page="pages/index/index"]').getByText(WORKSHOP).first().click()
   await page.locator('.home-tab[data-complete="true"]').waitFor({ state: 'attached', timeout: 30_000 })
-  await quiet(page)
-}
-
-/** `runs` times: a fresh phone, `go` to where the tap is, the tap, the time to `timing.done`. */
-export async function timedTaps(browser: Browser, timing: Timing, go: (page: Page) => Promise<void>, tap: (page: Page) => Promise<void>): Promise<number[]> {
-  const out: number[] = []
-  for (let i = 0; i < RUNS; i++) {
-    const { ctx, page } = await openPhone(browser, phone150, timing)
-    await go(page)
-    await tap(page)
-    out.push(await tapToDone(page))
-    await ctx.close()
-  }
-  return out
+  await settle(page, how)
 }
 
 /**

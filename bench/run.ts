@@ -1,7 +1,8 @@
 /**
  * Figures, not verdicts: each step a teacher waits for, beside the floor that its bytes and its
  * truly dependent round trips set, as the median of several runs on the page's own clock (the
- * first animation frame in which what she waits for is in the page).
+ * first animation frame in which what she waits for is in the page). Every tapped step is taken
+ * both on a fresh phone and as a teacher taps on (bench/taps.ts), at 150 ms and at full throttle.
  *
  *   npm run bench            (builds nothing: run `npm run build` first, or use `npm start` once)
  *
@@ -12,15 +13,14 @@
  */
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { chromiumArgs, findChromium } from '../tests/chromium'
-import { BANDWIDTH, BASE, DEMO, markShown, PORT, median, openPhone, phone150, quiet, row, RTT, RUNS, slowPhone, startPlatform, tapToDone, toHome, toProjects, type Phone } from './lib'
+import { BANDWIDTH, BASE, DEMO, markShown, PORT, median, openPhone, phone150, row, RTT, RUNS, settle, slowPhone, startPlatform, toHome, type Phone, type Settle } from './lib'
 import { homeShiftFigure, lighthouseFigures } from './home'
 import { pageShiftFigures } from './pages'
-import { resultPageFigure } from './results'
-import { taskPageFigure, wallPictureFigure } from './tasks'
-import { editorChunkFigure, workshopHomeFigure } from './workshop'
+import { COURSE, tapFigures } from './taps'
+import { wallPictureFigure } from './tasks'
+import { editorChunkFigure } from './workshop'
 
 const HOME = '[data-page="pages/index/index"]'
-const COURSE = '新时代中小学教师职业道德规范解读'
 
 async function firstScreen(page: Page, cdp: CDPSession): Promise<{ ms: number; bytes: number; total: number; requests: number }> {
   let total = 0
@@ -44,35 +44,13 @@ async function firstScreen(page: Page, cdp: CDPSession): Promise<{ ms: number; b
   return { ms, bytes: before.bytes, total, requests: before.requests }
 }
 
-/** Tap on the first project → the study home with its courses, workshops and notices. */
-async function projectToHome(browser: Browser): Promise<number> {
-  const { ctx, page } = await openPhone(browser, phone150, { tap: '.list-project__row', done: `document.querySelector('[data-home-ready="true"]')` })
-  await toProjects(page)
-  await quiet(page)
-  await page.locator('.list-project__row').first().click()
-  const ms = await tapToDone(page)
-  await ctx.close()
-  return ms
-}
-
-/** Tap on a course of the study home → its page with the name and the catalogue. */
-async function courseToPage(browser: Browser): Promise<number> {
-  const done = `(() => { const p = document.querySelector('[data-page="pages/index/study-list/study-list"]'); return p && p.querySelector('.study-list__name')?.textContent?.trim() && p.querySelector('[data-act]') })()`
-  const { ctx, page } = await openPhone(browser, phone150, { tap: `${HOME} .section`, done })
-  await toHome(page)
-  await page.locator(HOME).getByText(COURSE).first().click()
-  const ms = await tapToDone(page)
-  await ctx.close()
-  return ms
-}
-
 /**
  * Tap on a video activity → first frame playing. The teacher taps play once the player is ready;
  * her own reaction is not counted: the figure is the time to the ready player plus the time from
  * her tap on play to the first frame playing, on the pages' own clocks (absolute, so that the app
  * and the player frame can be compared; the player page marks both moments).
  */
-async function videoToFirstFrame(browser: Browser, p: Phone): Promise<number> {
+async function videoToFirstFrame(browser: Browser, p: Phone, how: Settle): Promise<number> {
   const { ctx, page } = await openPhone(browser, p)
   await ctx.addInitScript(() => {
     const w = window as unknown as { __videoTapAt?: number }
@@ -80,11 +58,11 @@ async function videoToFirstFrame(browser: Browser, p: Phone): Promise<number> {
       if ((e.target as Element | null)?.closest?.('[data-act]')) w.__videoTapAt = performance.timeOrigin + performance.now()
     }, true)
   })
-  await toHome(page)
+  await toHome(page, how)
   await page.locator(HOME).getByText(COURSE).first().click()
   const act = page.locator('[data-act="act9002"]')
   await act.waitFor()
-  await quiet(page)
+  await settle(page, how)
   await act.click()
   const frame = page.frameLocator('iframe.platform-webview')
   await frame.locator('video').waitFor({ state: 'attached', timeout: 30_000 })
@@ -127,15 +105,16 @@ async function main(): Promise<void> {
     )
     console.log(row('first screen, login button painted (1.6 Mbit/s, 4× slower CPU)', screens.map((s) => s.ms), (bytes / BANDWIDTH) * 1000 + 2 * RTT, 'its bytes at 1.6 Mbit/s and two round trips', 1.3))
 
-    console.log(row('project tapped → study home complete', await times(RUNS, () => projectToHome(browser)), 2 * RTT, 'the notices chain: category, then articles', 1.3))
-    console.log(row('course tapped → course page complete', await times(RUNS, () => courseToPage(browser)), RTT, 'one round trip, its code at hand', 1.5))
-    console.log(row('video tapped → first frame playing', await times(RUNS, () => videoToFirstFrame(browser, phone150)), 4 * RTT, 'four dependent round trips: video, credentials, play address, first bytes', 1.5))
-    console.log(row('video tapped → first frame playing (1.6 Mbit/s, 4× slower CPU)', await times(RUNS, () => videoToFirstFrame(browser, { ...slowPhone, noCache: false })), 4 * RTT, 'its four round trips alone'))
+    // each row printed as it is taken
+    await tapFigures(browser)
+    for (const [p, label, budget] of [[phone150, '', 1.3], [{ ...slowPhone, noCache: false }, ' (1.6 Mbit/s, 4× slower CPU)', 1.6]] as const) {
+      const fresh = await times(RUNS, () => videoToFirstFrame(browser, p, 'fresh'))
+      const tapping = await times(RUNS, () => videoToFirstFrame(browser, p, 'teacher'))
+      console.log(`${row(`video tapped → first frame playing${label}, fresh`, fresh, 4 * RTT, 'four dependent round trips: video, credentials, play address, first bytes', budget)}`)
+      console.log(`${row(`video tapped → first frame playing${label}, tapping on`, tapping, 4 * RTT, 'the same four round trips', budget)}`)
+    }
 
-    console.log(await workshopHomeFigure(browser))
     console.log(editorChunkFigure())
-    console.log(await resultPageFigure(browser))
-    console.log(await taskPageFigure(browser))
     console.log(await wallPictureFigure(browser))
 
     const bench = { base: BASE, port: PORT, rtt: RTT, runs: RUNS, user: DEMO }

@@ -1,24 +1,9 @@
 /**
- * Tap on an activity card of the workshop home → the activity task page with its steps (the task
- * and its step list answered). The task, its steps and its summary are asked side by side, so the
- * floor is the page's chunk and one round trip of calls. And the photo wall of 520 photos: how many
- * pictures are fetched before the teacher scrolls (they are fetched only near the screen).
+ * The photo wall of 520 photos: how many pictures are fetched before the teacher scrolls (they are
+ * fetched only near the screen).
  */
 import type { Browser } from 'playwright-core'
-import { median, openPhone, RTT, timedTaps, toWorkshopHome } from './lib'
-
-export async function taskPageFigure(browser: Browser): Promise<string> {
-  const runs = await timedTaps(
-    browser,
-    { tap: '.activity-card', done: `document.querySelector('[data-task-ready="true"]')` },
-    toWorkshopHome,
-    (page) => page.locator('.home-tab .activity-card').first().click(),
-  )
-  const ms = median(runs)
-  const floor = 2 * RTT
-  // the workshop home fetches the task pages' code ahead once it has activities: one round trip of calls is left
-  return `activity card tapped → task page with its steps: ${ms} ms (median of ${runs.length}: ${runs.join(', ')}); floor of the page's chunk and one round trip of its calls ${floor} ms; ratio ${(ms / floor).toFixed(2)} (budget 1.5); beside one round trip alone ${(ms / RTT).toFixed(2)}`
-}
+import { openPhone, toWorkshopHome } from './lib'
 
 export async function wallPictureFigure(browser: Browser): Promise<string> {
   const { ctx, page } = await openPhone(browser, { rtt: 0 })

@@ -6,12 +6,12 @@ import { describe, expect, it } from 'vitest'
 import { catalogue, type Endpoint, type OperationName } from '../src/api/catalogue'
 import { serializeQuery } from '../src/api/serialize'
 import type { Rule } from './access/rules'
-import { planRoutes, registerApi } from './apiRoutes'
+import { missingHandler, planRoutes, registerApi } from './apiRoutes'
 import { openDb } from './db'
-import { ok } from './envelope'
+import { ok, RawAnswer } from './envelope'
 import { parseQuery } from './http'
 import { ObjectStore } from './oss/objectStore'
-import { schema } from './areas'
+import { handlers, schema } from './areas'
 import type { Handler, HandlerMap } from './areas/types'
 import { addressOf, settings, signaturePairs } from './testing/harness'
 
@@ -30,12 +30,16 @@ describe('routes planned from the catalogue', () => {
     expect(routes.reduce((n, r) => n + r.operations.length, 0)).toBe(names.length)
   })
 
-  it('registers only rows that have a handler, signed unless marked notCheck', () => {
+  it('registers every row, signed unless marked notCheck; a row without a handler answers that it does not exist', () => {
     const routes = planRoutes({ getProject: echo, getMyJoinGroup: echo })
-    expect(routes.map((r) => [r.method, r.url, r.signed])).toEqual([
-      ['GET', '/api/zelkService/project/:projectId', true],
-      ['GET', '/api/trainService/group/user-choose/getMyJoinGroup/:planId/:userId', false],
-    ])
+    const byUrl = (url: string) => routes.find((r) => r.url === url)!
+    expect(routes).toHaveLength(planRoutes(everyRow(echo)).length)
+    expect([byUrl('/api/zelkService/project/:projectId')].map((r) => [r.method, r.signed, r.handler])).toEqual([['GET', true, echo]])
+    expect(byUrl('/api/trainService/group/user-choose/getMyJoinGroup/:planId/:userId')).toMatchObject({ signed: false, handler: echo })
+    const unhandled = byUrl('/api/trainService/tache/task-act/searchAllUnderLineTache')
+    expect(unhandled.handler).toBe(missingHandler)
+    expect(unhandled.operations).toEqual(['searchAllUnderLineTache'])
+    expect(missingHandler({} as Parameters<Handler>[0])).toEqual(new RawAnswer(404, { status: 404, message: '接口不存在', data: null }))
   })
 
   it('refuses two different handlers for one route', () => {
@@ -84,6 +88,40 @@ describe('routes planned from the catalogue', () => {
           if ('field' in seg) expect(data.params[seg.field], name).toBe(`v-${seg.field}`)
           if ('arg' in seg) expect(data.params.arg1, name).toBe('v-arg')
         }
+      }
+    } finally {
+      await app.close()
+      db.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+})
+
+describe('the platform’s own handlers', () => {
+  /** Who owns a handler function in the platform's map: the rows it was written for. */
+  const owners = new Map<Handler, OperationName[]>()
+  for (const [name, h] of Object.entries(handlers) as [OperationName, Handler][]) owners.set(h, [...(owners.get(h) ?? []), name])
+
+  it('answer every row of the catalogue', () => {
+    expect(names.filter((n) => !handlers[n])).toEqual([])
+  })
+
+  it('are reached by every row through its own path, never through another row’s pattern', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tarnik-routes-'))
+    const { db } = openDb(join(dir, 'r.db'), schema)
+    const app = Fastify({ routerOptions: { querystringParser: parseQuery } })
+    // Each route answers the rows whose handler it runs.
+    const routes = planRoutes(handlers).map((r) => ({ ...r, handler: (() => ok(owners.get(r.handler) ?? ['no handler'])) as Handler }))
+    const rules = Object.fromEntries(names.map((n) => [n, { kind: 'public' }])) as Record<OperationName, Rule>
+    registerApi(app, routes, { db, settings, store: new ObjectStore(join(dir, 'oss'), db), now: () => 1_800_000_000_000, rules })
+    try {
+      for (const name of names) {
+        const row: Endpoint = catalogue[name]
+        const record = Object.fromEntries((row.segments ?? []).flatMap((s) => ('field' in s ? [[s.field, 'v1']] : [])))
+        let url = addressOf(row, row.segments?.some((s) => 'arg' in s) ? 'v1' : record, 'u1')
+        if (!row.notCheck) url += `&${signaturePairs(1_800_000_000_000)}`
+        const res = await app.inject({ method: row.method, url })
+        expect(res.json().data, `${name} ${url}`).toContain(name)
       }
     } finally {
       await app.close()

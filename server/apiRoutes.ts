@@ -40,6 +40,13 @@ function shapeOf(row: Endpoint): string {
   return [row.path, ...(row.segments ?? []).map((s) => ('word' in s ? s.word : ':'))].join('/')
 }
 
+/**
+ * A row without a handler still gets its own route, answering that the service does not exist
+ * (after its own access rule): were it left out, a request for its literal path could be taken by
+ * another row's pattern with a parameter in that place (`task-act/:actId`).
+ */
+export const missingHandler: Handler = () => new RawAnswer(404, failure(Status.notFound, '接口不存在'))
+
 export function planRoutes(handlers: HandlerMap, table: Record<string, Endpoint> = catalogue): PlannedRoute[] {
   const groups = new Map<string, OperationName[]>()
   for (const name of Object.keys(table) as OperationName[]) {
@@ -49,8 +56,7 @@ export function planRoutes(handlers: HandlerMap, table: Record<string, Endpoint>
   const routes: PlannedRoute[] = []
   for (const operations of groups.values()) {
     const handled = operations.filter((op) => handlers[op])
-    const first = handled[0]
-    if (first === undefined) continue
+    const first = handled[0] ?? operations[0]!
     const distinct = new Set(handled.map((op) => handlers[op]))
     if (distinct.size > 1) throw new Error(`${handled.join(', ')} share one route but have different handlers`)
     const rows = operations.map((op) => table[op]!)
@@ -74,7 +80,7 @@ export function planRoutes(handlers: HandlerMap, table: Record<string, Endpoint>
       url: apiPrefix + parts.join('/'),
       signed: !row.notCheck,
       operations,
-      handler: handlers[first]!,
+      handler: handlers[first] ?? missingHandler,
       paramNames,
     })
   }
@@ -102,7 +108,7 @@ export function registerApi(app: FastifyInstance, routes: readonly PlannedRoute[
     db: deps.db,
     rules: deps.rules ?? accessRules,
     secure: origin.startsWith('https:'),
-    throttle: deps.throttle ?? new Throttle(),
+    throttle: deps.throttle ?? new Throttle(deps.db),
   }
   for (const route of routes) {
     app.route({
@@ -139,10 +145,12 @@ export function registerApi(app: FastifyInstance, routes: readonly PlannedRoute[
             log: request.log,
           })
         } catch (error) {
-          settle(route.operations, admission, { error }, request, reply, facts, guard)
+          const instead = settle(route.operations, admission, { error }, request, reply, facts, guard)
+          if (instead) return reply.code(200).send(instead.replacement)
           throw error
         }
-        settle(route.operations, admission, { result }, request, reply, facts, guard)
+        const instead = settle(route.operations, admission, { result }, request, reply, facts, guard)
+        if (instead) return reply.code(200).send(instead.replacement)
         if (result instanceof RawAnswer) return reply.code(result.statusCode).send(result.body)
         return reply.send(result)
       },

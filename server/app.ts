@@ -5,7 +5,8 @@ import { dirname, join } from 'node:path'
 import { planRoutes, registerApi } from './apiRoutes'
 import { registerAppStore } from './appstore/routes'
 import { handlers, schema, seed } from './areas'
-import { registerAppShell } from './appShell'
+import { builtPages, registerAppShell } from './appShell'
+import { registerCompression } from './compression'
 import { openDb } from './db'
 import { installErrorHandler, installJsonParser, parseQuery, requestSerializer } from './http'
 import { ObjectStore } from './oss/objectStore'
@@ -15,7 +16,10 @@ import { registerMedia } from './media'
 import { registerLegalPages } from './pages/routes'
 import { registerVenuePages } from './areas/workshop-tasks/venue'
 import { registerPreview } from './preview'
-import { checkedOrigin, loadSettings, type Settings } from './settings'
+import { defaultTimeZone, useTimeZone } from './dates'
+import { checkedOrigin, loadSettings, originList, type Settings } from './settings'
+import { installProtectiveHeaders } from './headers'
+import { allowedOriginsOf, installRequestChecks } from './access/origin'
 import { registerSessionRoutes } from './access/routes'
 import { Throttle } from './access/throttle'
 
@@ -48,6 +52,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const given = opts.settings ?? loadSettings()
   // Every address the platform answers starts with this one, never with the request's Host header.
   const settings: Readonly<Settings> = Object.freeze({ ...given, publicOrigin: checkedOrigin(given.publicOrigin || 'http://localhost') })
+  useTimeZone(settings.timeZone || defaultTimeZone)
+  const allowedOrigins = allowedOriginsOf(settings.publicOrigin, originList(settings.allowedOrigins, 'ALLOWED_ORIGINS'))
+  const frameOrigins = originList(settings.frameOrigins, 'FRAME_ORIGINS')
   const app = Fastify({
     logger: opts.logger ? { level: opts.logLevel ?? 'warn', stream: opts.logStream, serializers: { req: requestSerializer } } : false,
     routerOptions: { querystringParser: parseQuery },
@@ -59,11 +66,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   if (isNew) seed(db, store, now())
   app.addHook('onClose', async () => db.close())
 
+  // First of all: calls from other sites are refused before anything reads them, and every
+  // answer carries its protective headers.
+  installRequestChecks(app, allowedOrigins)
+  installProtectiveHeaders(app, { settings, frameOrigins, builtPages: builtPages(opts.distDir) })
+  await registerCompression(app)
   installJsonParser(app)
   installErrorHandler(app)
   await app.register(fastifyMultipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 20 } })
 
-  const throttle = new Throttle()
+  const throttle = new Throttle(db)
   registerApi(app, planRoutes(handlers), { db, settings, store, now, throttle })
   registerSessionRoutes(app, { db, settings })
   registerObjectStore(app, store, settings, now)

@@ -9,6 +9,9 @@ let server: TestServer
 const script = 'console.log("tarnik app");'.repeat(40)
 const shell = '<!doctype html><html><body><div id="app"></div><script src="/assets/index-3f9a1c.js"></script></body></html>'
 
+const worker = 'self.addEventListener("fetch", () => {});'.repeat(40)
+const manifest = JSON.stringify({ name: 'Tarnik', start_url: '/', display: 'standalone' })
+
 const playerPage = '<!doctype html><html><head><script type="module" crossorigin src="/assets/player-DGDj_9se.js"></script></head></html>'
 
 /** A build as Vite writes it: the shell, a hashed asset and its .br and .gz beside it. */
@@ -21,6 +24,9 @@ function writeBuild(dir: string) {
   writeFileSync(join(dist, 'assets', 'index-3f9a1c.js'), script)
   writeFileSync(join(dist, 'assets', 'index-3f9a1c.js.br'), brotliCompressSync(script))
   writeFileSync(join(dist, 'assets', 'index-3f9a1c.js.gz'), gzipSync(script))
+  writeFileSync(join(dist, 'sw.js'), worker)
+  writeFileSync(join(dist, 'sw.js.br'), brotliCompressSync(worker))
+  writeFileSync(join(dist, 'manifest.webmanifest'), manifest)
   return { distDir: dist }
 }
 
@@ -66,6 +72,19 @@ describe('the built app', () => {
     expect(res.headers['content-encoding']).toBe(encoding)
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
     expect(res.headers['content-type']).toContain('javascript')
+  })
+
+  it.each([
+    ['the service worker', '/sw.js', 'javascript', worker],
+    ['the manifest', '/manifest.webmanifest', 'application/manifest+json', manifest],
+  ])('sends %s revalidated every time, so that a new version is seen at once', async (_name, url, type, body) => {
+    const res = await get(url, { 'accept-encoding': 'identity' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain(type)
+    expect(res.headers['cache-control']).toBe('no-cache')
+    expect(res.body).toBe(body)
+    const compressed = await get(url, { 'accept-encoding': 'br' })
+    expect(compressed.headers['cache-control']).toBe('no-cache')
   })
 
   it('sends the plain asset to a client that accepts no compression', async () => {

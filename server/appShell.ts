@@ -1,6 +1,9 @@
 /**
  * The built app on the same origin: hashed assets cached for good, HTML always revalidated, except
  * a page of the web view asked for at its build's version (`?v=`), which is as fixed as an asset.
+ * Everything outside assets/ is revalidated too: the service worker's script (`sw.js`, whose every
+ * byte decides what the phone keeps, so a new version must be seen at the next check), the
+ * manifest and its icons.
  */
 import fastifyStatic from '@fastify/static'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
@@ -20,9 +23,14 @@ export function pageVersion(html: string): string | null {
   return src?.[1] ?? null
 }
 
-/** Every HTML page of the build but the app's own, by its address, with its version. */
-function viewPageVersions(root: string): Map<string, string> {
+/**
+ * Every HTML page of the build by its address (the app's own at /index.html), with its text. A
+ * folder's index.html is also found at the folder's address.
+ */
+export function builtPages(distDir: string | undefined): Map<string, string> {
   const out = new Map<string, string>()
+  const root = distDir ? resolve(distDir) : undefined
+  if (!root || !existsSync(join(root, 'index.html'))) return out
   const walk = (dir: string) => {
     for (const name of readdirSync(dir)) {
       const file = join(dir, name)
@@ -30,12 +38,25 @@ function viewPageVersions(root: string): Map<string, string> {
         if (name !== 'assets') walk(file)
         continue
       }
-      if (!name.endsWith('.html') || file === join(root, 'index.html')) continue
-      const version = pageVersion(readFileSync(file, 'utf8'))
-      if (version) out.set('/' + relative(root, file).split(sep).join('/'), version)
+      if (!name.endsWith('.html')) continue
+      const address = '/' + relative(root, file).split(sep).join('/')
+      const html = readFileSync(file, 'utf8')
+      out.set(address, html)
+      if (name === 'index.html' && address !== '/index.html') out.set(address.slice(0, -'index.html'.length), html)
     }
   }
   walk(root)
+  return out
+}
+
+/** Every HTML page of the build but the app's own, by its address, with its version. */
+function viewPageVersions(root: string): Map<string, string> {
+  const out = new Map<string, string>()
+  for (const [address, html] of builtPages(root)) {
+    if (address === '/index.html' || address.endsWith('/')) continue
+    const version = pageVersion(html)
+    if (version) out.set(address, version)
+  }
   return out
 }
 

@@ -66,7 +66,7 @@ describe('failures answer an envelope', () => {
 
   it.each([
     ['an unknown service path', '/api/noService/thing'],
-    ['an endpoint of the catalogue that has no handler yet', '/api/classService/score/getScoreInfo?a=1'],
+    ['a path under an endpoint of the catalogue', '/api/classService/score/getScoreInfo/more?a=1'],
   ])('answers %s with a 404 envelope', async (_label, url) => {
     expectFailure(await server.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } }), 404)
   })

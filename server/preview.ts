@@ -126,7 +126,6 @@ function send(reply: FastifyReply, code: number, html: string): FastifyReply {
     .header('Cache-Control', 'no-cache')
     .header('X-Content-Type-Options', 'nosniff')
     .header('Referrer-Policy', 'no-referrer')
-    .header('Content-Security-Policy', "default-src 'none'; img-src 'self'; frame-src 'self'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; frame-ancestors 'self'")
     .send(html)
 }
 

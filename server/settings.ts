@@ -3,6 +3,7 @@
  * environment under the same names without the VITE_ prefix (APP_KEY, APP_SECRET, ...).
  */
 import { settingDefaults, type Settings as AppSettings } from '../src/config/defaults'
+import { defaultTimeZone } from './dates'
 
 export interface Settings extends AppSettings {
   /** Access key id under which upload policies for the object store are signed. */
@@ -18,6 +19,15 @@ export interface Settings extends AppSettings {
    * answers (object store, link pages, app store). Empty: the address it listens on.
    */
   publicOrigin: string
+  /** The time zone of every date the platform answers and compares (an IANA name). */
+  timeZone: string
+  /**
+   * Further origins (comma- or space-separated) from which pages may make calls that change
+   * something, for a deployment that serves the app from another origin than the platform's.
+   */
+  allowedOrigins: string
+  /** Origins (comma- or space-separated) of outside web pages a link activity may show in the app's web view. */
+  frameOrigins: string
 }
 
 const envNames: Record<keyof Settings, string> = {
@@ -41,6 +51,9 @@ const envNames: Record<keyof Settings, string> = {
   videoStsSecret: 'VIDEO_STS_SECRET',
   publicOrigin: 'PUBLIC_ORIGIN',
   signOutUrl: 'SIGN_OUT_URL',
+  timeZone: 'TIME_ZONE',
+  allowedOrigins: 'ALLOWED_ORIGINS',
+  frameOrigins: 'FRAME_ORIGINS',
 }
 
 const serverDefaults: Settings = {
@@ -50,6 +63,9 @@ const serverDefaults: Settings = {
   appStorePublishKey: 'tk-local-appstore-3d9f1c27',
   videoStsSecret: 'tk-local-vod-6b1e94d2a7c3f058',
   publicOrigin: '',
+  timeZone: defaultTimeZone,
+  allowedOrigins: '',
+  frameOrigins: '',
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Readonly<Settings> {
@@ -74,4 +90,18 @@ export function checkedOrigin(text: string): string {
     throw new Error(`PUBLIC_ORIGIN must be an http(s) origin without a path: ${text}`)
   }
   return u.origin
+}
+
+/** A list setting of origins (comma- or space-separated), each checked as an http(s) origin. */
+export function originList(text: string, name: string): string[] {
+  return text
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((o) => {
+      try {
+        return checkedOrigin(o)
+      } catch {
+        throw new Error(`${name} must list http(s) origins without a path: ${o}`)
+      }
+    })
 }

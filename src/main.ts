@@ -6,6 +6,7 @@ import TopBarSpace from './components/topBar/top-bar-space.vue'
 import { bundlePage } from './platform/pages'
 import { onPageReady } from './platform/router'
 import { startApp } from './platform/shell'
+import { startVersionWatch } from './platform/appUpdate'
 import { appInfo } from './pageTable'
 
 // The shared top bar is on nearly every page but the entry page: its code comes right after the
@@ -24,5 +25,9 @@ let warmed = false
 onPageReady(() => {
   if (warmed) return
   warmed = true
-  idle(() => void loadTopBar())
+  idle(() => {
+    void loadTopBar()
+    // the service worker fetches the app's files to keep them: after the first screen, not against it
+    startVersionWatch()
+  })
 })

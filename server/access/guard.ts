@@ -10,7 +10,7 @@ import { ApiError, failure, RawAnswer, type Envelope } from '../envelope'
 import type { ApiResult } from '../areas/types'
 import { AccessStatus, forbiddenMessage, namesOnlyCaller, noSessionMessage, type AccessRequest, type PasswordGuard, type Rule } from './rules'
 import { createSession, endSession, endSessionsOf, sessionIdOf, sessionUser, setSessionCookie } from './session'
-import { lockedMessage, Throttle } from './throttle'
+import { lockedMessage, type Throttle } from './throttle'
 
 export interface GuardDeps {
   db: Db
@@ -28,7 +28,16 @@ export interface CallFacts {
 }
 
 /** What the route does next: answer the refusal, or run the handler for `caller`. */
-export type Admission = { refusal: { httpStatus: number; body: unknown } } | { caller: string | null; password: PasswordGuard | undefined; keys: string[] }
+export type Admission =
+  | { refusal: { httpStatus: number; body: unknown } }
+  | { caller: string | null; password: PasswordGuard | undefined; tries?: PasswordTry }
+
+/** Whose password a call tries, from where, and whether that address has used up its failures. */
+interface PasswordTry {
+  account: string
+  address: string
+  addressSpent: boolean
+}
 
 
 function refuse(httpStatus: number, body: unknown): Admission {
@@ -53,17 +62,20 @@ export function admit(operations: readonly OperationName[], request: FastifyRequ
     const problem = rule.check?.(access)
     if (problem) return refuse(200, failure(AccessStatus.forbidden, problem))
   }
-  let keys: string[] = []
+  let tries: PasswordTry | undefined
   if (password) {
-    keys = [`account:${password.account(req)}`, `address:${request.ip}`]
-    if (deps.throttle.locked(keys, facts.now)) {
-      const body = failure(AccessStatus.tooManyTries, lockedMessage)
-      // The sign-in answers outside the envelope; the page shows `message` of a 200 answer.
-      const answer = operations.includes('loginIn') ? { ...body, error: 'too_many_attempts', error_description: lockedMessage } : body
-      return refuse(200, answer)
-    }
+    const account = password.account(req)
+    if (deps.throttle.accountLocked(account, facts.now)) return refuse(200, lockedAnswer(operations))
+    tries = { account, address: request.ip, addressSpent: deps.throttle.addressSpent(request.ip, facts.now) }
   }
-  return { caller, password, keys }
+  return { caller, password, tries }
+}
+
+/** Too many wrong passwords, as the page shows it: `message` of a 200 answer. */
+function lockedAnswer(operations: readonly OperationName[]): unknown {
+  const body = failure(AccessStatus.tooManyTries, lockedMessage)
+  // The sign-in answers outside the envelope.
+  return operations.includes('loginIn') ? { ...body, error: 'too_many_attempts', error_description: lockedMessage } : body
 }
 
 /** A wrong password: the sign-in's invalid_grant, or the password change's refused old password. */
@@ -81,9 +93,10 @@ function succeeded(result: ApiResult | undefined): boolean {
 }
 
 /**
- * After the handler: counts a wrong password, clears the count after a right one, starts the
- * session of a successful sign-in (ending the one the request came with) and, after a password
- * change, ends the teacher's other sessions.
+ * After the handler: counts a wrong password, clears the account's count after a right one, starts
+ * the session of a successful sign-in (ending the one the request came with) and, after a password
+ * change, ends the teacher's other sessions. Answers what to send instead of the handler's outcome:
+ * a wrong password from an address that has used up its failures is answered as locked.
  */
 export function settle(
   operations: readonly OperationName[],
@@ -93,18 +106,22 @@ export function settle(
   reply: FastifyReply,
   facts: CallFacts,
   deps: GuardDeps,
-): void {
-  if (admission.password) {
-    if (wrongPassword(outcome)) deps.throttle.failed(admission.keys, facts.now)
-    else if (succeeded(outcome.result)) deps.throttle.succeeded(admission.keys)
+): { replacement: unknown } | undefined {
+  const tries = admission.tries
+  if (tries) {
+    if (wrongPassword(outcome)) {
+      deps.throttle.failed(tries.account, tries.address, facts.now)
+      if (tries.addressSpent) return { replacement: lockedAnswer(operations) }
+    } else if (succeeded(outcome.result)) deps.throttle.succeeded(tries.account)
   }
-  if (!succeeded(outcome.result)) return
+  if (!succeeded(outcome.result)) return undefined
   if (operations.includes('loginIn') && outcome.result instanceof RawAnswer) {
     const userId = (outcome.result.body as { x_userId?: unknown }).x_userId
-    if (typeof userId !== 'string') return
+    if (typeof userId !== 'string') return undefined
     endSession(deps.db, sessionIdOf(request))
     setSessionCookie(reply, createSession(deps.db, userId, facts.now), deps.secure)
   } else if (operations.includes('changePwd') && admission.caller) {
     endSessionsOf(deps.db, admission.caller, sessionIdOf(request))
   }
+  return undefined
 }

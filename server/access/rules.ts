@@ -124,6 +124,14 @@ const ownsTaskResult: Check = (req) => {
   return colleague ? null : forbiddenMessage
 }
 
+/** A homework submission's correction is read by its submitter only; an unknown one is left to the handler. */
+const ownsSubmission: Check = (req) => {
+  const attUserId = textField(req, 'attUserId')
+  if (!attUserId) return null
+  const row = req.db.get<{ userId: string }>('SELECT user_id AS userId FROM homework_submissions WHERE att_user_id = ?', attUserId)
+  return row && row.userId !== req.caller ? forbiddenMessage : null
+}
+
 /** Only its author deletes a comment or a reply; an unknown one is left to the handler. */
 const ownsComment: Check = (req) => {
   const row = req.db.get<{ userId: string }>('SELECT user_id AS userId FROM workshop_comments WHERE comment_id = ?', req.params['commentId'] ?? '')
@@ -176,7 +184,7 @@ export const accessRules: Record<OperationName, Rule> = {
   updateVideoTime: user,
   getPlayerParamByMediaId: signedIn,
   getAllAttAttinfoList: user,
-  getWorkCorrectRecord: { kind: 'self', fields: ['userId'], recordCheck: 'a submission (attUserId) is read by its submitter only' },
+  getWorkCorrectRecord: { kind: 'self', fields: ['userId'], check: ownsSubmission },
   getStuActAndStuWorkResults: user,
   vedioAnswerSubmit: user,
   getTextActInfo: { kind: 'self', fields: ['userId'], check: studiesActivity('actId') },

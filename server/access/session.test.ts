@@ -81,7 +81,7 @@ describe('the session', () => {
 
   it('is replaced by a new sign-in, and a password change ends the teacher’s other sessions', async () => {
     const first = cookieOf(await signIn(server))
-    const second = cookieOf(await server.app.inject({ method: 'POST', url: '/api/oauthService/oauth/token', payload: form(), headers: { cookie: first } }))
+    const second = cookieOf(await server.app.inject({ method: 'POST', url: '/api/oauthService/oauth/token', payload: form(), headers: { cookie: first, 'sec-fetch-site': 'same-origin' } }))
     expect((await callWithCookie(server, first)).statusCode).toBe(401)
     const other = cookieOf(await signIn(server))
     const changed = await call(server, 'changePwd', { userId: 'u10001', oldPwd: 'Tarnik@2026', newPwd: 'Tarnik@2027' }, undefined, { cookie: second })
@@ -136,20 +136,35 @@ describe('password guessing', () => {
     }
   })
 
-  it('forgets the failures after a successful sign-in', async () => {
+  it('clears an account’s failures after its right password, and only that account’s', async () => {
     const account = { username: '13800000002' }
     expect(await answers(4, { ...account, password: 'wrong-2' }, '10.0.0.2')).toEqual(Array(4).fill('invalid_grant'))
+    expect(await answers(4, { username: '13800000003', password: 'wrong-2' }, '10.0.0.2')).toEqual(Array(4).fill('invalid_grant'))
     expect((await signIn(guarded, account, '10.0.0.2')).json().status).toBe(0)
     expect(await answers(4, { ...account, password: 'wrong-2' }, '10.0.0.2')).toEqual(Array(4).fill('invalid_grant'))
     expect((await signIn(guarded, account, '10.0.0.2')).json().status).toBe(0)
+    // the other account kept its four
+    expect(await answers(2, { username: '13800000003', password: 'wrong-2' }, '10.0.0.2')).toEqual(['invalid_grant', 429])
   })
 
-  it('locks a client address that tries 5 wrong passwords across accounts, and not the others', async () => {
-    const names = ['nobody-1', 'nobody-2', 'nobody-3', 'nobody-4', 'nobody-5']
-    for (const username of names) expect(await answers(1, { username, password: 'x1' }, '10.0.0.3')).toEqual(['invalid_grant'])
-    expect(await answers(1, { username: 'nobody-6', password: 'x1' }, '10.0.0.3')).toEqual([429])
-    expect(await answers(1, { username: 'nobody-6', password: 'x1' }, '10.0.0.4')).toEqual(['invalid_grant'])
+  it('does not lock out a school behind one address: a colleague’s wrong passwords leave the others signing in', async () => {
+    expect(await answers(5, { username: 'nobody-1', password: 'x1' }, '10.0.0.3')).toEqual(Array(5).fill('invalid_grant'))
+    expect(await answers(1, { username: 'nobody-2', password: 'x1' }, '10.0.0.3')).toEqual(['invalid_grant'])
+    expect((await signIn(guarded, { username: '13800000002' }, '10.0.0.3')).json().status).toBe(0)
   })
+
+  it('answers an address’s wrong passwords past 100 as locked, but still signs in a right one', async () => {
+    const names = Array.from({ length: 100 }, (_, i) => `guess-${i % 25}`)
+    const got: (string | number)[] = []
+    for (const username of names) got.push(...(await answers(1, { username, password: 'x1' }, '10.0.0.4')))
+    expect(got).toEqual(Array(100).fill('invalid_grant'))
+    expect(await answers(1, { username: 'guess-99', password: 'x1' }, '10.0.0.4')).toEqual([429])
+    const right = await signIn(guarded, { username: '13800000002' }, '10.0.0.4')
+    expect(right.json().status).toBe(0)
+    expect(String(right.headers['set-cookie'])).toContain(sessionCookie)
+    // and the success did not clear the address
+    expect(await answers(1, { username: 'guess-98', password: 'x1' }, '10.0.0.4')).toEqual([429])
+  }, 60_000)
 
   it('counts wrong old passwords of a password change with the sign-ins, with the message in the envelope', async () => {
     const change = (oldPwd: string) => call(guarded, 'changePwd', { userId: 'u10002', oldPwd, newPwd: 'Tarnik@2030' })

@@ -22,10 +22,14 @@
  *   ../../src/static/workshop/banner9.webp
  *                            the result page's banner for a file or a result without a picture,
  *                            1200 px wide (the page's whole width on a 3× screen)
+ *   ../../public/icons/      the app's icons for the phone's home screen: icon-192.png and
+ *                            icon-512.png (rounded, transparent corners), maskable-512.png (the
+ *                            whole square, its mark inside the middle 60 %, for the phone's own
+ *                            shape) and apple-touch-icon.png (180 px, the whole square)
  *   ../media/<vid>/          the sample lectures: video.mp4 and its HLS rendition (8 s segments
  *                            cut from the same file, so both have the same duration)
  *
- * Run with `npx tsx server/demo/make-media.ts [covers|workshops|pages|videos|banners]` (default: all); it
+ * Run with `npx tsx server/demo/make-media.ts [covers|workshops|pages|videos|banners|icons]` (default: all); it
  * needs ffmpeg and the Noto CJK fonts (Debian's fonts-noto-cjk).
  */
 import { execFileSync } from 'node:child_process'
@@ -41,6 +45,7 @@ import { coverRenditionWidth } from './covers'
 import { groups } from '../areas/workshop/data'
 import { coverless, moreGroups } from '../areas/workshop/plaza.data'
 import { drawScene, type Scene } from './scenes'
+import { tokenColour } from './tokens'
 import { activityScenes, coverSize, coverTheme, homeworkScenes, memberPortraits, photoSize, portraitSize, resultScenes, sceneSize, wallScenes } from './workshops'
 
 const here = resolve(fileURLToPath(new URL('.', import.meta.url)))
@@ -272,6 +277,49 @@ function makeVideos(): void {
   }
 }
 
+/**
+ * The app's icon: the splash screen's teal-to-blue ground with a white "T" and 继续教育 under it,
+ * drawn at 1024 px and scaled down. `mark` is the share of the side the mark may fill: a maskable
+ * icon keeps it inside the circle every phone's mask leaves whole; `round` cuts the corners.
+ */
+function drawIcon(out: string, o: { size: number; mark: number; round: boolean }): void {
+  const S = 1024
+  const rgb = (name: string) => (tokenColour(name).slice(1).match(/../g) ?? []).map((h) => parseInt(h, 16))
+  const t = Math.round(S * 0.56 * o.mark)
+  const sub = Math.round(S * 0.125 * o.mark)
+  // the line under the "T" starts within its line box, whose foot lies well below the letter
+  const gap = Math.round(S * -0.07 * o.mark)
+  const top = Math.round((S - (t + gap + sub * 1.2)) / 2)
+  const filters = [
+    text('T', { size: t, x: '(w-text_w)/2', y: top }),
+    text('继续教育', { size: sub, x: '(w-text_w)/2', y: top + t + gap, color: 'white@0.95' }),
+    'format=rgba',
+  ]
+  if (o.round) {
+    // a rounded square: a pixel is kept while it lies within R of the inner square
+    const R = Math.round(S * 0.22)
+    const d = (v: string) => `max(abs(${v}-${S / 2}+0.5)-${S / 2 - R},0)`
+    filters.push(`geq=r='r(X,Y)':g='g(X,Y)':b='b(X,Y)':a='255*lte(hypot(${d('X')},${d('Y')}),${R})'`)
+  }
+  filters.push(`scale=${o.size}:${o.size}:flags=lanczos`)
+  // the splash's linear gradient, teal at the top to blue at the foot, leaning a little to the right
+  const [c0, c1] = [rgb('--tk-teal'), rgb('--tk-blue-3')]
+  const along = `(0.3*X+Y)/${1.3 * S}`
+  const channel = (i: number) => `${c0[i]}+(${c1[i]! - c0[i]!})*${along}`
+  const ground = `color=c=black:s=${S}x${S},format=rgb24,geq=r='${channel(0)}':g='${channel(1)}':b='${channel(2)}'`
+  ffmpeg(['-f', 'lavfi', '-i', ground, '-vf', filters.join(','), '-frames:v', '1', '-pix_fmt', o.round ? 'rgba' : 'rgb24', '-compression_level', '100', out])
+}
+
+function makeIcons(): void {
+  const dir = resolve(here, '../../public/icons')
+  rmSync(dir, { recursive: true, force: true })
+  mkdirSync(dir, { recursive: true })
+  drawIcon(join(dir, 'icon-192.png'), { size: 192, mark: 1, round: true })
+  drawIcon(join(dir, 'icon-512.png'), { size: 512, mark: 1, round: true })
+  drawIcon(join(dir, 'maskable-512.png'), { size: 512, mark: 0.72, round: false })
+  drawIcon(join(dir, 'apple-touch-icon.png'), { size: 180, mark: 0.9, round: false })
+}
+
 const what = process.argv[2]
 try {
   if (!what || what === 'covers') makeCovers()
@@ -282,6 +330,7 @@ try {
   }
   if (!what || what === 'videos') makeVideos()
   if (!what || what === 'banners') makeBanners()
+  if (!what || what === 'icons') makeIcons()
 } finally {
   rmSync(work, { recursive: true, force: true })
 }

@@ -51,6 +51,22 @@ interface ObjectRow {
   etag: string
 }
 
+/**
+ * Who uploaded what: the teacher a policy's folder was signed for, and the uploader of each object
+ * stored through such a policy. Objects the platform put there itself (the demo's) have none.
+ * Created like the sessions' table, so a database made before them gets them too.
+ */
+const uploaderSql = `
+CREATE TABLE IF NOT EXISTS oss_upload_folders (
+  folder     TEXT PRIMARY KEY,
+  user_id    TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS oss_object_uploaders (
+  object_key TEXT PRIMARY KEY,
+  user_id    TEXT NOT NULL
+);`
+
 export class ObjectStore {
   readonly root: string
 
@@ -59,6 +75,22 @@ export class ObjectStore {
     private readonly db: Db,
   ) {
     this.root = resolve(root)
+    db.sqlite.exec(uploaderSql)
+  }
+
+  /** The folder of a new upload policy belongs to the teacher it is signed for. */
+  grantFolder(folder: string, userId: string, nowMs: number): void {
+    this.db.run('INSERT INTO oss_upload_folders (folder, user_id, created_at) VALUES (?, ?, ?)', folder, userId, nowMs)
+  }
+
+  /** The teacher a policy's folder was signed for, or null for a folder the platform never handed out. */
+  folderOwner(folder: string): string | null {
+    return this.db.get<{ userId: string }>('SELECT user_id AS userId FROM oss_upload_folders WHERE folder = ?', folder)?.userId ?? null
+  }
+
+  /** Who uploaded the object; null for the platform's own objects and for unknown ones. */
+  uploaderOf(key: string): string | null {
+    return this.db.get<{ userId: string }>('SELECT user_id AS userId FROM oss_object_uploaders WHERE object_key = ?', key)?.userId ?? null
   }
 
   /** The file of a key, or null when the key is unsafe or would land outside the root. */
@@ -95,7 +127,7 @@ export class ObjectStore {
    * Stores a new object; null when one of that name exists already (its file or its row), which
    * is left as it was. The file is linked into place, which fails rather than replace a file.
    */
-  create(key: string, data: Buffer, contentType: string, nowMs: number): StoredObject | null {
+  create(key: string, data: Buffer, contentType: string, nowMs: number, uploader: string | null = null): StoredObject | null {
     const path = this.pathOf(key)
     if (!path) throw new Error('unsafe object key')
     if (this.db.get('SELECT 1 FROM oss_objects WHERE object_key = ?', key)) return null
@@ -118,6 +150,7 @@ export class ObjectStore {
       etag,
       nowMs,
     )
+    if (uploader !== null) this.db.run('INSERT OR REPLACE INTO oss_object_uploaders (object_key, user_id) VALUES (?, ?)', key, uploader)
     return { path, contentType, size: data.length, etag }
   }
 
@@ -153,5 +186,7 @@ export class ObjectStore {
       if (path) rmSync(path, { force: true })
     }
     this.db.run('DELETE FROM oss_objects')
+    this.db.run('DELETE FROM oss_object_uploaders')
+    this.db.run('DELETE FROM oss_upload_folders')
   }
 }

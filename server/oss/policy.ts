@@ -83,6 +83,8 @@ function parseDocument(policy: string): PolicyDocument | null {
 export interface Grant {
   minSize: number
   maxSize: number
+  /** The folder the policy's key condition names (its `starts-with` prefix without the final "/"), if any. */
+  folder: string | null
 }
 
 /**
@@ -107,7 +109,7 @@ export function checkForm(fields: Record<string, string>, key: AccessKey, nowMs:
   if (!doc) return { httpStatus: 400, code: 'InvalidPolicyDocument', message: 'Invalid Policy: Invalid JSON.' }
   const expiry = Date.parse(doc.expiration)
   if (!Number.isFinite(expiry) || expiry <= nowMs) return denied('Policy expired.')
-  const grant: Grant = { minSize: 0, maxSize: maxUploadBytes }
+  const grant: Grant = { minSize: 0, maxSize: maxUploadBytes, folder: null }
   for (const cond of doc.conditions) {
     if (Array.isArray(cond)) {
       const [op, a, b] = cond
@@ -118,7 +120,10 @@ export function checkForm(fields: Record<string, string>, key: AccessKey, nowMs:
       }
       const value = typeof a === 'string' && a.startsWith('$') ? (fields[a.slice(1).toLowerCase()] ?? '') : undefined
       if (value !== undefined && typeof b === 'string') {
-        if (op === 'starts-with' && value.startsWith(b)) continue
+        if (op === 'starts-with' && value.startsWith(b)) {
+          if (a.toLowerCase() === '$key' && b.endsWith('/')) grant.folder = b.slice(0, -1)
+          continue
+        }
         if (op === 'eq' && value === b) continue
       }
       return denied(`Policy Condition failed: ${JSON.stringify(cond)}`)

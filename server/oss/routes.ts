@@ -71,7 +71,9 @@ export function registerObjectStore(app: FastifyInstance, store: ObjectStore, se
       }
       if (data.length < grant.minSize || data.length > grant.maxSize) return fail(reply, sizeRefusal(grant))
       // An upload never replaces an object: each policy names a folder of its own.
-      const stored = store.create(key, data, part.mimetype || 'application/octet-stream', now())
+      // The uploader is the teacher the policy's folder was signed for.
+      const uploader = grant.folder === null ? null : store.folderOwner(grant.folder)
+      const stored = store.create(key, data, part.mimetype || 'application/octet-stream', now(), uploader)
       if (!stored) return fail(reply, alreadyThere)
       reply.header('ETag', `"${stored.etag}"`)
       const status = fields['success_action_status']

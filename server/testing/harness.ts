@@ -12,14 +12,15 @@ import { buildServer, type ServerOptions } from '../app'
 import { schema } from '../areas'
 import { openDb, type Db } from '../db'
 import { loadSettings } from '../settings'
+import { parseDateTime } from '../dates'
 
 export const settings = { ...loadSettings({}), publicOrigin: 'http://localhost' }
 
 /** The teacher a call runs as when it names none: the first demo account. */
 export const defaultCaller = 'u10001'
 
-/** 10:00 local time on a fixed day: every date of the demo world is relative to it. */
-export const fixedNow = new Date(2026, 3, 15, 10, 0, 0).getTime()
+/** 10:00 on a fixed day in the platform's time zone: every date of the demo world is relative to it. */
+export const fixedNow = parseDateTime('2026-04-15 10:00:00')
 
 export interface TestServer {
   app: FastifyInstance
@@ -106,6 +107,8 @@ export interface CallOptions {
   as?: string | null
   /** The cookie header to send instead (a session from a sign-in). */
   cookie?: string
+  /** More request headers, as a browser would add them. */
+  headers?: Record<string, string>
 }
 
 /** The teacher a call names in the fields its access rule guards, as the app would send her id. */
@@ -133,14 +136,45 @@ export function call(
   const body = row.body === 'record' ? arg1 : row.body === 'arg2' ? arg2 : undefined
   const payload = opts.rawBody ?? (row.method === 'GET' ? undefined : JSON.stringify(body ?? {}))
   const caller = opts.as === undefined ? (namedTeacher(name, url, body) ?? defaultCaller) : opts.as
-  const headers: Record<string, string> = payload === undefined ? {} : { 'content-type': 'application/json;charset=utf-8' }
+  // the app's own calls, from its own origin, as the browser marks them
+  const headers: Record<string, string> = { 'sec-fetch-site': 'same-origin' }
+  if (payload !== undefined) headers['content-type'] = 'application/json;charset=utf-8'
   if (opts.cookie !== undefined) headers['cookie'] = opts.cookie
   else if (caller !== null) headers['cookie'] = server.sessionOf(caller)
-  return server.app.inject({ method: row.method, url, headers, payload })
+  return server.app.inject({ method: row.method, url, headers: { ...headers, ...opts.headers }, payload })
 }
 
 /** The envelope of an answer, asserting HTTP 200. */
 export function envelope<T = unknown>(res: LightMyRequestResponse): { status: number; message: string; data: T; pageInfo?: Record<string, number> } {
   if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode}: ${res.body}`)
   return res.json()
+}
+
+/** A small JPEG's bytes: enough for the store, which does not look inside. */
+export const tinyJpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('tarnik test picture'), Buffer.from([0xff, 0xd9])])
+
+/**
+ * Uploads a picture as the app does, signed in as `userId`: a policy from `aliOssSign`, then the
+ * form post to the store. Answers the picture's address.
+ */
+export async function uploadAs(server: TestServer, userId: string, fileName = `${server.clock.now}.jpg`): Promise<string> {
+  const policy = envelope<{ host: string; dir: string; policy: string; accessid: string; signature: string }>(await call(server, 'aliOssSign', undefined, undefined, { as: userId })).data
+  const key = `${policy.dir}/${fileName}`
+  const boundary = '----tarnik' + Math.random().toString(16).slice(2)
+  const fields: [string, string][] = [
+    ['key', key],
+    ['policy', policy.policy],
+    ['OSSAccessKeyId', policy.accessid],
+    ['signature', policy.signature],
+    ['success_action_status', '200'],
+  ]
+  const payload = Buffer.concat([
+    ...fields.map(([n, v]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${n}"\r\n\r\n${v}\r\n`)),
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: image/jpeg\r\n\r\n`),
+    tinyJpeg,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+  const res = await server.app.inject({ method: 'POST', url: '/oss', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })
+  if (res.statusCode !== 200) throw new Error(`upload refused: HTTP ${res.statusCode} ${res.body}`)
+  return `${policy.host}/${key}`
 }

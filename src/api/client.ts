@@ -52,10 +52,17 @@ export function buildCall(row: Endpoint, arg1?: Args, arg2?: unknown): RequestOp
 }
 
 /**
+ * What a caller may add to one call: `keepalive` (outlive the page), `notLoad` (a report sent in
+ * the background, which the teacher did not ask for and must not wait behind the indicator),
+ * `settleFailure` (the caller shows the failure in place, so the call settles instead of hanging).
+ */
+export type CallExtras = Pick<RequestOptions, 'keepalive' | 'notLoad' | 'settleFailure'>
+
+/**
  * One endpoint's call. Its answer type comes from `Answers`; an explicit type argument is still
  * taken (a page whose endpoint no area types yet), but a typed endpoint needs none.
  */
-export type Operation<A = unknown> = <T = A>(arg1?: Args, arg2?: unknown, extra?: Pick<RequestOptions, 'keepalive'>) => Promise<HttpResponse<Envelope<T>>>
+export type Operation<A = unknown> = <T = A>(arg1?: Args, arg2?: unknown, extra?: CallExtras) => Promise<HttpResponse<Envelope<T>>>
 
 export type Client = { [N in OperationName]: Operation<Answers[N]> }
 
@@ -63,7 +70,7 @@ function makeClient(): Client {
   const out = {} as Record<OperationName, Operation>
   for (const name of Object.keys(catalogue) as OperationName[]) {
     const row: Endpoint = catalogue[name]
-    out[name] = (<T>(arg1?: Args, arg2?: unknown, extra?: Pick<RequestOptions, 'keepalive'>) =>
+    out[name] = (<T>(arg1?: Args, arg2?: unknown, extra?: CallExtras) =>
       request<T>({ ...buildCall(row, arg1, arg2), ...extra })) as Operation
   }
   return out as Client

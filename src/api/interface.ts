@@ -25,6 +25,12 @@ export interface RequestOptions {
   handle?: boolean
   /** Survive the page going away (the last progress report of a closing page). */
   keepalive?: boolean
+  /**
+   * A failed call without `handle` still shows its status toast, and then rejects with the error
+   * record holding that toast's text (the network text without one), so that the page can say in
+   * place that its list could not be had instead of waiting for ever.
+   */
+  settleFailure?: boolean
 }
 
 import { NETWORK_ERROR } from './errors'
@@ -80,6 +86,7 @@ export function request<T = unknown>(opts: RequestOptions): Promise<HttpResponse
       }
       const text = statusCode === undefined ? undefined : STATUS_TOASTS[statusCode]
       if (text) toast({ title: text, icon: 'none' })
+      if (opts.settleFailure) reject({ errMsg: text ?? NETWORK_ERROR.errMsg })
     }
     httpRequest({
       url,

@@ -173,6 +173,19 @@ describe('request', () => {
     else expect(toast).not.toHaveBeenCalled()
   })
 
+  it.each([
+    [404, '没有找到页面', '没有找到页面'],
+    [500, undefined, '请检查网络是否正常'],
+  ])('settles an unhandled call that asks for it on HTTP %i: its status toast, then a rejection with that text', async (status, text, errMsg) => {
+    const toast = vi.spyOn(ui, 'toast')
+    fakeTransport([{ statusCode: status, data: {} }])
+    const failure = $api.getCourseCenterList({ projectId: 'P', userId: 'U' }, undefined, { settleFailure: true }).catch((e: unknown) => e)
+    await vi.runAllTimersAsync()
+    expect(await failure).toEqual({ errMsg })
+    if (text) expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    else expect(toast).not.toHaveBeenCalled()
+  })
+
   it('shows the loading indicator for the call and hides it however it ends; never for notLoad', async () => {
     const show = vi.spyOn(ui, 'showLoading')
     const hide = vi.spyOn(ui, 'hideLoading')

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { errorText, listOf, useLoad } from './useLoad'
+import { errorText, listOf, partState, payloadOf, useLoad } from './useLoad'
 import { fire, inPage } from '@/test/page'
 
 const toast = vi.hoisted(() => vi.fn())
@@ -30,6 +30,26 @@ describe('errorText and listOf', () => {
     [{ 0: 'a' }, []],
     ['ab', []],
   ])('listOf(%j) is %j', (v, list) => expect(listOf(v)).toEqual(list))
+})
+
+describe('payloadOf', () => {
+  // a refusal that brings nothing is a failure with the platform's message; anything with data is used as it comes
+  it.each([
+    [{ status: 0, data: [1] }, [1]],
+    [{ status: 0, data: null }, undefined],
+    [{ status: 1, message: '无权查看', data: [2] }, [2]],
+    [{ status: 403, message: '无权查看', data: null }, { errMsg: '无权查看' }],
+    [{ status: 500, data: undefined }, { errMsg: '' }],
+  ])('%j gives %j', (body, out) => {
+    let got: unknown
+    try {
+      got = payloadOf({ data: body })
+    } catch (e) {
+      got = e
+    }
+    expect(got).toEqual(out)
+    if (out && 'errMsg' in out) expect(errorText(got)).toBe(out.errMsg || '请检查网络是否正常')
+  })
 })
 
 describe('useLoad', () => {
@@ -100,5 +120,42 @@ describe('useLoad', () => {
     call.resolve()
     await done
     expect(load.loading.value).toBe(false)
+  })
+
+  // what a part drawn from the loader shows after each step: never the empty text without an answer
+  it.each([
+    ['on its way, nothing yet', ['wait'], true, 'loading', ''],
+    ['answered empty', ['ok'], true, 'empty', ''],
+    ['answered with rows', ['ok'], false, 'full', ''],
+    ['failed, nothing', ['fail'], true, 'failed', '没有找到页面'],
+    ['failed after an empty answer', ['ok', 'fail'], true, 'failed', '没有找到页面'],
+    ['failed, the rows of an earlier answer kept', ['ok', 'fail'], false, 'full', '没有找到页面'],
+    ['asked again after a failure', ['fail', 'wait'], true, 'loading', ''],
+    ['asked again after an empty answer (no flash of a stand-in)', ['ok', 'wait'], true, 'empty', ''],
+    ['answered after a failure', ['fail', 'ok'], true, 'empty', ''],
+  ] as const)('%s', async (_, steps, empty, state, error) => {
+    const { value: load } = inPage(() => useLoad())
+    for (const step of steps) {
+      const run = load.run(async (guard) => {
+        if (step === 'fail') await guard(Promise.reject({ errMsg: '没有找到页面' }))
+        else if (step === 'wait') await guard(new Promise(() => undefined))
+      }, { onError: () => undefined })
+      if (step !== 'wait') await run
+    }
+    expect([partState(load, empty), load.error.value]).toEqual([state, error])
+  })
+
+  it('runs the last task again with its options on retry, and nothing before a first run', async () => {
+    const { value: load } = inPage(() => useLoad())
+    await load.retry()
+    let calls = 0
+    const onError = vi.fn()
+    await load.run(async (guard) => {
+      calls++
+      if (calls === 1) await guard(Promise.reject({ errMsg: '请检查网络是否正常' }))
+    }, { onError })
+    expect([calls, load.error.value, onError.mock.calls.length]).toEqual([1, '请检查网络是否正常', 1])
+    await load.retry()
+    expect([calls, load.error.value, load.answered.value, onError.mock.calls.length]).toEqual([2, '', true, 1])
   })
 })

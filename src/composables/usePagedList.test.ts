@@ -153,6 +153,36 @@ describe('usePagedList', () => {
     expect(l.items.value).toEqual([1, 2, 3, 4, 5, 6])
   })
 
+  it('keeps the failure\'s text until the page is asked again, and retries page 1 when nothing had come', async () => {
+    const { l, asked, answer } = list({ failureToast: false })
+    void l.reload()
+    asked.shift()!.reject({ errMsg: '没有找到页面' })
+    await vi.waitFor(() => expect(l.state.value).toBe('error'))
+    expect([l.error.value, l.items.value, toast.mock.calls.length]).toEqual(['没有找到页面', [], 0])
+    void l.retry()
+    expect([asked.map((a) => a.page), l.state.value, l.error.value]).toEqual([[1], 'loading', ''])
+    await answer([])
+    expect([l.state.value, l.error.value]).toEqual(['done', ''])
+  })
+
+  it('keeps the rows of an earlier load when page 1 of a reload fails, unless they are of another query; page 1 is asked again', async () => {
+    for (const replace of [false, true]) {
+      const { l, asked, answer } = list()
+      void l.reload()
+      await answer([1, 2, 3])
+      void l.next()
+      await answer([4, 5, 6])
+      void l.reload({ replace })
+      asked.shift()!.reject({ errMsg: '请检查网络是否正常' })
+      await vi.waitFor(() => expect(l.state.value).toBe('error'))
+      expect(l.items.value).toEqual(replace ? [] : [1, 2, 3, 4, 5, 6])
+      void l.retry()
+      expect(asked.map((a) => a.page)).toEqual([1])
+      await answer([7])
+      expect(l.items.value).toEqual([7])
+    }
+  })
+
   it('tells each page that lands, and not one that is dropped', async () => {
     const landed: number[] = []
     const { l, asked, answer } = list({ onPage: ({ page }) => landed.push(page) })

@@ -8,7 +8,8 @@
  *   onLoad(() => list.reload())
  *
  * States: `idle` (nothing asked yet, or more pages to come), `loading`, `done` (the last page is
- * in), `error` (the last page asked failed; `next` asks for it again).
+ * in), `error` (the last page asked failed, `error` holds its text; `next` or `retry` asks for it
+ * again, and `paged-list` offers "重新加载" where the failed page would have come).
  *
  * A page that lands while the list is still shown at its end (a fling that ended there while the
  * page was on its way, or a page too short to fill the screen) asks for the next one at once.
@@ -18,7 +19,7 @@ import type { HttpResponse } from '@/platform/http'
 import type { Envelope } from '@/api/interface'
 import { onPullDownRefresh, onReachBottom, usePageControls } from '@/platform/lifecycle'
 import { toast } from '@/platform/ui'
-import { listOf, useLoad } from './useLoad'
+import { listOf, payloadOf, useLoad } from './useLoad'
 
 export type PageState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -50,30 +51,50 @@ export interface PagedListOptions<T> {
   pullDown?: boolean
   /** Called once a page has landed in the list (not for a dropped one). */
   onPage?: (info: PageInfo<T>) => void
+  /** Whether a failed page shows its text in a toast too (by default it does). */
+  failureToast?: boolean
+}
+
+export interface ReloadOptions {
+  /** Empty the list at once instead of when page 1 arrives. */
+  clear?: boolean
+  /**
+   * The rows shown meanwhile are of another query (another filter): should page 1 fail, its
+   * failure takes their place. Without it they stay, with the failure under them.
+   */
+  replace?: boolean
 }
 
 export interface PagedList<T> {
   items: Ref<T[]>
   state: Ref<PageState>
+  /** The text of the failed page while the state is `error`, else ''. */
+  error: Ref<string>
   /** The last page that arrived (0 before the first). */
   page: Ref<number>
   /** From page 1 again; `clear` empties the list at once instead of when page 1 arrives. */
-  reload: (opts?: { clear?: boolean }) => Promise<void>
+  reload: (opts?: ReloadOptions) => Promise<void>
   next: () => Promise<void>
+  /** The page that failed, asked again (page 1 when nothing had come). */
+  retry: () => Promise<void>
 }
 
 export function defaultHasMore<T>({ rows, page, pageSize, totalPage }: PageInfo<T>): boolean {
   return totalPage !== undefined ? page < totalPage : rows.length >= pageSize
 }
 
-/** A page of an enveloped list answer: its rows and the page count of its page info (0 without one). */
+/**
+ * A page of an enveloped list answer: its rows and the page count of its page info (0 without
+ * one). A refusal that brings no rows is the page's failure, with the platform's message.
+ */
 export function pageOf<T>(res: HttpResponse<Envelope<T[]>>): PageAnswer<T> {
-  return { rows: listOf<T>(res.data.data), totalPage: Number(res.data.pageInfo?.totalPage) || 0 }
+  return { rows: listOf<T>(payloadOf(res)), totalPage: Number(res.data.pageInfo?.totalPage) || 0 }
 }
 
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const items = ref([]) as Ref<T[]>
   const state = ref<PageState>('idle')
+  const error = ref('')
   const page = ref(0)
   const { run } = useLoad()
   const hasMore = opts.hasMore ?? defaultHasMore
@@ -81,10 +102,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const atEnd = opts.atEnd ?? (opts.reachBottom ? controls?.atBottom : undefined)
   // whether a load has started: before it, reaching the bottom has nothing to continue
   let started = false
+  let failedPage = 1
 
-  function load(wanted: number, clear: boolean): Promise<void> {
+  function load(wanted: number, clear: boolean, dropOnFailure = false): Promise<void> {
     started = true
     state.value = 'loading'
+    error.value = ''
     if (clear) {
       items.value = []
       page.value = 0
@@ -103,7 +126,14 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       {
         onError: (text) => {
           state.value = 'error'
-          toast({ title: text, icon: 'none' })
+          error.value = text
+          failedPage = wanted
+          // the rows of another query are not the list asked for: the failure stands in their place
+          if (wanted === 1 && dropOnFailure) {
+            items.value = []
+            page.value = 0
+          }
+          if (opts.failureToast !== false) toast({ title: text, icon: 'none' })
         },
       },
     )
@@ -116,11 +146,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     if (state.value === 'idle' && page.value === landed && isAtEnd()) void next()
   }
 
-  const reload = (o: { clear?: boolean } = {}) => load(1, o.clear === true)
+  const reload = (o: ReloadOptions = {}) => load(1, o.clear === true, o.replace === true)
 
   function next(): Promise<void> {
     if (!started || state.value === 'loading' || state.value === 'done') return Promise.resolve()
-    return load(page.value + 1, false)
+    // a failed page is asked again (page 1 of a reload whose earlier rows stayed, too)
+    return load(state.value === 'error' ? failedPage : page.value + 1, false)
   }
 
   if (opts.reachBottom) onReachBottom(() => void next())
@@ -131,5 +162,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     })
   }
 
-  return { items, state, page, reload, next }
+  const retry = () => (started ? next() : reload())
+
+  return { items, state, error, page, reload, next, retry }
 }

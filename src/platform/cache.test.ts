@@ -35,6 +35,14 @@ describe('the app cache', () => {
     expect(localStorage.getItem('userInfo')).toBe('{"x_userId":"u1"}')
   })
 
+  it("leaves the app's own files out: neither counted nor cleared", async () => {
+    const cs = fakeCaches({ 'tarnik-precache-v2-https://app/': ['a'.repeat(5000)], 'tarnik-pictures': ['b'.repeat(300)] })
+    vi.stubGlobal('caches', cs)
+    expect(await cacheSize()).toBe(300)
+    await clearCache()
+    expect([...cs.store.keys()]).toEqual(['tarnik-precache-v2-https://app/'])
+  })
+
   it('without Cache Storage (an insecure page) counts the temporary pictures only', async () => {
     vi.stubGlobal('caches', undefined)
     addTempFile(new Blob(['1234']))

@@ -1,8 +1,11 @@
 /**
  * The app's cache: what the browser keeps for the app in Cache Storage and the temporary files of
  * the platform layer (chosen and exported pictures). The session store is not part of it and is
- * never touched here.
+ * never touched here, nor are the app's own files that the service worker keeps (the installed
+ * app, as a phone's app package is no cache): without them the app would not start offline until
+ * its next version.
  */
+import { isAppFilesCache } from '@/worker/rules'
 import { releaseTempFiles, tempFilesSize } from './imagePicker'
 
 function cacheStorage(): CacheStorage | null {
@@ -13,6 +16,7 @@ function cacheStorage(): CacheStorage | null {
 async function cacheStorageSize(cs: CacheStorage): Promise<number> {
   let bytes = 0
   for (const name of await cs.keys()) {
+    if (isAppFilesCache(name)) continue
     const cache = await cs.open(name)
     for (const req of await cache.keys()) {
       const res = await cache.match(req)
@@ -43,6 +47,6 @@ export async function clearCache(): Promise<void> {
   releaseTempFiles()
   const cs = cacheStorage()
   if (!cs) return
-  const names = await cs.keys().catch(() => [] as string[])
+  const names = (await cs.keys().catch(() => [] as string[])).filter((n) => !isAppFilesCache(n))
   await Promise.all(names.map((n) => cs.delete(n).catch(() => false)))
 }

@@ -5,6 +5,8 @@
  * decodes that. The decoder (a WebAssembly barcode reader) is loaded on the first scan only, so it stays out of the first
  * screen. A native shell can put its own scanner behind the same two functions.
  */
+import './scanner.css'
+
 export type CameraPermission = 'granted' | 'denied' | 'prompt' | 'unknown'
 
 /** The scan ended without a code: the user closed the scanner. */
@@ -54,33 +56,6 @@ const FRAME_WIDTH = 640
 /** A photo is scaled down to this longest side. */
 const PHOTO_SIDE = 1280
 const FRAME_INTERVAL_MS = 120
-
-const STYLE_ID = 'tk-scanner-style'
-const CSS = `
-.tk-scan{position:fixed;inset:0;z-index:5000;background:#000;color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;font-size:14px;touch-action:none}
-.tk-scan video{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
-.tk-scan-frame{position:relative;width:64vw;height:64vw;max-width:280px;max-height:280px;box-shadow:0 0 0 100vmax rgba(0,0,0,.45);border-radius:4px}
-.tk-scan-frame i{position:absolute;width:22px;height:22px;border:3px solid #1ACCD7}
-.tk-scan-frame i:nth-child(1){left:-2px;top:-2px;border-right:0;border-bottom:0}
-.tk-scan-frame i:nth-child(2){right:-2px;top:-2px;border-left:0;border-bottom:0}
-.tk-scan-frame i:nth-child(3){left:-2px;bottom:-2px;border-right:0;border-top:0}
-.tk-scan-frame i:nth-child(4){right:-2px;bottom:-2px;border-left:0;border-top:0}
-.tk-scan-line{position:absolute;left:6%;right:6%;height:2px;background:linear-gradient(90deg,transparent,#1ACCD7,transparent);animation:tk-scan-move 2.2s ease-in-out infinite}
-@keyframes tk-scan-move{0%{top:6%}50%{top:92%}100%{top:6%}}
-.tk-scan-hint{position:relative;margin:24px 32px 0;text-align:center;line-height:1.6;color:rgba(255,255,255,.85)}
-.tk-scan-bar{position:absolute;left:0;right:0;bottom:0;display:flex;justify-content:space-between;padding:16px 20px calc(20px + env(safe-area-inset-bottom,0px))}
-.tk-scan button{border:0;border-radius:20px;padding:9px 20px;font-size:15px;background:rgba(255,255,255,.16);color:#fff;font-family:inherit}
-.tk-scan button.tk-scan-pick{background:#1ACCD7}
-.tk-scan-title{position:absolute;top:calc(14px + env(safe-area-inset-top,0px));left:0;right:0;text-align:center;font-size:17px;font-weight:600}
-`
-
-function injectStyle(): void {
-  if (document.getElementById(STYLE_ID)) return
-  const s = document.createElement('style')
-  s.id = STYLE_ID
-  s.textContent = CSS
-  document.head.appendChild(s)
-}
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string, text?: string): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag)
@@ -138,7 +113,6 @@ export function scanCode(): Promise<string> {
 }
 
 async function runScan(): Promise<string> {
-  injectStyle()
   const root = el('div', 'tk-scan')
   root.setAttribute('role', 'dialog')
   root.setAttribute('aria-label', '扫一扫')

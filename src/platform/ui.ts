@@ -50,12 +50,28 @@ export function toast(opts: ToastOptions | string): void {
 }
 
 /**
+ * Stand-ins for what is on its way (skeleton rows, which say "加载中" themselves): while one is on
+ * the screen, the loading indicator stays away, so a first load shows one of the two, never both.
+ * `active` tells whether the stand-in is on the screen now (its page on top).
+ */
+const standIns = new Set<() => boolean>()
+const standInShown = () => [...standIns].some((active) => active())
+
+/** Keeps the indicator away while `active()`; an indicator already up goes at once. Returns the release. */
+export function holdLoading(active: () => boolean): () => void {
+  standIns.add(active)
+  if (active()) hideLoading()
+  return () => void standIns.delete(active)
+}
+
+/**
  * The loading indicator. A toast that is still up is not cut short by it (a page that saves, says
  * so and reloads would otherwise hide its own message at once); the call then runs without the
  * indicator.
  */
 export function showLoading(title = '加载中...'): void {
   if (showing === 'toast' && Date.now() < toastUntil) return
+  if (standInShown()) return
   showing = 'loading'
   toastSeq++
   showLoadingToast({ message: title, forbidClick: true, duration: 0, loadingType: 'spinner' })
@@ -64,6 +80,7 @@ export function showLoading(title = '加载中...'): void {
 
 /** Forget what is shown (tests). */
 export function resetOverlays(): void {
+  standIns.clear()
   showing = null
   toastUntil = 0
   closeToast()
@@ -87,8 +104,24 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+let modalsOpen = 0
+
+/** Whether a modal dialog is up: the dialog is one for the whole app, and a second would take its place. */
+export function isModalShown(): boolean {
+  return modalsOpen > 0
+}
+
 /** A modal dialog; resolves with which button was tapped. */
 export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  modalsOpen++
+  try {
+    return await modal(o)
+  } finally {
+    modalsOpen--
+  }
+}
+
+async function modal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const opts = {
     title: o.title,
     message: o.content,
@@ -100,10 +133,13 @@ export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; ca
   try {
     const answer = o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts)
     // Vant points the dialog's aria-labelledby at its title's text, not at an element, which names
-    // nothing: the dialog is named by its title here once it is drawn.
+    // nothing: the dialog is named by its title here once it is drawn. Only this one: a page's own
+    // dialog (the consent, still leaving) keeps its name.
     void nextTick(() => {
       if (typeof document === 'undefined') return
-      for (const el of document.querySelectorAll('.van-dialog[role="dialog"]')) el.setAttribute('aria-label', o.title || o.content || '提示')
+      for (const el of document.querySelectorAll('.van-dialog[role="dialog"]')) {
+        if (el.getAttribute('aria-labelledby') === (o.title || o.content || '')) el.setAttribute('aria-label', o.title || o.content || '提示')
+      }
     })
     await answer
     return { confirm: true, cancel: false }

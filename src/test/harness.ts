@@ -42,6 +42,14 @@ type Handler = (call: FakeCall) => Reply | Promise<Reply>
 export class FakePlatform {
   calls: FakeCall[] = []
   private routes: { method: string; re: RegExp; handler: Handler }[] = []
+  /** What a call that no route takes is answered (a 404 unless set). */
+  private fallback: Handler = () => ({ statusCode: 404, body: { status: 404, message: 'not found' } })
+
+  /** Answer every call that no route takes with `reply`. */
+  otherwise(reply: Handler | Reply): this {
+    this.fallback = typeof reply === 'function' ? reply : () => reply
+    return this
+  }
 
   on(method: string, pattern: string, handler: Handler | Reply): this {
     const re = new RegExp('^' + pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:\w+/g, '[^/]*') + '$')
@@ -69,7 +77,7 @@ export class FakePlatform {
     const call: FakeCall = { method, path, query: new URLSearchParams(rawQuery), rawQuery, body: req.data, url: full }
     this.calls.push(call)
     const route = this.routes.find((r) => r.method === method && r.re.test(path))
-    const reply: Reply = route ? await route.handler(call) : { statusCode: 404, body: { status: 404, message: 'not found' } }
+    const reply: Reply = await (route ? route.handler(call) : this.fallback(call))
     if (reply === 'network-error') throw new Error('network')
     if (reply === 'never') return new Promise(() => undefined)
     const raw = reply.raw ?? JSON.stringify(reply.body ?? '')

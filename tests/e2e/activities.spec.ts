@@ -180,7 +180,7 @@ test('a teacher studies the activities of her first course', async ({ page, cont
 })
 
 test('rich text from the services is shown without running its scripts, handlers or javascript: links', async ({ page }) => {
-  const calls = watchCalls(page)
+  const calls = watchCalls(page, { hostileMarkup: true })
   const hostile =
     '<p id="kept">准则<b>原文</b></p><script>window.ran = "script"</script><img src="/none.png" onerror="window.ran = \'onerror\'">' +
     '<a id="js" href="javascript:window.ran=\'link\'">点我</a><p onclick="window.ran = \'click\'" id="p2">段落</p><iframe srcdoc="<script>parent.ran=1</script>"></iframe>'
@@ -201,6 +201,34 @@ test('rich text from the services is shown without running its scripts, handlers
   expect(html).not.toMatch(/<script|onerror|onclick|javascript:|<iframe/i)
   await expect(visible(page).locator('.u-top .title')).toHaveText('拓展阅读')
   expect(await calls.problems()).toEqual([])
+})
+
+test('lists, headings, quotes and tables written in rich text keep their numbers, bullets and indents', async ({ page }) => {
+  const written =
+    '<h2 id="h">总则</h2><ol id="numbered"><li>爱国守法</li><li>敬业爱生</li></ol><ul id="bullets"><li>备课</li></ul>' +
+    // how the publishing editor keeps a list of mixed kinds: one numbered list, items marked by kind
+    '<ol id="mixed"><li data-list="bullet"><span class="ql-ui" contenteditable="false"></span>要点</li><li data-list="ordered"><span class="ql-ui" contenteditable="false"></span>第一步</li></ol>' +
+    '<blockquote id="quote">学为人师</blockquote><table><tbody><tr><td id="cell">甲</td></tr></tbody></table>'
+  await page.route('**/api/classService/articleRead/read-learning/getTextActInfo**', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    await route.fulfill({ response: res, json: { ...body, data: { ...body.data, content: written } } })
+  })
+  await toCourse(page, '新时代中小学教师职业道德规范解读')
+  await activity(page, 'act9011').click()
+  const article = visible(page).locator('.article .rich-text')
+  await expect(article.locator('#numbered li').first()).toHaveText('爱国守法')
+  const style = (selector: string, prop: string) => article.locator(selector).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop)
+  expect(await style('#numbered li', 'list-style-type')).toBe('decimal')
+  expect(await style('#bullets li', 'list-style-type')).toBe('disc')
+  expect(await style('#mixed li[data-list="bullet"]', 'list-style-type')).toBe('disc')
+  expect(await style('#mixed li[data-list="ordered"]', 'list-style-type')).toBe('decimal')
+  for (const list of ['#numbered', '#bullets']) expect(parseFloat(await style(list, 'padding-left'))).toBeGreaterThan(16)
+  // the item after a bullet is the first of its numbers
+  expect(await style('#mixed li[data-list="bullet"]', 'counter-increment')).toBe('list-item 0')
+  expect(parseFloat(await style('#h', 'font-size'))).toBeGreaterThan(15)
+  expect(parseFloat(await style('#quote', 'border-left-width'))).toBeGreaterThan(0)
+  expect(await style('#cell', 'border-top-style')).toBe('solid')
 })
 
 test('a teacher opens a homework of her second course and its detail', async ({ page, context }) => {
@@ -232,6 +260,23 @@ test('a teacher opens a homework of her second course and its detail', async ({ 
   await previewed.close()
   await visible(page).getByText('课堂实录片段.mp4').click()
   await expect(toast(page, '查看附件失败')).toBeVisible()
+
+  // a video attachment with its file plays in the app, on either phone
+  const video = `/oss/workshop/results/gr001/${encodeURIComponent('整本书阅读课堂实录.mp4')}`
+  await page.route('**/api/studyService/work/att-attinfo/getAllAttAttinfoList**', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    for (const a of body.data) for (const r of a.attUserList ?? []) if (String(r.assignmentTypeFormat) === '2') r.url = video
+    await route.fulfill({ response: res, json: body })
+  })
+  await visible(page).getByLabel('返回').click()
+  await visible(page).locator('.submission').click()
+  await visible(page).getByText('课堂实录片段.mp4').click()
+  const player = page.getByRole('dialog', { name: '课堂实录片段.mp4' })
+  await expect(player.locator('video')).toHaveAttribute('src', video)
+  await expect.poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
+  await player.getByRole('button', { name: '关闭' }).click()
+  await expect(player).toBeHidden()
 
   await visible(page).getByLabel('返回').click()
   await expect(visible(page).locator('.u-top .title')).toHaveText('课程作业')

@@ -8,6 +8,7 @@ import type { Page, Request } from '@playwright/test'
 import { catalogue, type Endpoint } from '../../src/api/catalogue'
 import { settingDefaults } from '../../src/config/defaults'
 import { watchAccessibility } from './accessibility'
+import { watchPolicy, type PolicyWatchOptions } from './csp'
 
 export interface SeenCall {
   method: string
@@ -71,13 +72,16 @@ export function checkCall(method: string, url: string, contentType: string | und
 }
 
 /**
- * Record every service call of a page and check every page it shows for accessibility;
- * `problems()` lists what broke the contract and every serious or critical accessibility
- * violation (once the checks still running have ended).
+ * Record every service call of a page and check every page it shows for accessibility and its
+ * Content-Security-Policy; `problems()` lists what broke the contract, every serious or critical
+ * accessibility violation (once the checks still running have ended) and every violation of the
+ * policy (`hostileMarkup`: the journey shows markup with inline handlers on purpose, whose refusal
+ * is expected).
  */
-export function watchCalls(page: Page) {
+export function watchCalls(page: Page, opts: PolicyWatchOptions = {}) {
   const calls: SeenCall[] = []
   const access = watchAccessibility(page)
+  const policy = watchPolicy(page, opts)
   page.on('request', (req: Request) => {
     const url = req.url()
     if (!new URL(url).pathname.startsWith('/api/')) return
@@ -85,7 +89,7 @@ export function watchCalls(page: Page) {
   })
   return {
     calls,
-    problems: async () => [...calls.flatMap((c) => c.problems.map((p) => `${c.method} ${c.path}: ${p}`)), ...(await access.problems())],
+    problems: async () => [...calls.flatMap((c) => c.problems.map((p) => `${c.method} ${c.path}: ${p}`)), ...(await access.problems()), ...policy.problems()],
     named: (op: string) => calls.filter((c) => c.operations.includes(op)),
     /** Check the page on the screen for accessibility now (for pages a journey leaves at once). */
     readPage: () => access.read(),

@@ -64,7 +64,7 @@ test('the course page shows progress, targets and the catalogue, and a tap opens
 })
 
 test('notices page to the 33rd, an article with an attachment, and markup that must not run', async ({ page }) => {
-  const calls = watchCalls(page)
+  const calls = watchCalls(page, { hostileMarkup: true })
   await signInToFirstProject(page)
   await page.locator('.notice-strip').click()
 

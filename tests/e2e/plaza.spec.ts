@@ -133,15 +133,29 @@ test('directory, search, details with applications, and the applications page', 
   expect(cover.width / cover.height).toBeCloseTo(16 / 9, 1)
   // a details page shorter than the screen does not scroll (the footer's room is inside its height)
   expect(await details.evaluate((el) => el.closest('.page-host')!.scrollHeight - el.closest('.page-host')!.clientHeight)).toBeLessThanOrEqual(0)
-  // waiting for review: applying again is refused by the platform
-  await details.getByRole('button', { name: '立即报名' }).click()
-  await page.locator('.van-dialog__confirm').click()
-  await expect(toast(page, '报名失败')).toBeVisible()
+  // waiting for review: the footer says so, and offers no second application
+  await expect(details.getByRole('button', { name: '待审核' })).toBeDisabled()
+  await expect(details.getByRole('button', { name: '立即报名' })).toHaveCount(0)
   await page.goBack()
   await expect(search).toBeVisible()
   await search.locator('.result').filter({ hasText: '高中化学课堂教学研修坊' }).click()
   await expect(details.getByRole('button', { name: '已报名' })).toBeDisabled()
+  await page.goBack()
+  await expect(search).toBeVisible()
+  // an application that did not pass may be made again
+  await search.locator('.result').filter({ hasText: '学前教育名师工作室' }).click()
+  await expect(details.locator('.note')).toHaveText('您的报名未通过审核，可重新报名')
+  await expect(details.getByRole('button', { name: '立即报名' })).toBeVisible()
+  await page.goBack()
+  await expect(search).toBeVisible()
+  // a workshop she belongs to is entered from its details, as from the study space
+  await search.locator('.result').filter({ hasText: '小学语文整本书阅读教学研修坊' }).click()
+  await details.getByRole('button', { name: '进入工作坊' }).click()
+  const home = at(page, 'pages/workshop/workshop')
+  await expect(home.getByText('小学语文整本书阅读教学研修坊').first()).toBeVisible()
   // one back at a time: each waits for the page it brings back
+  await page.goBack()
+  await expect(details).toBeVisible()
   await page.goBack()
   await expect(search).toBeVisible()
   await page.goBack()
@@ -182,7 +196,7 @@ test('a workshop home read against the platform, its tabs with their filters and
   const lines = page.locator('.assess-line')
   await expect(lines).toHaveCount(progress.targetResultList.length)
   for (const [i, t] of progress.targetResultList.entries()) {
-    await expect(lines.nth(i)).toHaveText(`${i + 1}.${t.targetName}（${t.finishNum}/${t.targetRequirements}）${t.finishNum === t.targetRequirements ? '已完成' : '未完成'}`)
+    await expect(lines.nth(i)).toHaveText(`${i + 1}.${t.targetName}（${t.finishNum}/${t.targetRequirements}）${t.finishNum >= t.targetRequirements ? '已完成' : '未完成'}`)
   }
   // a tap beside the panel closes it once it has settled
   await expect(async () => {
@@ -350,12 +364,32 @@ test('an article and a topic published with formatting and a picture are seen by
   await release.getByRole('button', { name: '发布', exact: true }).click()
   await expect(toast(page, '内容不能为空')).toBeVisible()
 
+  // leaving with a title typed asks first; "取消" keeps the page and what was typed
+  await release.locator('.u-top').getByRole('button', { name: '返回' }).click()
+  const discard = page.getByRole('dialog', { name: '确定放弃编辑？' })
+  await discard.getByRole('button', { name: '取消' }).click()
+  await expect(discard).toBeHidden()
+  await expect(release.getByPlaceholder('请输入文章标题')).toHaveValue('整本书阅读的三点体会')
+
+  // the toolbar: one row of familiar tools and "更多", each a finger's size
+  const tools = release.getByRole('toolbar', { name: '格式' }).getByRole('button')
+  await expect(tools).toHaveCount(8)
+  for (const b of await tools.all()) {
+    const box = (await b.boundingBox())!
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44)
+  }
+
   // formatting, a heading, and a picture uploaded to the store
   await editor.click()
   await page.keyboard.type('阅读要有计划')
-  await release.getByRole('button', { name: '标题2' }).click()
+  await release.getByRole('button', { name: '标题', exact: true }).click()
+  await expect(release.getByRole('button', { name: '标题', exact: true })).toHaveAttribute('aria-pressed', 'true')
+  // the other levels are behind "更多": only the level at the cursor is highlighted
+  await release.getByRole('button', { name: '更多' }).click()
   await expect(release.getByRole('button', { name: '标题2' })).toHaveAttribute('aria-pressed', 'true')
   await expect(release.getByRole('button', { name: '标题1' })).toHaveAttribute('aria-pressed', 'false')
+  for (const b of await release.getByRole('group', { name: '更多' }).getByRole('button').all()) expect((await b.boundingBox())!.height).toBeGreaterThanOrEqual(44)
+  await release.getByRole('button', { name: '更多' }).click()
   await page.keyboard.press('End')
   await page.keyboard.press('Enter')
   await release.getByRole('button', { name: '加粗' }).click()
@@ -374,6 +408,13 @@ test('an article and a topic published with formatting and a picture are seen by
   const picture = editor.locator('img')
   await expect(picture).toHaveAttribute('src', /\/oss\/.+\.jpg$/)
   await expect(picture).toHaveAttribute('alt', '图像')
+  // a link from "更多": an address typed without its scheme is a web address
+  await release.getByRole('button', { name: '更多' }).click()
+  await release.getByRole('button', { name: '链接' }).click()
+  const linkDialog = page.locator('.link-dialog')
+  await linkDialog.getByPlaceholder('请输入链接地址').fill('www.moe.gov.cn')
+  await linkDialog.getByRole('button', { name: '确认' }).click()
+  await expect(editor.locator('a[href="https://www.moe.gov.cn"]')).toHaveText('https://www.moe.gov.cn')
   await release.getByRole('button', { name: '发布', exact: true }).click()
   await expect(toast(page, '发布成功')).toBeVisible()
   await expect(ws).toBeVisible()
@@ -383,8 +424,17 @@ test('an article and a topic published with formatting and a picture are seen by
   expect(body).toMatchObject({ articleType: '1195de9f0df040138ef5b65a1e17e313', groupId: 'g5001', title: '整本书阅读的三点体会', realName: '王雨桐', createdBy: 'u10003', userId: 'u10003' })
   expect(body.content).toMatch(/<h2>阅读要有计划<\/h2>/)
   expect(body.content).toMatch(/<strong>每天读二十分钟<\/strong>/)
+  expect(body.content).toContain('href="https://www.moe.gov.cn"')
   const src = /<img[^>]+src="([^"]+)"/.exec(body.content)![1]!
   expect((await page.request.get(src)).status()).toBe(200)
+
+  // a topic given up: confirmed, back to the workshop with nothing sent
+  await ws.getByRole('button', { name: '发布', exact: true }).click()
+  await ws.getByRole('menuitem', { name: '发布话题' }).click()
+  await release.getByPlaceholder('请输入话题标题').fill('不写了')
+  await page.goBack()
+  await page.getByRole('dialog', { name: '确定放弃编辑？' }).getByRole('button', { name: '确定' }).click()
+  await expect(ws).toBeVisible()
 
   // a topic, then the menu shows it as the last choice
   await ws.getByRole('button', { name: '发布', exact: true }).click()
@@ -392,6 +442,7 @@ test('an article and a topic published with formatting and a picture are seen by
   await expect(release.getByPlaceholder('请输入话题标题')).toBeVisible()
   await release.getByPlaceholder('请输入话题标题').fill('我们班的读书笔记怎么写')
   await release.locator('.ql-editor').click()
+  await release.getByRole('button', { name: '更多' }).click()
   await release.getByRole('button', { name: '居中' }).click()
   await page.keyboard.type('欢迎大家说说自己的做法')
   // a refusal of the platform is shown and nothing is lost

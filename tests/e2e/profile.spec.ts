@@ -120,6 +120,9 @@ test('a new teacher registers, edits her profile and avatar, changes her passwor
   await expect(top(page).locator('[data-row="sex"] .van-cell__value')).toHaveText('女')
 
   await page.locator('[data-row="mobilePhone"]').click()
+  // the editor holds her own number, not the masked one of the profile
+  await expect(page.locator('.editor__input')).toHaveValue(NEW.phone)
+  await page.locator('.editor__input').fill(`${NEW.phone.slice(0, 3)}****${NEW.phone.slice(-4)}`)
   await page.locator('.native-bar .text-btn').filter({ hasText: '保存' }).click()
   await expect(toast(page, '手机号码有误')).toBeVisible()
   const phone = `139${run}`
@@ -273,7 +276,7 @@ test('the demo teacher pages her trainings, switches project, checks the version
   await page.locator('.row').filter({ hasText: '检查版本' }).click()
   await expect(toast(page, '当前已经是最新版本')).toBeVisible()
 
-  // Cache: what the browser keeps for the app is counted and cleared; the session stays.
+  // Cache: what the browser keeps for the app is counted and cleared; the session and the app's own files stay.
   await page.evaluate(async () => {
     const c = await caches.open('tk-e2e')
     await c.put('/e2e-cached', new Response('x'.repeat(20000)))
@@ -284,7 +287,8 @@ test('the demo teacher pages her trainings, switches project, checks the version
   await expect(page.locator('.van-dialog')).toContainText('当前缓存大小为0.02MB,是否清空缓存？')
   await page.locator('.van-dialog__confirm').click()
   await expect(toast(page, '缓存清理完成')).toBeVisible()
-  expect(await page.evaluate(async () => [(await caches.keys()).length, localStorage.getItem('userInfo') !== null])).toEqual([0, true])
+  // the app's own files, which its service worker keeps, are the installed app and stay
+  expect(await page.evaluate(async () => [(await caches.keys()).filter((n) => !n.startsWith('tarnik-precache-')), localStorage.getItem('userInfo') !== null])).toEqual([[], true])
 
   // Platform: the second platform's projects, then the study tab.
   await page.locator('.row').filter({ hasText: '切换平台' }).click()

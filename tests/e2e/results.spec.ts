@@ -7,7 +7,7 @@
  */
 import { expect, test, type Page, type Response } from '@playwright/test'
 import { watchCalls } from './contract'
-import { homeIndicator, underHomeIndicator } from './finger'
+import { homeIndicator, swipeUntilVisible, underHomeIndicator } from './finger'
 
 const PROJECT = '2026年度深圳市中小学教师继续教育公需科目培训'
 const WORKSHOP = '小学语文整本书阅读教学研修坊'
@@ -119,6 +119,40 @@ test('an attachment, a video attachment, an article and a topic read against the
   expect(await calls.problems()).toEqual([])
 })
 
+test('a result with 105 comments heads them all and brings the last five as the teacher swipes down', async ({ page }) => {
+  const calls = watchCalls(page)
+  const all = Array.from({ length: 105 }, (_, i) => ({
+    commentId: `many${i + 1}`,
+    commentUser: 'u10002',
+    realName: '陈志远',
+    photoPath: '',
+    content: `第${i + 1}条评论`,
+    createdDt: '2026-04-01 10:00:00',
+    supportCnt: 0,
+    replyCnt: 0,
+  }))
+  await page.route('**/api/trainService/groupResult/comments/findAll**', async (route) => {
+    const q = new URL(route.request().url()).searchParams
+    const current = Number(q.get('currentPage'))
+    const size = Number(q.get('pageSize'))
+    const res = await route.fetch()
+    const body = await res.json()
+    const data = all.slice((current - 1) * size, current * size)
+    await route.fulfill({ response: res, json: { ...body, data, pageInfo: { currentPage: current, pageSize: size, total: all.length, totalPage: Math.ceil(all.length / size) } } })
+  })
+  await signIn(page)
+  await openResult(page, '让阅读真正发生')
+  const details = at(page, DETAILS)
+  await expect(details.locator('.comments .heading')).toHaveText('评论 105')
+  await expect(details.locator('.comment-row')).toHaveCount(100)
+  await swipeUntilVisible(page, details, details.locator('.comment-row').filter({ hasText: '第105条评论' }))
+  await expect(details.locator('.comment-row')).toHaveCount(105)
+  await expect(details.locator('.comments .more')).toHaveCount(0)
+  const pages = calls.named('CommentfindAll').map((c) => new URLSearchParams(c.query).get('currentPage'))
+  expect(pages).toEqual(['1', '2'])
+  expect(await calls.problems()).toEqual([])
+})
+
 test('collecting, rating once, and a second rating refused by the platform', async ({ page }) => {
   const calls = watchCalls(page)
   await signIn(page)
@@ -187,6 +221,14 @@ test('comments written, supported and withdrawn, deleted, and replies in the det
   }
   await write('   ')
   await expect(toast(page, '评论不能为空')).toBeVisible()
+  // a long text scrolls inside its box: "发布" stays on the screen
+  const long = '整本书阅读要让学生真正读进去。'.repeat(40)
+  await page.locator('.comment-panel textarea').fill(long)
+  const send = page.locator('.comment-panel .writer-send')
+  await expect(send).toBeInViewport({ ratio: 1 })
+  const box = await page.locator('.comment-panel textarea').evaluate((t) => ({ client: t.clientHeight, scroll: t.scrollHeight, screen: innerHeight }))
+  expect(box.scroll).toBeGreaterThan(box.client)
+  expect(box.client).toBeLessThan(box.screen / 3 + 1)
   await page.locator('.comment-panel textarea').fill('<i>第一条</i> 评论')
   await page.locator('.comment-panel .writer-send').click()
   await expect(toast(page, '评论成功')).toBeVisible()
@@ -195,6 +237,14 @@ test('comments written, supported and withdrawn, deleted, and replies in the det
   await expect(row.locator('.text')).toHaveText('<i>第一条</i> 评论')
   const saved = calls.named('commentsSave').at(-1)!
   expect(JSON.parse(saved.body!)).toEqual({ objectType: 2, objectId: 'gr022', commentUser: 'u10001', content: '<i>第一条</i> 评论', subject: '评论标题' })
+
+  // each of the row's controls is a finger's size, and 删除 stands apart from 赞
+  for (const c of ['reply', 'support', 'delete']) {
+    const b = (await row.locator(`.control.${c}`).boundingBox())!
+    expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(44)
+  }
+  const [del, sup] = [(await row.locator('.control.delete').boundingBox())!, (await row.locator('.control.support').boundingBox())!]
+  expect(sup.x - (del.x + del.width)).toBeGreaterThan(44)
 
   // support and withdraw: each answer moves the count its own way
   const support = row.locator('.support')
@@ -252,10 +302,13 @@ test('a study-work task: its end and stamp, its lists, and a submission opened i
   await expect(work.locator('.task-name')).toHaveText('读书交流会活动方案')
   await expect(work.locator('.end-line')).toHaveText('距离活动结束还剩3天')
   await expect(work.locator('.stamp')).toHaveAttribute('alt', '未完成')
-  // only the first page of two is read: the teacher's submission is the third of five
-  await expect(work.locator('.all .row-title')).toHaveText('全部作业 2')
-  await expect(work.locator('.all .submission')).toHaveCount(2)
-  await expect(work.locator('.mine .no-work')).toContainText('您尚未提交作业')
+  // the teacher's submission is the third of five: every page is read, and she finds hers
+  await expect(work.locator('.all .row-title')).toHaveText('全部作业 5')
+  await expect(work.locator('.all .submission')).toHaveCount(5)
+  await expect(work.locator('.mine .submission')).toHaveCount(1)
+  await expect(work.locator('.mine .submission .title')).toHaveText('我们的读书节：交流会方案')
+  await expect(work.locator('.mine .submission .badge')).toHaveText('待批改')
+  await expect(work.locator('.mine .no-work')).toHaveCount(0)
   await expect(work.locator('.all .submission').nth(0).locator('.badge')).toHaveText('合格')
   await expect(work.locator('.all .submission').nth(1).locator('.badge')).toHaveText('退回重做')
   await work.locator('.card.row').click()
@@ -265,9 +318,9 @@ test('a study-work task: its end and stamp, its lists, and a submission opened i
     await work.locator('.popup-layer').click({ position: { x: 10, y: 300 } })
     await expect(work.locator('.rules-body')).toBeHidden({ timeout: 1000 })
   }).toPass()
-  expect(calls.named('listResultPage').map((c) => Object.fromEntries(new URLSearchParams(c.query)))).toEqual([
-    expect.objectContaining({ taskId: 'hw03', currentPage: '1', pageSize: '2', type: 'all' }),
-  ])
+  expect(calls.named('listResultPage').map((c) => Object.fromEntries(new URLSearchParams(c.query)))).toEqual(
+    ['1', '2', '3'].map((currentPage) => expect.objectContaining({ taskId: 'hw03', currentPage, pageSize: '2', type: 'all' })),
+  )
 
   await work.locator('.all .submission').first().click()
   const detail = at(page, 'pages/index/work/detail')
@@ -283,6 +336,13 @@ test('a study-work task: its end and stamp, its lists, and a submission opened i
   await expect(work.locator('.end-line')).toHaveText('活动已结束')
   await expect(work.locator('.mine .submission')).toHaveCount(1)
   await expect(work.locator('.mine .submission .meta')).toHaveText(/^林晓雯 {2}提交于 {2}\d{4}-\d{2}-\d{2} 16:30:00$/)
+  await page.locator('.u-top:visible').getByRole('button', { name: '返回' }).click()
+
+  // a task she passed: her submission and the finished stamp agree with the homework card
+  await home.locator('.homework-card').filter({ hasText: '学期阅读计划' }).first().click()
+  await expect(work.locator('.mine .submission .badge')).toHaveText('合格')
+  await expect(work.locator('.stamp')).toHaveAttribute('alt', '已完成')
+  await expect(work.locator('.all .row-title')).toHaveText('全部作业 2')
   expect(await calls.problems()).toEqual([])
 })
 

@@ -19,25 +19,6 @@ import type { Frame, Page } from '@playwright/test'
 /** The least side of a hit area, in CSS px. */
 export const MIN_TAP = 44
 
-/**
- * Controls that are being reworked on their own and are not measured until then: the comment rows'
- * actions and the comment bars, the publishing editor's tools, the video pages' player controls and
- * the in-video question page.
- */
-export const FIXED_ELSEWHERE: readonly string[] = [
-  '.comment-row',
-  '.comment-panel',
-  '.bottom-bar .write',
-  '.rich-editor .toolbar',
-  '.rich-editor .picture-bar',
-  '.video-page',
-  '.video2',
-  '.qa-page',
-]
-
-/** Frames that are the video player's own page (measured with the player's controls). */
-const FIXED_ELSEWHERE_FRAMES = /\/hybrid\/html\/local\//
-
 export interface TapFinding {
   name: string
   selector: string
@@ -249,12 +230,12 @@ function measureTapTargets({ min, skip }: { min: number; skip: readonly string[]
 /** The controls under 44×44 in the page and its frames, each as "name (selector) W×H". */
 export async function smallTapTargets(page: Page): Promise<string[]> {
   const list: string[] = []
-  const frames = page.frames().filter((f: Frame) => !FIXED_ELSEWHERE_FRAMES.test(f.url()) && !f.isDetached())
+  const frames = page.frames().filter((f: Frame) => !f.isDetached())
   for (const frame of frames) {
     const where = frame === page.mainFrame() ? '' : ` in ${new URL(frame.url()).pathname}`
     let found: TapFinding[] = []
     try {
-      found = await frame.evaluate(measureTapTargets, { min: MIN_TAP, skip: FIXED_ELSEWHERE })
+      found = await frame.evaluate(measureTapTargets, { min: MIN_TAP, skip: [] })
     } catch (e) {
       // a frame that went away or moved on while it was measured is measured on its next page;
       // any other failure is told, so that a broken measurement never passes for a clean page

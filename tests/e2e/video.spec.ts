@@ -26,6 +26,38 @@ function stored(actId: string): { position: number | null; finished: string | nu
   }
 }
 
+/**
+ * The teacher left a video this many seconds before its end, unfinished: her stored position is
+ * set there and the finish taken back, as if she had stopped watching just then.
+ */
+function leftNearEnd(actId: string, secondsLeft: number): number {
+  const db = new Database(dbPath, { fileMustExist: true })
+  try {
+    db.pragma('busy_timeout = 10000')
+    const { d } = db.prepare('SELECT duration AS d FROM video_infos WHERE act_id = ?').get(actId) as { d: number }
+    const at = Math.floor(d) - secondsLeft
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO video_user_times (user_id, act_id, video_user_time, video_time, updated_at) VALUES ('u10001', ?, ?, ?, ?)
+         ON CONFLICT (user_id, act_id) DO UPDATE SET video_user_time = excluded.video_user_time, video_time = excluded.video_time`,
+      ).run(actId, at, Math.floor(d), Date.now())
+      db.prepare("DELETE FROM act_progress WHERE user_id = 'u10001' AND act_id = ?").run(actId)
+    })()
+    return Math.floor(d)
+  } finally {
+    db.close()
+  }
+}
+
+/** Every control given that is shown is at least 44 × 44 px, the least a finger hits surely. */
+async function fingerSized(controls: Locator, shown: number): Promise<void> {
+  const sizes = await controls.evaluateAll((els) =>
+    els.filter((e) => e.checkVisibility()).map((e) => ({ name: e.getAttribute('aria-label') ?? e.className, ...e.getBoundingClientRect().toJSON() }) as { name: string; width: number; height: number }),
+  )
+  expect(sizes.length).toBe(shown)
+  for (const s of sizes) expect({ name: s.name, ok: s.width >= 44 && s.height >= 44 }).toEqual({ name: s.name, ok: true })
+}
+
 async function openCourse(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('agreementKey', 'true'))
   await page.goto('/')
@@ -51,11 +83,13 @@ const quietPeriod = (page: Page, ms: number) => page.waitForTimeout(ms)
 /** The question page must be on top: the question is also a row of the video page's list. */
 const questionPage = (page: Page, text: string) => expect(page.locator('.qa-text', { hasText: text })).toBeVisible({ timeout: 30_000 })
 
-async function answerAndGoOn(page: Page, option: string, verdict: string, correct: RegExp): Promise<void> {
+/** `marks`: what an option says once checked (the right ones, and the teacher's pick), by the option's text. */
+async function answerAndGoOn(page: Page, option: string, verdict: string, correct: RegExp, marks: [string, string][] = []): Promise<void> {
   await page.getByText(option, { exact: true }).click()
   await page.getByRole('button', { name: '核对答案' }).click()
   await expect(page.locator('.qa-correct')).toContainText(verdict)
   await expect(page.locator('.qa-correct')).toContainText(correct)
+  for (const [text, mark] of marks) await expect(page.locator('.qa-option', { hasText: text }).locator('.qa-mark')).toHaveText(mark)
   await expect(page.getByText('答案解析')).toBeVisible()
   await page.getByRole('button', { name: '继续学习' }).click()
 }
@@ -116,7 +150,10 @@ test.describe('on an Android phone', () => {
     await answerAndGoOn(page, 'C. 跨学科主题学习', '，回答正确', /正确选项为：A、C，/)
 
     await questionPage(page, '新课标要求每门课程用不少于10%的课时设计跨学科主题学习。')
-    await answerAndGoOn(page, '错误', '，回答错误', /正确选项为：是，/)
+    await answerAndGoOn(page, '错误', '，回答错误', /正确选项为：是，/, [
+      ['正确', '✓正确答案'],
+      ['错误', '✗你的选择'],
+    ])
     await expect(page.getByText('练习共4题，已回答3题，答对2题')).toBeVisible()
 
     await questionPage(page, '学业质量标准主要描述的是什么？')
@@ -148,6 +185,26 @@ test.describe('on an Android phone', () => {
     await page.locator('.u-top').getByRole('button').first().click()
     await expect(page.locator('iframe.platform-webview')).toHaveCount(0)
     await expect.poll(() => stored('act9002').position, { timeout: 20_000 }).toBeGreaterThanOrEqual(start + 6)
+    expect(await calls.problems()).toEqual([])
+  })
+})
+
+test.describe('on an Android phone, a video opened shortly before its end', () => {
+  test.use({ userAgent: ANDROID })
+
+  test('played out, it is finished with its whole length; the player\'s controls are finger-sized', async ({ page }) => {
+    test.setTimeout(180_000)
+    const calls = watchCalls(page)
+    const length = leftNearEnd('act9003', 4)
+    await openCourse(page)
+    await page.locator('[data-act="act9003"]').click()
+    await expect(page.getByText('练习共1题，已回答1题，答对0题')).toBeVisible()
+    const play = player(page).locator('.tk-big-play')
+    await play.click()
+    // playing: the bar's play / pause, its progress bar and full screen (the big play button is hidden)
+    await fingerSized(player(page).locator('.tk-big-play, .tk-bar button, .tk-progress'), 3)
+    await expect.poll(() => stored('act9003'), { timeout: 60_000 }).toEqual({ position: length, finished: 'Y' })
+    expect(calls.named('updateVideoTime').at(-1)!.body).toContain(`"videoUserTime":${length}`)
     expect(await calls.problems()).toEqual([])
   })
 })
@@ -217,6 +274,26 @@ test.describe('on an iPhone', () => {
     const reports = calls.named('updateVideoTime').length
     await quietPeriod(page, 6_000)
     expect(calls.named('updateVideoTime').length).toBe(reports)
+    expect(await calls.problems()).toEqual([])
+  })
+
+  test('a video opened shortly before its end and played out is finished with its whole length; the page\'s and the player\'s controls are finger-sized', async ({ page }) => {
+    test.setTimeout(180_000)
+    const calls = watchCalls(page)
+    const length = leftNearEnd('act9003', 4)
+    await openCourse(page)
+    await page.locator('[data-act="act9003"]').click()
+    await expect(page.getByText('练习共1题，已回答1题，答对0题')).toBeVisible()
+    const video = page.locator('.v2-player video')
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => Math.floor(v.currentTime)), { timeout: 20_000 }).toBe(length - 4)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.played.length > 0 && v.paused), { timeout: 30_000 }).toBe(true)
+    // back and close, and the player's bar (its big play button is hidden once it has played)
+    await fingerSized(page.locator('.v2-bar button, .v2-player .tk-big-play, .v2-player .tk-bar button, .v2-player .tk-progress'), 5)
+    await page.locator('.v2-player .tk-toggle').click()
+    // ended before the first five-second report: the end alone tells the platform
+    await expect.poll(() => stored('act9003'), { timeout: 60_000 }).toEqual({ position: length, finished: 'Y' })
+    expect(calls.named('updateVideoTime')).toHaveLength(1)
+    expect(calls.named('updateVideoTime')[0]!.body).toContain(`"videoUserTime":${length}`)
     expect(await calls.problems()).toEqual([])
   })
 })

@@ -53,6 +53,7 @@ async function phoneAtVenue(activityId: string): Promise<Page> {
     hasTouch: true,
     deviceScaleFactor: test.info().project.use.deviceScaleFactor,
     locale: 'zh-CN',
+    timezoneId: test.info().project.use.timezoneId,
     permissions: ['camera'],
     userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   })
@@ -189,7 +190,7 @@ test('a teacher at the venue scans the code, signs in, shares a photo and studie
   await page.context().close()
 })
 
-test('after the sign-in has closed the platform refuses it; the teacher rates the activity and reads its summary', async () => {
+test('after the sign-in has closed it cannot be tapped; the teacher rates the activity and reads its summary', async () => {
   test.setTimeout(90_000)
   const page = await phoneAtVenue('act-wt01')
   const calls = watchCalls(page)
@@ -201,9 +202,10 @@ test('after the sign-in has closed the platform refuses it; the teacher rates th
 
   await step(page, '签到').click()
   await expect(visible(page).locator('.signed .heading')).toHaveText('已签到的老师    10')
-  await visible(page).getByRole('button', { name: '立即签到' }).click()
-  await expect(toast(page, '不在签到时间内')).toBeVisible()
-  await expect(visible(page).getByRole('button', { name: '立即签到' })).toBeEnabled()
+  // it closed yesterday at noon: the button cannot be tapped, and the block says why
+  await expect(visible(page).getByRole('button', { name: '立即签到' })).toBeDisabled()
+  await expect(visible(page).locator('.window-note')).toContainText('签到已结束')
+  await expect(visible(page).locator('.window-note')).toContainText('签到时间：')
   await expect(visible(page).locator('.badge.state')).toHaveText('未完成')
   await visible(page).getByText('目录').click()
   await expect(step(page, '签到').locator('.tick')).toBeHidden()
@@ -235,6 +237,7 @@ test('after the sign-in has closed the platform refuses it; the teacher rates th
   await expect(visible(page).getByText('本次观摩活动共有42位老师参加', { exact: false })).toBeVisible()
 
   expect(calls.named('addComment').map((c) => JSON.parse(c.body!).score)).toEqual([0, 4])
+  expect(calls.named('userSign')).toEqual([])
   expect(await calls.problems()).toEqual([])
   await page.context().close()
 })
@@ -313,4 +316,17 @@ test('from the workshop home a teacher opens an online activity and walks throug
   await expect(step(page, '视频学习').locator('.tick')).toBeHidden()
 
   expect(await calls.problems()).toEqual([])
+})
+
+test('the code of an activity that has ended says so, and the teacher stays where she scanned', async () => {
+  const page = await phoneAtVenue('act-wt02')
+  const calls = watchCalls(page)
+  await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+  await visible(page).getByRole('button', { name: '扫一扫' }).click()
+  await expect(toast(page, '活动已结束')).toBeVisible()
+  await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+  await expect(page.locator('[data-page="pages/workshop/onlineActivities"]')).toHaveCount(0)
+  expect(calls.named('getActivityTaskInfo')).toHaveLength(1)
+  expect(await calls.problems()).toEqual([])
+  await page.context().close()
 })

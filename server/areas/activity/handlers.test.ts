@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { call, envelope, startServer, type TestServer } from '../../testing/harness'
+import { call, envelope, startServer, uploadAs, type TestServer } from '../../testing/harness'
 
 let server: TestServer
 
@@ -95,6 +95,14 @@ describe('topic discussion', () => {
     ['a reply to a post of another discussion', 'addReply', { commentUser: 'u10001', objectId: 'act9016', parentId: 'cm9101', content: 'a' }, 404],
   ] as const)('refuses %s', async (_name, op, body, status) => {
     expect(envelope(await call(server, op, body)).status).toBe(status)
+  })
+
+  it('refuses a post or a reply showing a colleague’s uploaded picture', async () => {
+    const content = `<p>看这张</p><p><img src="${await uploadAs(server, 'u10003')}"></p>`
+    for (const [op, extra] of [['addDiscuss', {}], ['addReply', { parentId: 'cm9101' }]] as const) {
+      const r = envelope(await call(server, op, { commentUser: 'u10001', objectId: 'act9014', content, ...extra }))
+      expect(r, op).toMatchObject({ status: 403, message: '只能使用自己上传的图片' })
+    }
   })
 })
 

@@ -10,6 +10,7 @@ import { ApiError, notFound, ok } from '../../envelope'
 import { isRecord, optionalText, requireText } from '../../input'
 import type { Db } from '../../db'
 import { objectUrl } from '../../oss/objectStore'
+import { requireOwnPictures } from '../../oss/ownership'
 import { requireUser } from '../core/lookups'
 import { markFinished, momentOrder, momentText, writtenText } from './shared'
 import type { HandlerMap } from '../types'
@@ -191,11 +192,12 @@ export const activityHandlers: HandlerMap = {
     })
   },
 
-  addDiscuss({ body, db, now }) {
+  addDiscuss({ body, db, now, origin, store, caller }) {
     const userId = requireText(body, 'commentUser')
     const actId = requireText(body, 'objectId')
     const activityId = optionalText(body, 'activityId') ?? ''
     const content = writtenText(isRecord(body) ? body['content'] : undefined, '内容')
+    requireOwnPictures(content, origin, store, caller)
     requireUser(db, userId)
     requireDiscussion(db, actId)
     const commentId = `cm${randomUUID().replace(/-/g, '').slice(0, 16)}`
@@ -214,12 +216,13 @@ export const activityHandlers: HandlerMap = {
     return ok({ commentId })
   },
 
-  addReply({ body, db, now }) {
+  addReply({ body, db, now, origin, store, caller }) {
     const userId = requireText(body, 'commentUser')
     const actId = requireText(body, 'objectId')
     const parentId = requireText(body, 'parentId')
     const activityId = optionalText(body, 'activityId') ?? ''
     const content = writtenText(isRecord(body) ? body['content'] : undefined, '内容')
+    requireOwnPictures(content, origin, store, caller)
     requireUser(db, userId)
     requireDiscussion(db, actId)
     // Replies go to main posts of the same discussion only, so a thread stays one level deep.

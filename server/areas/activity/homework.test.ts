@@ -36,3 +36,24 @@ describe('task results and homework records', () => {
     for (const a of list) expect(a.attDes, a.attinfoId).not.toBe('')
   })
 })
+
+describe('getWorkCorrectRecord', () => {
+  type Correction = { attUserId: string; attinfoId: string; attStudStatus: string; createdDt: string; attPoint: number | ''; remark: string; assignmentList: { attUserId: string }[] }
+  it.each([
+    ['a corrected submission by its id', { attUserId: 'au9102b', userId: 'u10001' }, { attUserId: 'au9102b', attinfoId: 'att9102', attStudStatus: 'complete', attPoint: 95 }, 2],
+    ['the teacher’s submission of an item', { attinfoId: 'att9104', userId: 'u10001' }, { attUserId: 'au9104a', attPoint: 50 }, 1],
+    ['a submission waiting for its correction', { attUserId: 'au9103a', userId: 'u10001' }, { attStudStatus: 'unchecked', createdDt: '', attPoint: '', remark: '' }, 1],
+  ])('answers %s with its state, time, mark and comment', async (_label, query, expected, questions) => {
+    const r = envelope<Correction>(await call(server, 'getWorkCorrectRecord', query)).data
+    expect(r).toMatchObject(expected)
+    expect(r.assignmentList).toHaveLength(questions)
+    if (r.attPoint !== '') expect(r.createdDt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  })
+
+  it('shows a submission to its submitter only, and says when there is none', async () => {
+    expect(envelope(await call(server, 'getWorkCorrectRecord', { attUserId: 'au9102a', userId: 'u10003' })).status).toBe(403)
+    expect(envelope(await call(server, 'getWorkCorrectRecord', { attUserId: 'au9102a' }, undefined, { as: 'u10003' })).status).toBe(403)
+    expect(envelope(await call(server, 'getWorkCorrectRecord', { attUserId: 'au-none', userId: 'u10001' })).message).toBe('作业提交记录不存在')
+    expect(envelope(await call(server, 'getWorkCorrectRecord', { attinfoId: 'att9101', userId: 'u10001' })).message).toBe('作业提交记录不存在')
+  })
+})

@@ -66,6 +66,18 @@ export function withHomeworkDetails<T extends HomeworkRow>(db: Db, userId: strin
   })
 }
 
+/** The mean of the teacher's marks in a course class (one per corrected submission, one decimal); 0 for none. */
+export function meanMark(db: Db, userId: string, classId: string): number {
+  // the rows of one submission, one per question, carry the same mark
+  const marks = db.all<{ point: number }>(
+    `SELECT MAX(s.att_point) AS point FROM homework_submissions s JOIN course_homework h ON h.attinfo_id = s.attinfo_id
+     WHERE s.user_id = ? AND h.class_id = ? AND s.att_point IS NOT NULL GROUP BY s.attinfo_id`,
+    userId,
+    classId,
+  )
+  return marks.length ? Math.round((marks.reduce((n, m) => n + m.point, 0) / marks.length) * 10) / 10 : 0
+}
+
 interface ResultRow {
   attTitle: string
   userRealname: string
@@ -79,7 +91,52 @@ interface ResultRow {
   resultOpinion: string
 }
 
+/**
+ * The correction of one homework submission (`attUserId`), or of the teacher's submission of one
+ * item (`attinfoId` with `userId`): its state, time, mark and comment, and the questions it answers.
+ */
+function correctionRecord(db: Db, query: Record<string, unknown>, now: number) {
+  const attUserId = optionalText(query, 'attUserId')
+  const first = attUserId
+    ? db.get<{ attinfoId: string; userId: string }>('SELECT attinfo_id AS attinfoId, user_id AS userId FROM homework_submissions WHERE att_user_id = ?', attUserId)
+    : { attinfoId: requireText(query, 'attinfoId'), userId: requireText(query, 'userId') }
+  if (!first) throw notFound('作业提交记录')
+  const item = db.get<{ attTitle: string; attStudStatus: string | null }>(
+    `SELECT h.att_title AS attTitle, s.att_stud_status AS attStudStatus FROM course_homework h
+     LEFT JOIN course_homework_states s ON s.attinfo_id = h.attinfo_id AND s.user_id = ? WHERE h.attinfo_id = ?`,
+    first.userId,
+    first.attinfoId,
+  )
+  if (!item) throw notFound('作业')
+  const rows = db.all<{ attUserId: string; realName: string; correctedDay: number | null; correctedTime: string; attPoint: number | null; remark: string; assignmentName: string }>(
+    `SELECT s.att_user_id AS attUserId, u.real_name AS realName, s.corrected_day AS correctedDay, s.corrected_time AS correctedTime,
+       s.att_point AS attPoint, s.remark, s.assignment_name AS assignmentName
+     FROM homework_submissions s JOIN users u ON u.user_id = s.user_id WHERE s.attinfo_id = ? AND s.user_id = ? ORDER BY s.position`,
+    first.attinfoId,
+    first.userId,
+  )
+  if (rows.length === 0) throw notFound('作业提交记录')
+  const head = rows.find((r) => r.attUserId === attUserId) ?? rows[0]!
+  const corrected = head.correctedDay !== null
+  return {
+    attUserId: head.attUserId,
+    attinfoId: first.attinfoId,
+    attTitle: item.attTitle,
+    realName: head.realName,
+    attStudStatus: item.attStudStatus ?? 'unsubmit',
+    createdDt: corrected ? momentText(now, head.correctedDay, head.correctedTime, null) : '',
+    attPoint: head.attPoint ?? '',
+    remark: head.remark,
+    assignmentList: rows.map((r) => ({ attUserId: r.attUserId, assignmentName: r.assignmentName })),
+  }
+}
+
 export const homeworkHandlers: HandlerMap = {
+  getWorkCorrectRecord({ query, db, now }) {
+    return ok(correctionRecord(db, query, now))
+  },
+
+
   getTaskResultDetail({ params, query, db, now, origin }) {
     const resultId = requireText(params, 'taskId')
     const row = db.get<ResultRow>(

@@ -1,6 +1,6 @@
 /** What the handlers of the course activities share: dates, finishing, written texts. */
 import type { Db } from '../../db'
-import { formatDateTime, relativeDateTime } from '../../dates'
+import { formatDateTime, momentAt, relativeDateTime } from '../../dates'
 import { ApiError } from '../../envelope'
 
 /** A moment of the demo world (day offset and clock time) or of run time (epoch ms), as text. */
@@ -13,12 +13,7 @@ export function momentText(now: number, day: number | null, time: string | null,
 export function momentOrder(now: number, day: number | null, time: string | null, at: number | null): number {
   if (at !== null) return at
   if (day === null) return 0
-  const [h = 0, m = 0, s = 0] = (time ?? '00:00:00').split(':').map(Number)
-  const d = new Date(now)
-  d.setHours(12, 0, 0, 0)
-  d.setDate(d.getDate() + day)
-  d.setHours(h, m, s, 0)
-  return d.getTime()
+  return momentAt(now, day, time ?? '00:00:00')
 }
 
 /** The activity counts as finished for the teacher from now on (the catalogue shows "已完成"). */

@@ -135,3 +135,21 @@ describe('selected courses and their states', () => {
     expect(envelope(res).data).toEqual([])
   })
 })
+
+describe('getScoreInfo', () => {
+  it('sums up the teacher’s course: compulsory activities, homework passed and its mean mark, and the hours earned', async () => {
+    const r = envelope<Record<string, unknown>>(await call(server, 'getScoreInfo', { userId: 'u10001', groupId: 'c4102' })).data
+    expect(r).toMatchObject({ groupId: 'c4102', termId: 't3102', realname: '林晓雯', workCount: 5, passWorkCount: 1, isQualified: 'N', getHours: 0, hours: 3 })
+    // marks 95, 50 and 40: one per corrected submission, not one per question
+    expect(r.workScore).toBe(61.7)
+    const progress = envelope<{ yxProgress: number }>(await call(server, 'getStuActAndStuWorkResults', { userId: 'u10001', groupId: 'c4102' })).data
+    expect(r.studyProgress).toBe(progress.yxProgress)
+  })
+
+  it('gives a finished course its hours, and refuses a course the teacher does not study', async () => {
+    expect(envelope(await call(server, 'getScoreInfo', { userId: 'u10001', groupId: 'c4103' })).data).toMatchObject({ isQualified: 'Y' })
+    const finished = envelope<{ hours: number; getHours: number }>(await call(server, 'getScoreInfo', { userId: 'u10001', groupId: 'c4103' })).data
+    expect(finished.getHours).toBe(finished.hours)
+    expect(envelope(await call(server, 'getScoreInfo', { userId: 'u10002', groupId: 'c4102' })).message).toBe('您未选学该课程')
+  })
+})

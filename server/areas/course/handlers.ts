@@ -5,7 +5,7 @@
 import type { Db } from '../../db'
 import { ApiError, notFound, ok } from '../../envelope'
 import { requireText } from '../../input'
-import { withHomeworkDetails } from '../activity/homework'
+import { meanMark, withHomeworkDetails } from '../activity/homework'
 import { requireEnrolment, requireUser } from '../core/lookups'
 import type { HandlerMap } from '../types'
 
@@ -181,6 +181,48 @@ export const courseHandlers: HandlerMap = {
       yxProgress,
       groupWorkCount: works.length,
       correctWorkCount: works.filter((w) => w.attStudStatus === 'complete').length,
+    })
+  },
+
+  /**
+   * The teacher's score sheet of a course: her compulsory activities finished, her homework passed
+   * with the mean of its marks, whether she meets both (every compulsory activity and every
+   * homework item), and the course's hours she has earned by that.
+   */
+  getScoreInfo({ query, db }) {
+    const { userId, classId } = ids(query)
+    const { realName } = requireStudent(db, userId, classId)
+    const course = db.get<{ termId: string; courseName: string; hours: number; coursestatus: string }>(
+      `SELECT t.term_id AS termId, c.course_name AS courseName, c.hours, uc.course_status AS coursestatus
+       FROM user_courses uc JOIN terms t ON t.term_id = uc.term_id JOIN courses c ON c.course_id = t.course_id
+       WHERE uc.user_id = ? AND uc.class_id = ?`,
+      userId,
+      classId,
+    )!
+    const compulsory = catalogue(db, userId, classId)
+      .flatMap((g) => g.activityTasks.flatMap((t) => t.taskActList))
+      .filter((a) => a.needTypeCode !== 'N')
+    const finishActCount = compulsory.filter((a) => a.isFinish === 'Y').length
+    const studyProgress = compulsory.length === 0 ? 100 : Math.round((finishActCount / compulsory.length) * 10000) / 100
+    const works = homeworkOf(db, userId, classId)
+    const passWorkCount = works.filter((w) => w.attStudStatus === 'complete').length
+    const workScore = meanMark(db, userId, classId)
+    const isQualified = course.coursestatus === '1' || (studyProgress === 100 && passWorkCount === works.length) ? 'Y' : 'N'
+    return ok({
+      userId,
+      groupId: classId,
+      termId: course.termId,
+      courseName: course.courseName,
+      realname: realName,
+      actCount: compulsory.length,
+      finishActCount,
+      studyProgress,
+      workCount: works.length,
+      passWorkCount,
+      workScore,
+      isQualified,
+      hours: course.hours,
+      getHours: isQualified === 'Y' ? course.hours : 0,
     })
   },
 }

@@ -1,7 +1,20 @@
-/** Notices: the content service's categories and articles (the project notices and their files). */
+/**
+ * Notices: the content service's categories and articles (the project notices and their files),
+ * and the bulletin service's view of the project's notices.
+ */
+import { mergeHandlers } from '../mergeHandlers'
 import type { Area } from '../types'
+import { bulletinHandlers } from './bulletins'
 import { noticeHandlers } from './handlers'
 import { noticesSql } from './schema'
 import { seedNotices } from './seed'
 
-export const notices: Area = { name: 'notices', schema: noticesSql, seed: seedNotices, handlers: noticeHandlers }
+export const notices: Area = {
+  name: 'notices',
+  schema: noticesSql,
+  seed: seedNotices,
+  handlers: mergeHandlers([
+    ['notices', noticeHandlers],
+    ['notices.bulletins', bulletinHandlers],
+  ]),
+}

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, envelope, settings, startServer, type TestServer } from '../../testing/harness'
+import { call, envelope, settings, startServer, uploadAs, type TestServer } from '../../testing/harness'
 import { demoPassword } from '../core/data'
 
 let server: TestServer
@@ -89,15 +89,30 @@ describe('changePwd', () => {
 })
 
 describe('updatePhoto', () => {
-  it('stores the address; the profile and the next login carry it', async () => {
-    const photoPath = 'http://localhost/oss/upload/20260415/abc.png.jpg'
+  it('stores the teacher’s own upload; the profile and the next login carry it, and saving it again is fine', async () => {
+    const photoPath = await uploadAs(server, 'u10001', '1589.png.jpg')
     expect(envelope(await call(server, 'updatePhoto', { userId: 'u10001', photoPath })).status).toBe(0)
     expect((await profile()).photoPath).toBe(photoPath)
     expect((await login('13800000001', demoPassword)).body.x_photo).toBe(photoPath)
+    expect(envelope(await call(server, 'updatePhoto', { userId: 'u10001', photoPath })).status).toBe(0)
   })
 
-  it.each(['javascript:alert(1)', 'not an address', ''])('refuses the address %j', async (photoPath) => {
-    expect(envelope(await call(server, 'updatePhoto', { userId: 'u10001', photoPath })).status).toBe(400)
+  it('refuses a colleague’s upload with 403, and a picture the platform itself stored', async () => {
+    const theirs = await uploadAs(server, 'u10003')
+    expect(envelope(await call(server, 'updatePhoto', { userId: 'u10001', photoPath: theirs }))).toMatchObject({ status: 403, message: '只能使用自己上传的图片' })
+    const cover = 'http://localhost/oss/workshop/cover/g5001.webp'
+    expect(envelope(await call(server, 'updatePhoto', { userId: 'u10001', photoPath: cover })).status).toBe(403)
+    expect((await profile()).photoPath).toBe('')
+  })
+
+  it.each([
+    ['javascript:alert(1)', 400],
+    ['not an address', 400],
+    ['', 400],
+    ['http://elsewhere.example/avatar.jpg', 400],
+    ['http://localhost/oss/upload/20260415/none/abc.png.jpg', 400],
+  ])('refuses the address %j', async (photoPath, status) => {
+    expect(envelope(await call(server, 'updatePhoto', { userId: 'u10001', photoPath })).status).toBe(status)
     expect((await profile()).photoPath).toBe('')
   })
 })

@@ -6,6 +6,7 @@ import { ApiError, notFound, ok, Status } from '../../envelope'
 import { isRecord, optionalText, requireText, type Fields } from '../../input'
 import { hashPassword, verifyPassword } from '../../password'
 import type { Db } from '../../db'
+import { requireOwnUpload } from '../../oss/ownership'
 import type { HandlerMap } from '../types'
 
 /** Eleven digits, the first 1 and the second 3 to 9. */
@@ -116,13 +117,16 @@ export const profileHandlers: HandlerMap = {
     return ok(null)
   },
 
-  updatePhoto({ params, query, body, db }) {
+  /** The avatar is a picture the teacher uploaded herself (or the one she has already). */
+  updatePhoto({ params, query, body, db, origin, store, caller }) {
     const record = recordOf(body, query)
     const userId = requireText(params, 'userId')
     const photoPath = requireText(record, 'photoPath', '头像地址').trim()
     requireUserRow(db, userId)
     const problem = photoProblem(photoPath)
     if (problem) throw new ApiError(problem)
+    const current = db.get<{ photoPath: string }>('SELECT photo_path AS photoPath FROM users WHERE user_id = ?', userId)?.photoPath
+    if (photoPath !== current) requireOwnUpload(photoPath, origin, store, caller)
     db.run('UPDATE users SET photo_path = ? WHERE user_id = ?', photoPath, userId)
     return ok(photoPath)
   },

@@ -7,7 +7,8 @@ import { formatDateTime } from '../../dates'
 import type { Db } from '../../db'
 import { ApiError, notFound, ok } from '../../envelope'
 import { isRecord, optionalRecord, optionalText, pageInfo, paging, requireText, type Fields } from '../../input'
-import type { HandlerMap } from '../types'
+import { requireOwnPictures } from '../../oss/ownership'
+import type { ApiContext, HandlerMap } from '../types'
 import { requireResult } from './results'
 
 /** The longest comment or reply, in characters. */
@@ -70,7 +71,7 @@ function requireComment(db: Db, id: string): CommentRow {
 }
 
 /** Saves a comment or a reply from a body; answers its id. */
-function save(db: Db, body: unknown, now: number, subject: string | undefined) {
+function save({ db, body, now, origin, store, caller }: ApiContext, subject: string | undefined) {
   if (!isRecord(body)) throw new ApiError('参数格式错误：请求体')
   const kind = Number(requireText(body, 'objectType'))
   const objectId = requireText(body, 'objectId')
@@ -79,6 +80,7 @@ function save(db: Db, body: unknown, now: number, subject: string | undefined) {
   const content = typeof raw === 'string' ? raw.trim() : ''
   if (content === '') throw new ApiError('评论不能为空')
   if ([...content].length > COMMENT_MAX) throw new ApiError(`评论不能超过${COMMENT_MAX}个字`)
+  requireOwnPictures(content, origin, store, caller)
   requireObject(db, kind, objectId)
   const parentId = optionalText(body, 'parentId')
   let threadParent: string | null = null
@@ -143,9 +145,9 @@ export const commentHandlers: HandlerMap = {
     return ok({ ...shape(comment), replyList: { records: replies.map(shape), total: info.total, current: info.currentPage, size: info.pageSize, pages: info.totalPage } })
   },
 
-  saveComment: ({ body, db, now }) => save(db, body, now, undefined),
+  saveComment: (ctx) => save(ctx, undefined),
 
-  commentsSave: ({ body, db, now }) => save(db, body, now, isRecord(body) ? optionalText(body, 'subject') : undefined),
+  commentsSave: (ctx) => save(ctx, isRecord(ctx.body) ? optionalText(ctx.body, 'subject') : undefined),
 
   /** Adds the teacher's support, or takes it back when she has given it already. */
   savesupport({ body, db }) {

@@ -4,7 +4,8 @@
  * which is not played), comments with replies and supports by the three demo teachers on an
  * attachment, an article and a topic, collections and ratings, the discussion step ws0405 (two
  * comments and one reply asked; the first teacher has one comment and no reply), and the
- * study-work tasks hw03 (five submissions, the first teacher's the third) and hw04.
+ * study-work tasks hw03 (five submissions, the first teacher's the third), hw04, hw05 and hw06: every
+ * teacher whose workshop homework says she handed in has her submission here, in the same state.
  */
 
 export const DEMO = 'u10001'
@@ -99,4 +100,7 @@ export const submissions = [
   ['swr305', 'hw03', THIRD, '1', '读书交流会方案草稿', -2],
   ['swr401', 'hw04', DEMO, '3', '阅读任务单修改稿', -9],
   ['swr402', 'hw04', THIRD, '4', '阅读任务单（第二稿）', -8],
+  ['swr501', 'hw05', THIRD, '4', '三年级班级阅读计划', -22],
+  ['swr502', 'hw05', DEMO, '4', '本学期班级阅读计划', -21],
+  ['swr601', 'hw06', DEMO, '5', '阅读评价量表（初稿）', -20],
 ] as const

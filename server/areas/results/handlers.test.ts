@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { call, envelope, startServer, type TestServer } from '../../testing/harness'
+import { call, envelope, startServer, uploadAs, type TestServer } from '../../testing/harness'
 
 let server: TestServer
 beforeAll(async () => {
@@ -89,6 +89,12 @@ describe('comments', () => {
     expect((await data(server, 'saveComment', { objectType: 3, objectId: 'ws0405', commentUser: 'u10001', content: '回', parentId: 'wc001' })).message).toBe('回复的评论不属于该对象')
   })
 
+  it('refuses a comment showing a colleague’s uploaded picture', async () => {
+    const content = `<img src="${await uploadAs(server, 'u10003')}">`
+    expect(await data(server, 'saveComment', { objectType: 2, objectId: 'gr025', commentUser: 'u10001', content })).toMatchObject({ status: 403, message: '只能使用自己上传的图片' })
+    expect((await data(server, 'commentsSave', { appId: 'a101' }, { objectType: 2, objectId: 'gr025', commentUser: 'u10001', content })).status).toBe(403)
+  })
+
   it('refuses a comment in another teacher’s name', async () => {
     const r = await data(server, 'saveComment', { objectType: 2, objectId: 'gr025', commentUser: 'u10002', content: '冒名' }, undefined, { as: 'u10001' })
     expect(r.status).toBe(403)
@@ -148,6 +154,37 @@ describe('study work', () => {
     expect(first.pageInfo).toMatchObject({ total: 5, totalPage: 3 })
     const second = await data<Row[]>(server, 'listResultPage', { taskId: 'hw03', currentPage: 2, pageSize: 2 })
     expect(second.data[0]).toMatchObject({ resultId: 'swr303', userId: 'u10001', userRealname: '林晓雯' })
+  })
+
+  it('has, for every homework the demo world says was handed in, the teacher’s submission in the same state', async () => {
+    type State = { userId: string; taskId: string; state: string }
+    const states = server.db.all<State>('SELECT user_id AS userId, task_id AS taskId, result_status AS state FROM group_homework_results')
+    const handedIn = states.filter((s) => s.state !== '1')
+    expect(handedIn.length).toBeGreaterThanOrEqual(5)
+    for (const s of handedIn) {
+      // read as the task's page reads them: page after page
+      const all: Row[] = []
+      for (let page = 1, pages = 1; page <= pages; page++) {
+        const res = await data<Row[]>(server, 'listResultPage', { taskId: s.taskId, currentPage: page, pageSize: 2, type: 'all' })
+        all.push(...res.data)
+        pages = res.pageInfo!.totalPage
+      }
+      const hers = all.filter((r) => r.userId === s.userId)
+      expect(hers.at(-1)?.resultStatus, `${s.userId} ${s.taskId}`).toBe(s.state)
+      const task = (await data(server, 'getTaskWithUser', { taskId: s.taskId, userId: s.userId })).data
+      expect([task.resultStatus, task.isFinish], `${s.userId} ${s.taskId}`).toEqual([s.state, s.state === '4' ? 'Y' : 'N'])
+    }
+    // and the other way: a teacher's latest handed-in submission is her state of the task
+    const latest = server.db.all<State>(
+      `SELECT r.user_id AS userId, s.task_id AS taskId, r.result_status AS state
+       FROM study_work_submissions s JOIN task_results r ON r.result_id = s.result_id
+       WHERE s.position = (SELECT MAX(s2.position) FROM study_work_submissions s2 JOIN task_results r2 ON r2.result_id = s2.result_id
+                           WHERE s2.task_id = s.task_id AND r2.user_id = r.user_id)`,
+    )
+    for (const l of latest) {
+      const own = states.find((s) => s.userId === l.userId && s.taskId === l.taskId)
+      expect(own?.state ?? '1', `${l.userId} ${l.taskId}`).toBe(l.state)
+    }
   })
 
   it('shows a submission to the workshop’s members and refuses it to others', async () => {

@@ -196,3 +196,58 @@ describe('conditionProblem', () => {
     expect(conditionProblem(conds, entries)).toBe(expected)
   })
 })
+
+describe('offered courses: search and one course', () => {
+  shared()
+  type Term = { termId: string; projectId: string; courseName: string; isCore: string; isElective: string; picture: string; hours: number }
+  const search = (where: Record<string, unknown>, page = { currentPage: 1, pageSize: 100 }) =>
+    call(server, 'termSearch', page, { where }).then((r) => envelope<Term[]>(r))
+
+  it('finds a project’s courses by core flag and a word of the name, a page at a time', async () => {
+    const all = await search({ projectId_eq: 'p1001' })
+    expect(all.data.every((t) => t.projectId === 'p1001')).toBe(true)
+    expect(all.data.length).toBe(all.pageInfo!.total)
+    const core = await search({ projectId_eq: 'p1001', isCore_eq: 'Y' })
+    expect(core.data.length).toBeGreaterThan(0)
+    expect(core.data.every((t) => t.isCore === 'Y')).toBe(true)
+    expect((await search({ projectId_eq: 'p1001', courseName_like: '课堂' })).data.map((t) => t.termId)).toEqual(expect.arrayContaining(['t3102', 't3103', 't3116', 't3123', 't3130']))
+    const page2 = await search({ projectId_eq: 'p1001' }, { currentPage: 2, pageSize: 5 })
+    expect(page2.data.map((t) => t.termId)).toEqual(all.data.slice(5, 10).map((t) => t.termId))
+    expect((await search({ courseId_eq: 'k3002' })).message).toBe('不支持的查询条件：courseId_eq')
+  })
+
+  it('answers one offered course with its elective details', async () => {
+    const t = envelope<Term & { tagName: string; deptName: string }>(await call(server, 'term', { id: 't3111' })).data
+    expect(t).toMatchObject({ termId: 't3111', projectId: 'p1001', courseName: '新时代教育强国建设专题学习', hours: 16, tagName: '公需课程', isElective: 'Y' })
+    expect(t.picture).toMatch(/\/oss\/course\/cover\/t3111\.webp$/)
+    expect(envelope(await call(server, 'term', { id: 't-none' })).message).toBe('课程不存在')
+  })
+})
+
+describe('choosing one course at once', () => {
+  fresh()
+  const choose = (termId: string) => call(server, 'choose', { ...ids, termId }).then((r) => envelope(r))
+
+  it('records the choice, takes it off the selection list, and refuses it a second time', async () => {
+    const res = await choose('t3113')
+    expect(res).toMatchObject({ status: 0 })
+    expect((await records()).find((r) => r.termId === 't3113')).toMatchObject({ isDeleted: 'N', payStatus: 0 })
+    expect((await cart()).map((e) => e.termId)).toEqual(['t3117', 't3127'])
+    expect((await choose('t3113')).message).toBe('您已选过该课程，无需重复选择')
+  })
+
+  it.each([
+    ['beyond the most hours of its classification', 't3111', '公需课程最多选20学时，选择后为24.5学时，不满足选课要求'],
+    ['of another project', 't-none', '该项目没有这门课程'],
+  ])('refuses a course %s', async (_label, termId, message) => {
+    expect((await choose(termId)).message).toBe(message)
+    expect((await records()).some((r) => r.termId === termId)).toBe(false)
+  })
+
+  it('refuses outside the selection stages', async () => {
+    const db = new Database(join(server.dir, 'tarnik.db'))
+    db.prepare("UPDATE project_stages SET start_day = 1 WHERE project_id = 'p1001' AND stage_name IN ('选课阶段', '补选课阶段')").run()
+    db.close()
+    expect((await choose('t3113')).message).toBe('当前不在选课阶段')
+  })
+})

@@ -7,7 +7,7 @@ import { randomUUID } from 'node:crypto'
 import type { Db } from '../../db'
 import { parseDateTime } from '../../dates'
 import { ApiError, notFound, ok, type Envelope } from '../../envelope'
-import { isRecord, optionalText, pageInfo, paging, requireText } from '../../input'
+import { isRecord, onlyKeys, optionalRecord, optionalText, pageInfo, paging, requireText } from '../../input'
 import { objectUrl } from '../../oss/objectStore'
 import { stageSelectSql, toStage, type StageRow } from '../core/stages'
 import { requireEnrolment } from '../core/lookups'
@@ -156,7 +156,84 @@ export function conditionProblem(
   return null
 }
 
+/** Every course a project offers (core and elective), with what the selection adds to an elective one. */
+const termColumns = `t.term_id AS termId, t.project_id AS projectId, c.course_id AS courseId, c.course_name AS courseName, c.hours,
+  c.lecturer, c.intro, t.is_core AS isCore, COALESCE(g.tag_id, '') AS tagId, COALESCE(g.tag_name, '') AS tagName,
+  COALESCE(e.picture_key, '') AS pictureKey, COALESCE(e.dept_name, '') AS deptName, COALESCE(e.course_desc, '') AS courseDesc,
+  CASE WHEN e.term_id IS NULL THEN 'N' ELSE 'Y' END AS isElective`
+const termFrom = `FROM terms t JOIN courses c ON c.course_id = t.course_id LEFT JOIN elective_terms e ON e.term_id = t.term_id
+  LEFT JOIN term_tags g ON g.tag_id = e.tag_id`
+const termFilter = `WHERE (@projectId IS NULL OR t.project_id = @projectId) AND (@isCore IS NULL OR t.is_core = @isCore)
+  AND (@keyword IS NULL OR instr(c.course_name, @keyword) > 0)`
+
+function termRecord(origin: string, { pictureKey, ...row }: { pictureKey: string; [k: string]: unknown }) {
+  return { ...row, picture: picture(origin, pictureKey) }
+}
+
 export const selectionHandlers: HandlerMap = {
+  /** The courses offered, in the project's order: by project, core or not, and a word of the name. */
+  termSearch({ query, body, db, origin }) {
+    if (body !== undefined && !isRecord(body)) throw new ApiError('参数格式错误：请求体')
+    const where = optionalRecord(body, 'where')
+    onlyKeys(where, ['projectId_eq', 'isCore_eq', 'courseName_like'], '查询条件')
+    const isCore = optionalText(where, 'isCore_eq') ?? null
+    if (isCore !== null && isCore !== 'Y' && isCore !== 'N') throw new ApiError('参数格式错误：isCore_eq')
+    const args = { projectId: optionalText(where, 'projectId_eq') ?? null, isCore, keyword: optionalText(where, 'courseName_like')?.trim() || null }
+    const page = paging(query, 20)
+    const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n ${termFrom} ${termFilter}`, args)!.n
+    const rows = db.all<{ pictureKey: string }>(`SELECT ${termColumns} ${termFrom} ${termFilter} ORDER BY t.project_id, t.position, t.term_id LIMIT @limit OFFSET @offset`, {
+      ...args,
+      limit: page.pageSize,
+      offset: page.offset,
+    })
+    return ok(
+      rows.map((r) => termRecord(origin, r)),
+      pageInfo(page, total),
+    )
+  },
+
+  term({ params, db, origin }) {
+    const row = db.get<{ pictureKey: string }>(`SELECT ${termColumns} ${termFrom} WHERE t.term_id = ?`, requireText(params, 'id'))
+    if (!row) throw notFound('课程')
+    return ok(termRecord(origin, row))
+  },
+
+  /**
+   * Chooses one elective course at once, without the selection list: in a selection stage, not
+   * chosen before, and within the most hours of its classification (the least is judged on the
+   * list's submission, when the whole choice is known). A list entry of the course goes.
+   */
+  choose({ query, body, db, now }) {
+    const src = source(body, query)
+    const userId = requireText(src, 'userId')
+    const projectId = requireText(src, 'projectId')
+    const termId = requireText(src, 'termId')
+    requireEnrolment(db, projectId, userId)
+    const term = db.get<{ courseName: string; tagId: string; hours: number; chosen: number }>(
+      `SELECT c.course_name AS courseName, COALESCE(g.tag_id, '') AS tagId, c.hours, ${chosenSql} AS chosen
+       ${electiveFrom} WHERE t.term_id = @termId AND t.project_id = @projectId`,
+      { termId, projectId, userId },
+    )
+    if (!term) throw new ApiError('该项目没有这门课程')
+    if (!selectionOpen(db, projectId, now)) throw new ApiError('当前不在选课阶段')
+    if (term.chosen) throw new ApiError('您已选过该课程，无需重复选择')
+    const over = conditionsOf(db, projectId, userId).find((k) => k.tagId === term.tagId && round2(k.chooseHours + term.hours) > k.maxValue)
+    if (over) throw new ApiError(`${over.tagName}最多选${over.maxValue}学时，选择后为${round2(over.chooseHours + term.hours)}学时，不满足选课要求`)
+    db.transaction(() => {
+      db.run(
+        "INSERT INTO choose_records (record_id, user_id, project_id, term_id, is_deleted, pay_status, submitted_at) VALUES (?, ?, ?, ?, 'N', 0, ?)",
+        randomUUID(),
+        userId,
+        projectId,
+        termId,
+        now,
+      )
+      db.run('DELETE FROM course_carts WHERE user_id = ? AND term_id = ?', userId, termId)
+    })
+    return withMessage({ termId, courseName: term.courseName }, `选课成功：${term.courseName}，请及时缴费`)
+  },
+
+
   getCourseCenterList({ params, query, body, db, origin }) {
     const projectId = requireText(params, 'projectId')
     const userId = requireText(params, 'userId')

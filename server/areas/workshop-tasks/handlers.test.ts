@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { call, envelope, fixedNow, startServer, type TestServer } from '../../testing/harness'
-import { formatDateTime } from '../../dates'
+import { call, envelope, fixedNow, startServer, uploadAs, type TestServer } from '../../testing/harness'
+import { dayText, formatDateTime } from '../../dates'
 import { activityCodeText } from './venue'
 
 let server: TestServer
@@ -16,11 +16,7 @@ const refusal = async (...args: Parameters<typeof call> extends [TestServer, ...
   expect(e.status).not.toBe(0)
   return e.message
 }
-const day = (offset: number) => {
-  const d = new Date(fixedNow)
-  d.setDate(d.getDate() + offset)
-  return formatDateTime(d.getTime()).slice(0, 10)
-}
+const day = (offset: number) => dayText(fixedNow, offset)
 const fetchPath = (url: string) => server.app.inject({ method: 'GET', url: url.startsWith('http') ? new URL(url).pathname + new URL(url).search : url })
 
 type Task = { taskName: string; taskType: number; endDt: string; isFinish: string; commentAvg: number; commentCount: number; taskCover: string; taskAddress: string }
@@ -172,13 +168,16 @@ describe('photo wall', () => {
     try {
       const wall = async (userId?: string) =>
         envelope<Photo[]>(await call(s, 'selectPhotoResourcesList', { actId: 'ws0902', ...(userId ? { userId } : {}), appId: 'a101', pageSize: 100, currentPage: 1 })).data
-      const stored = (await wall())[0]!.path
+      const onWall = (await wall())[0]!.path
       const publish = async (path: string) =>
         envelope(await call(s, 'photoWallUpLoad', { fileName: 'x.png', title: 'x.png', path, createdBy: U, userId: U, attinfoId: 'ws0902', appId: 'a101' }))
-      for (const bad of ['http://elsewhere.example/oss/workshop/wall/ws0902/wp00200.png', `${new URL(stored).origin}/oss/upload/none.jpg`, 'file:///etc/passwd', 'not an address']) {
+      for (const bad of ['http://elsewhere.example/oss/workshop/wall/ws0902/wp00200.png', `${new URL(onWall).origin}/oss/upload/none.jpg`, 'file:///etc/passwd', 'not an address']) {
         expect((await publish(bad)).message, bad).toBe('图片地址无效，请重新上传')
       }
+      // a photo already on the wall, or a colleague's upload, is not hers to publish
+      for (const theirs of [onWall, await uploadAs(s, 'u10003')]) expect(await publish(theirs), theirs).toMatchObject({ status: 403, message: '只能使用自己上传的图片' })
       expect(await wall(U)).toEqual([])
+      const stored = await uploadAs(s, U)
       expect(await publish(stored)).toMatchObject({ status: 0 })
       const mine = await wall(U)
       expect(mine).toHaveLength(1)
@@ -211,6 +210,34 @@ describe('ratings and summary', () => {
       const list = envelope<{ score: number }[]>(await call(s, 'getCommentPage', { taskId: 'wt04', userId: U, currentPage: 1, pageSize: 20 })).data
       expect(list.map((r) => r.score)).toEqual([4])
       expect(envelope<Task>(await call(s, 'getActivityTaskInfo', { taskId: 'wt04', userId: U })).data).toMatchObject({ commentAvg: 4, commentCount: 1 })
+    } finally {
+      await s.close()
+    }
+  })
+
+  it('keeps one rating per teacher: a second one replaces her first and is listed first', async () => {
+    const s = await startServer()
+    try {
+      const rate = async (userId: string, score: number, content: string) => envelope(await call(s, 'addComment', { taskId: 'wt09', userId, content, score }))
+      const task = async () => envelope<Task>(await call(s, 'getActivityTaskInfo', { taskId: 'wt09', userId: U })).data
+      // three others rated 4, 5 and 4
+      expect(await task()).toMatchObject({ commentAvg: 4.3, commentCount: 3 })
+      expect((await rate(U, 1, '第一次')).status).toBe(0)
+      expect(await task()).toMatchObject({ commentAvg: 3.5, commentCount: 4 })
+      expect((await rate('u10003', 3, '')).status).toBe(0)
+      expect((await rate(U, 5, '改一下')).status).toBe(0)
+      expect(await task()).toMatchObject({ commentAvg: 4.2, commentCount: 5 })
+      const page = envelope<{ realname: string; score: number; content: string }[]>(await call(s, 'getCommentPage', { taskId: 'wt09', userId: U, currentPage: 1, pageSize: 20 }))
+      expect([page.data.length, page.pageInfo!.total]).toEqual([5, 5])
+      expect(page.data.slice(0, 2).map((r) => [r.score, r.content])).toEqual([
+        [5, '改一下'],
+        [3, ''],
+      ])
+      expect(page.data.filter((r) => r.content === '第一次')).toEqual([])
+      // a refused second rating leaves the first as it was
+      expect((await rate(U, 0, '没有星')).message).toBe('请先评分')
+      expect(await task()).toMatchObject({ commentCount: 5 })
+      expect(s.db.all('SELECT score FROM task_ratings WHERE task_id = ? AND user_id = ?', 'wt09', U)).toEqual([{ score: 5 }])
     } finally {
       await s.close()
     }

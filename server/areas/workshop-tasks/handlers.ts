@@ -202,7 +202,10 @@ export const taskHandlers: HandlerMap = {
     )
   },
 
-  /** A teacher's rating: a score of 1 to 5 and at most 200 characters of feedback. */
+  /**
+   * A teacher's rating: a score of 1 to 5 and at most 200 characters of feedback. A teacher rates
+   * a task once: rating it again replaces her rating, which then counts as the newest.
+   */
   addComment({ body, db, now }) {
     if (!isRecord(body)) throw new ApiError('缺少参数')
     const task = requireTask(db, requireText(body, 'taskId'))
@@ -212,7 +215,10 @@ export const taskHandlers: HandlerMap = {
     if (!Number.isInteger(score) || score < 1 || score > 5) throw new ApiError('请先评分')
     const content = typeof body.content === 'string' ? body.content : ''
     if ([...content].length > FEEDBACK_MAX) throw new ApiError(`评价内容不能超过${FEEDBACK_MAX}字`)
-    db.insert('task_ratings', { task_id: task.taskId, user_id: userId, score, content, created_at: now })
+    db.transaction(() => {
+      db.run('DELETE FROM task_ratings WHERE task_id = ? AND user_id = ?', task.taskId, userId)
+      db.insert('task_ratings', { task_id: task.taskId, user_id: userId, score, content, created_at: now })
+    })
     return ok(null)
   },
 }

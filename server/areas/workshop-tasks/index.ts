@@ -5,6 +5,7 @@
 import { mergeHandlers } from '../mergeHandlers'
 import type { Area } from '../types'
 import { taskHandlers } from './handlers'
+import { offlineHandlers } from './offline'
 import { photoHandlers } from './photos'
 import { workshopTasksSql } from './schema'
 import { seedWorkshopTasks } from './seed'
@@ -18,5 +19,6 @@ export const workshopTasks: Area = {
     ['workshop-tasks', taskHandlers],
     ['workshop-tasks.sign', signHandlers],
     ['workshop-tasks.photos', photoHandlers],
+    ['workshop-tasks.offline', offlineHandlers],
   ]),
 }

@@ -6,33 +6,14 @@ import { randomUUID } from 'node:crypto'
 import { formatDateTime, relativeDateTime } from '../../dates'
 import { ApiError, notFound, ok } from '../../envelope'
 import { isRecord, optionalText, requireText } from '../../input'
-import { objectUrl, type ObjectStore } from '../../oss/objectStore'
+import { objectUrl } from '../../oss/objectStore'
+import { requireOwnUpload } from '../../oss/ownership'
 import { requireUser } from '../core/lookups'
 import type { HandlerMap } from '../types'
 import { requireStep } from './handlers'
 
 /** A wall's page may hold 500 photos, the size the app pages by. */
 const maxWallPage = 500
-
-/** The object key of an address of this platform's store, when the object is there. */
-export function ownObjectKey(address: string, origin: string, store: ObjectStore): string | null {
-  let url: URL
-  let own: string
-  try {
-    url = new URL(address)
-    own = new URL(origin).origin
-  } catch {
-    return null
-  }
-  if (url.origin !== own || !url.pathname.startsWith('/oss/') || url.search || url.hash) return null
-  let key: string
-  try {
-    key = url.pathname.slice('/oss/'.length).split('/').map(decodeURIComponent).join('/')
-  } catch {
-    return null
-  }
-  return store.get(key) ? key : null
-}
 
 const page = (query: unknown, name: string, fallback: number, max: number): number => {
   const text = optionalText(query, name)
@@ -71,15 +52,14 @@ export const photoHandlers: HandlerMap = {
     )
   },
 
-  /** Publishes a picture on the wall; only a picture the teacher put into this platform's store is taken. */
-  photoWallUpLoad({ body, db, origin, store, now }) {
+  /** Publishes a picture on the wall; only a picture the teacher herself put into this platform's store is taken. */
+  photoWallUpLoad({ body, db, origin, store, now, caller }) {
     if (!isRecord(body)) throw new ApiError('缺少参数')
     const s = requireStep(db, requireText(body, 'attinfoId'), 'ACT012')
     const userId = requireText(body, 'userId')
     requireUser(db, userId)
     if (requireText(body, 'createdBy') !== userId) throw new ApiError('上传者与用户不符')
-    const key = ownObjectKey(requireText(body, 'path'), origin, store)
-    if (!key) throw new ApiError('图片地址无效，请重新上传')
+    const key = requireOwnUpload(requireText(body, 'path'), origin, store, caller)
     const fileName = optionalText(body, 'fileName') ?? key.split('/').pop()!
     db.insert('wall_photos', { att_id: `wp-${randomUUID()}`, act_id: s.actId, user_id: userId, object_key: key, file_name: fileName.slice(0, 200), created_at: now })
     return ok(null)

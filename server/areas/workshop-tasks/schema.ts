@@ -91,4 +91,6 @@ CREATE TABLE task_ratings (
   CHECK (created_at IS NOT NULL OR created_day IS NOT NULL)
 );
 CREATE INDEX task_ratings_by_task ON task_ratings (task_id, rating_id);
+-- one rating per teacher and task: a second one takes the place of the first
+CREATE UNIQUE INDEX task_ratings_one_per_teacher ON task_ratings (task_id, user_id);
 `

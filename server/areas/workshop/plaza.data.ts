@@ -122,6 +122,17 @@ export const homeworkTasks = [
   ['hw07', '下学期研修计划（未发布）', '1', 0, null],
 ] as const
 
+/**
+ * The other demo teachers' homework states, [teacher, task, result]: each is the state of her
+ * latest submission of the task (areas/results/data.ts), as the first teacher's above are.
+ */
+export const otherHomeworkResults = [
+  ['u10002', 'hw03', '5'],
+  ['u10003', 'hw03', '1'],
+  ['u10003', 'hw04', '4'],
+  ['u10003', 'hw05', '4'],
+] as const
+
 export const attachmentSorts = [
   ['rs01', '教学课件'],
   ['rs02', '教学案例'],

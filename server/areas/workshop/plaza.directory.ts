@@ -1,5 +1,5 @@
 /** The plaza's directory of workshops, a workshop's details, applying to join and the applications. */
-import { dayText, formatDateTime } from '../../dates'
+import { dayText, formatDateTime, momentAt } from '../../dates'
 import type { Db } from '../../db'
 import { ApiError, notFound, ok } from '../../envelope'
 import { optionalText, paging, pageInfo, requireText } from '../../input'
@@ -37,8 +37,8 @@ const icon = (origin: string, key: string): string => (key ? objectUrl(origin, k
 /** The window holds the whole of its first and last day (the platform's local time). */
 function windowOpen(g: GroupRow, now: number): boolean {
   if (g.beginDay === null || g.endDay === null) return false
-  const from = new Date(`${dayText(now, g.beginDay)}T00:00:00`).getTime()
-  const until = new Date(`${dayText(now, g.endDay + 1)}T00:00:00`).getTime()
+  const from = momentAt(now, g.beginDay, '00:00:00')
+  const until = momentAt(now, g.endDay + 1, '00:00:00')
   return now >= from && now < until
 }
 

@@ -7,6 +7,7 @@ import type { Db } from '../../db'
 import { ApiError, ok } from '../../envelope'
 import { isRecord, onlyKeys, optionalRecord, optionalText, paging, pageInfo, requireText } from '../../input'
 import { objectUrl } from '../../oss/objectStore'
+import { requireOwnPictures } from '../../oss/ownership'
 import { requireUser } from '../core/lookups'
 import type { HandlerMap } from '../types'
 import { isMember, requireGroup } from './plaza.directory'
@@ -94,7 +95,7 @@ export function contentLength(html: string): number {
   return [...text].length + embeds
 }
 
-function publish(kind: 2 | 3, { body, db, now }: Parameters<NonNullable<HandlerMap['articleSave']>>[0]) {
+function publish(kind: 2 | 3, { body, db, now, origin, store, caller }: Parameters<NonNullable<HandlerMap['articleSave']>>[0]) {
   if (!isRecord(body)) throw new ApiError('参数格式错误：请求体')
   const userId = requireText(body, 'userId')
   if (optionalText(body, 'createdBy') !== userId) throw new ApiError('发布人与用户不一致')
@@ -105,6 +106,8 @@ function publish(kind: 2 | 3, { body, db, now }: Parameters<NonNullable<HandlerM
   if ([...title].length > TITLE_MAX) throw new ApiError(`标题不能超过${TITLE_MAX}个字`)
   const content = requireText(body, 'content', '内容')
   if (content.length > HTML_MAX || contentLength(content) > CONTENT_MAX) throw new ApiError(`内容不能超过${CONTENT_MAX}个字`)
+  // pictures of the platform's store in the text are the author's own uploads
+  requireOwnPictures(content, origin, store, caller)
   let articleType: string | null = null
   let topicKind: number | null = null
   if (kind === 2) {
@@ -138,6 +141,35 @@ export const plazaResults: HandlerMap = {
     const p = paging(query, 50)
     const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM group_results WHERE group_id = ?', g.groupId)!.n
     const rows = db.all<ResultRow>(`${resultSql} WHERE r.group_id = ? ORDER BY r.created_at DESC LIMIT ? OFFSET ?`, g.groupId, p.pageSize, p.offset)
+    return ok(
+      rows.map((r) => {
+        const { picture, ...c } = common(r, origin)
+        return { ...c, typeName: labelOf(r), path: r.detailType === 1 ? '' : picture }
+      }),
+      pageInfo(p, total),
+    )
+  },
+
+  /**
+   * The shared results a page at a time (ten unless asked otherwise): of one kind when `detailType`
+   * says so (1 attachments, 2 articles, 3 topics), only the excellent ones with `isWonderful` "Y";
+   * the pinned ones first, then the newest.
+   */
+  findPageByGroupId({ query, db, origin }) {
+    const g = requireGroup(db, requireText(query, 'groupId'))
+    const kind = optionalText(query, 'detailType') ?? null
+    if (kind !== null && !['1', '2', '3'].includes(kind)) throw new ApiError('参数格式错误：detailType')
+    const wonderful = optionalText(query, 'isWonderful') ?? null
+    if (wonderful !== null && wonderful !== 'Y' && wonderful !== 'N') throw new ApiError('参数格式错误：isWonderful')
+    const p = paging(query, 10)
+    const cond = 'WHERE r.group_id = @groupId AND (@kind IS NULL OR r.detail_type = @kind) AND (@wonderful IS NULL OR r.is_wonderful = @wonderful)'
+    const args = { groupId: g.groupId, kind: kind === null ? null : Number(kind), wonderful }
+    const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM group_results r ${cond}`, args)!.n
+    const rows = db.all<ResultRow>(`${resultSql} ${cond} ORDER BY r.is_top DESC, r.created_at DESC, r.result_id LIMIT @limit OFFSET @offset`, {
+      ...args,
+      limit: p.pageSize,
+      offset: p.offset,
+    })
     return ok(
       rows.map((r) => {
         const { picture, ...c } = common(r, origin)

@@ -13,6 +13,7 @@ import {
   firstWindows,
   FULL_GROUP,
   homeworkTasks,
+  otherHomeworkResults,
   members,
   moreBulletins,
   moreGroups,
@@ -114,7 +115,10 @@ export function seedPlaza({ db, store, nowMs }: SeedContext): void {
   )
   db.insertRows(
     'group_homework_results',
-    homeworkTasks.filter((t) => t[4] !== null).map(([task_id, , , , result_status]) => ({ user_id: 'u10001', task_id, result_status })),
+    [
+      ...homeworkTasks.filter((t) => t[4] !== null).map(([task_id, , , , result_status]) => ({ user_id: 'u10001', task_id, result_status })),
+      ...otherHomeworkResults.map(([user_id, task_id, result_status]) => ({ user_id, task_id, result_status })),
+    ],
   )
   db.insertRows('attachment_sorts', attachmentSorts.map(([sort_res_id, name], position) => ({ sort_res_id, app_id: DEMO_APP, name, position })))
   db.insertRows('article_types', articleTypes.map(([article_type_id, type_name], position) => ({ article_type_id, type_name, position })))

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { call, envelope, startServer, type TestServer } from '../../testing/harness'
+import { call, envelope, startServer, uploadAs, type TestServer } from '../../testing/harness'
+import { dayText, parseDateTime } from '../../dates'
 import { contentLength } from './plaza.results'
 
 let server: TestServer
@@ -63,7 +64,7 @@ describe('details and applying', () => {
   it('takes an application late on the window’s last day, and lists it waiting', async () => {
     const today = server.clock.now
     // the window ends today (the demo world's days are counted from the day of the request)
-    server.clock.now = new Date(new Date(today).setHours(23, 59, 0, 0)).getTime()
+    server.clock.now = parseDateTime(`${dayText(today, 0)} 23:59:00`)
     expect((await data<null>(server, 'joinGroup', { groupId: 'g5008', userId: 'u10003' })).status).toBe(0)
     server.clock.now = today
     const mine = await data(server, 'getMyApplyGroup', { userId: 'u10003', planId: 'p1001', currentPage: 1, pageSize: 10 })
@@ -210,8 +211,45 @@ describe('publishing', () => {
     expect([res.status !== 0, res.message]).toEqual([true, message])
   })
 
+  it('takes pictures of the store in the text only when the author uploaded them', async () => {
+    const mine = await uploadAs(server, 'u10003')
+    const theirs = await uploadAs(server, 'u10001')
+    const text = (...srcs: string[]) => `<p>课堂一角</p>${srcs.map((src) => `<p><img src="${src.replace(/&/g, '&amp;')}"></p>`).join('')}`
+    const save = async (content: string, op: 'articleSave' | 'topicSave' = 'articleSave') =>
+      data<null>(server, op, op === 'articleSave' ? article({ content }) : { ...article({ content }), articleType: undefined, topicKind: 1 }, undefined, { appId: 'a101' })
+    expect((await save(text(mine, 'https://elsewhere.example/a.png'))).status).toBe(0)
+    for (const op of ['articleSave', 'topicSave'] as const) {
+      expect(await save(text(mine, theirs), op), op).toMatchObject({ status: 403, message: '只能使用自己上传的图片' })
+      // the demo's own pictures are nobody's upload
+      expect((await save(text('http://localhost/oss/workshop/cover/g5001.webp'), op)).status, op).toBe(403)
+      expect((await save(text('http://localhost/oss/upload/20260415/none/x.jpg'), op)).message, op).toBe('图片地址无效，请重新上传')
+    }
+  })
+
   it('counts content as the editor does: text, with each picture or line as one', () => {
     expect(contentLength('<p>ab</p><p><img src="x"></p><hr>')).toBe(2 + 1 + 2 + 1)
     expect(contentLength('<p>a&amp;b</p>')).toBe(4)
+  })
+})
+
+describe('shared results a page at a time', () => {
+  type Result = { id: string; detailType: number; isTop: string; isWonderful: string; typeName: string }
+  const page = (q: Record<string, unknown>) => data<Result[]>(server, 'findPageByGroupId', { groupId: 'g5001', ...q })
+
+  it('pages every kind by ten, pinned ones first, and each kind alone on asking', async () => {
+    const all = await data<Result[]>(server, 'findByGroupId', { groupId: 'g5001', currentPage: 1, pageSize: 200 })
+    const first = await page({})
+    expect(first.data).toHaveLength(10)
+    expect(first.pageInfo).toMatchObject({ total: all.data.length })
+    const tops = first.data.map((r) => r.isTop)
+    expect([...tops].sort().reverse()).toEqual(tops)
+    for (const kind of [1, 2, 3]) {
+      const one = await page({ detailType: kind, pageSize: 200 })
+      expect(one.data.length).toBe(all.data.filter((r) => r.detailType === kind).length)
+      expect(one.data.every((r) => r.detailType === kind)).toBe(true)
+    }
+    const wonderful = await page({ isWonderful: 'Y', pageSize: 200 })
+    expect(wonderful.data.every((r) => r.isWonderful === 'Y')).toBe(true)
+    expect((await page({ detailType: 4 })).message).toBe('参数格式错误：detailType')
   })
 })

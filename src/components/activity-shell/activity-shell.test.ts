@@ -109,6 +109,35 @@ describe('activity shell', () => {
   })
 })
 
+describe('the "目录" popup of an activity in a later block', () => {
+  const twoBlocks = [
+    catalogue[0]!,
+    {
+      researchId: 'RG2',
+      activityName: '模块二',
+      activityTasks: [{ activityId: 'TK3', taskName: '任务三', taskActList: [{ actId: 'A3', actName: '阅读', actTypeId: 'ACT001' }, { actId: 'A4', actName: '问卷', actTypeId: 'ACT005' }] }],
+    },
+  ]
+  const open = () => [...document.querySelectorAll('.catalog-list__block .van-collapse-item__title--expanded')].map((t) => t.textContent?.replace(/\s+/g, ''))
+  const current = () => [...document.querySelectorAll('.catalog-list__act[aria-current="page"]')].map((b) => [b.getAttribute('data-act'), b.querySelector('.catalog-list__current')?.textContent])
+
+  it('marks the activity shown and opens its block, each time it opens', async () => {
+    const p = new FakePlatform().ok('GET', 'studyService/activity-info/classActivityInfo', twoBlocks).ok('GET', 'studyService/class/:g', { homework: 'N' })
+    const h = await startAt('pages/index/study-read/study-read?actId=A3', { storage, platform: p })
+    const menu = h.top().querySelector('.study-footer__menu')
+    await click(h, menu)
+    expect([open(), current()]).toEqual([['模块二0/0'], [['A3', '当前学习']]])
+    expect(document.querySelectorAll('.catalog-list__current')).toHaveLength(1)
+    // the teacher looks into the first block, closes the popup and opens it again
+    await click(h, document.querySelector('.catalog-list__block .van-collapse-item__title'))
+    expect(open()).toEqual(['模块一0/0'])
+    await click(h, document.querySelector('.bottom-sheet__close'))
+    expect(popupShown()).toBe(false)
+    await click(h, menu)
+    expect([open(), current()]).toEqual([['模块二0/0'], [['A3', '当前学习']]])
+  })
+})
+
 describe('description rule', () => {
   it.each([
     ['text', true],

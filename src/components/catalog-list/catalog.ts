@@ -128,3 +128,9 @@ export function count(v: unknown): number {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
 }
+
+/** The position of the research group that holds activity `actId`; -1 when none does (or no id is given). */
+export function blockOf(groups: readonly ResearchGroup[], actId: string): number {
+  if (actId === '') return -1
+  return groups.findIndex((g) => (g.activityTasks ?? []).some((t) => (t.taskActList ?? []).some((a) => String(a.actId) === actId)))
+}

@@ -2,12 +2,13 @@
  * The catalogue's two loads, side by side: the research groups, and the class's homework (asked
  * for only when the class has homework). The answers of a catalogue that has gone (its popup
  * closed) are dropped. `loaded` turns on once the groups have answered or failed, so "暂无数据"
- * shows only for a catalogue that really is empty.
+ * shows only for a catalogue that really is empty; a failure of either keeps its text (`failed`)
+ * for the catalogue to say so with "重新加载" (`retry`).
  */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { $api } from '@/api/client'
 import { currentUser, getGroupId } from '@/common'
-import { listOf, useLoad } from '@/composables/useLoad'
+import { listOf, payloadOf, useLoad } from '@/composables/useLoad'
 import { toast } from '@/platform/ui'
 import { phoneType } from '@/platform/device'
 import { prefetchPage } from '@/platform/pages'
@@ -30,7 +31,7 @@ export function useCatalog(onHomework: (count: number) => void) {
     }
     void blocks.run(async (guard) => {
       const res = await guard($api.activityInfo({ userId, groupId }))
-      groups.value = listOf<ResearchGroup>(res.data.data)
+      groups.value = listOf<ResearchGroup>(payloadOf(res))
       loaded.value = true
       // the video page's code comes while the teacher reads the catalogue, not after her tap
       const videoPage = videoPageOf(groups.value, phoneType)
@@ -38,14 +39,17 @@ export function useCatalog(onHomework: (count: number) => void) {
     }, { onError: settled })
     void works.run(async (guard) => {
       const res = await guard($api.Class({ groupId }))
-      hasHomework.value = res.data.data?.homework === 'Y'
+      hasHomework.value = payloadOf(res)?.homework === 'Y'
       if (!hasHomework.value) return
       const r = await guard($api.getAllAttAttinfoList({ userId, groupId }))
-      const list = listOf<HomeworkItem>(r.data.data)
+      const list = listOf<HomeworkItem>(payloadOf(r))
       if (list.length) homework.value = list
       onHomework(list.length)
     })
   }
 
-  return { groups, homework, hasHomework, loaded, load }
+  const failed = computed(() => ({ groups: blocks.error.value, works: works.error.value }))
+  const retry = { groups: () => void blocks.retry(), works: () => void works.retry() }
+
+  return { groups, homework, hasHomework, loaded, failed, retry, worksLoading: works.loading, load }
 }

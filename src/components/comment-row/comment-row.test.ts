@@ -15,8 +15,8 @@ describe('comment row', () => {
     [{}, []],
     [{ replyCount: null }, ['回复 0']],
     [{ replyCount: 3, replyLabel: '回帖' }, ['回帖 3']],
-    [{ supportCount: '', deletable: true }, ['赞 0', '删除']],
-    [{ replyCount: 2, supportCount: 5, deletable: true }, ['回复 2', '赞 5', '删除']],
+    [{ supportCount: '', deletable: true }, ['删除', '赞 0']],
+    [{ replyCount: 2, supportCount: 5, deletable: true }, ['删除', '回复 2', '赞 5']],
   ])('with %o offers %j', (props, controls) => {
     const w = mount(CommentRow, { props })
     expect(w.findAll('.control').map((c) => c.text())).toEqual(controls)

@@ -7,7 +7,7 @@
 import { $api } from '@/api/client'
 import type { CommentRecord } from '@/api/answers'
 import { currentAppId, currentUser } from '@/common'
-import { errorText, listOf } from '@/composables/useLoad'
+import { errorText, listOf, type Guard } from '@/composables/useLoad'
 import { showModal, toast } from '@/platform/ui'
 
 export const SUPPORTED = '点赞成功'
@@ -18,20 +18,69 @@ export const userId = (): string => String(currentUser()?.x_userId ?? '')
 
 const say = (title: string | undefined) => toast({ title: title ?? '', icon: 'none', duration: TOAST_MS })
 
-/** A result's comments (kind 1, 2 or 3), the first hundred. */
-export async function findComments(objectId: string, kind: number): Promise<CommentRecord[]> {
-  const res = await $api.CommentfindAll(
-    { currentPage: 1, pageSize: 100, appId: currentAppId() },
-    { where: { 'wc.objectId_eq': objectId, 'wc.objectType_eq': kind } },
-  )
-  return listOf<CommentRecord>(res.data.data)
+/** Comments are read a hundred at a time. */
+export const COMMENT_PAGE_SIZE = 100
+
+/** One page of comments: its rows, the number of pages, and all comments together when the platform says. */
+export interface CommentPage {
+  rows: CommentRecord[]
+  totalPage: number
+  total: number | null
 }
 
-/** One comment and its replies (the first hundred). */
-export async function commentDetail(commentId: string): Promise<{ comment: CommentRecord | null; replies: CommentRecord[] }> {
-  const res = await $api.getCommentDetail({ commentId, currentPage: 1, pageSize: 100 })
+function pageOfComments(res: { data: { data?: unknown; pageInfo?: { totalPage?: unknown; total?: unknown } } }): CommentPage {
+  const info = res.data.pageInfo
+  const total = Number(info?.total)
+  return {
+    rows: listOf<CommentRecord>(res.data.data),
+    totalPage: Number(info?.totalPage) || 0,
+    total: info?.total !== undefined && info?.total !== null && Number.isInteger(total) && total >= 0 ? total : null,
+  }
+}
+
+/** One page of a result's comments (kind 1, 2 or 3), counted from 1. */
+export async function findComments(objectId: string, kind: number, page = 1): Promise<CommentPage> {
+  const res = await $api.CommentfindAll(
+    { currentPage: page, pageSize: COMMENT_PAGE_SIZE, appId: currentAppId() },
+    { where: { 'wc.objectId_eq': objectId, 'wc.objectType_eq': kind } },
+  )
+  return pageOfComments(res)
+}
+
+/** The most pages read for one list at once: a platform that ignores the page asked stops here. */
+const MOST_PAGES = 50
+
+/**
+ * Every comment of a discussion step, page after page while the platform reports more (or, without
+ * a page count, while pages come full). `guard` is the page's load guard, so a read that a newer
+ * one overtook stops between pages.
+ */
+export async function stepComments(actId: string, guard: Guard): Promise<CommentRecord[]> {
+  const rows: CommentRecord[] = []
+  for (let page = 1; page <= MOST_PAGES; page++) {
+    const p = pageOfComments(await guard($api.getCommentList({ currentPage: page, pageSize: COMMENT_PAGE_SIZE }, { where: { actId_eq: actId } })))
+    rows.push(...p.rows)
+    const more = p.totalPage > 0 ? page < p.totalPage : p.rows.length >= COMMENT_PAGE_SIZE
+    if (!more || p.rows.length === 0) break
+  }
+  return rows
+}
+
+/** One comment and a page of its replies (a hundred, counted from 1), with their total and page count when the platform gives them. */
+export async function commentDetail(
+  commentId: string,
+  page = 1,
+): Promise<{ comment: CommentRecord | null; replies: CommentRecord[]; total: number | null; pages: number }> {
+  const res = await $api.getCommentDetail({ commentId, currentPage: page, pageSize: COMMENT_PAGE_SIZE })
   const comment = res.data.data && typeof res.data.data === 'object' ? res.data.data : null
-  return { comment, replies: listOf<CommentRecord>(comment?.replyList?.records) }
+  const list = (comment?.replyList ?? {}) as { records?: unknown; total?: unknown; pages?: unknown }
+  const total = Number(list.total)
+  return {
+    comment,
+    replies: listOf<CommentRecord>(list.records),
+    total: list.total !== undefined && list.total !== null && Number.isInteger(total) && total >= 0 ? total : null,
+    pages: Number(list.pages) || 0,
+  }
 }
 
 /**

@@ -1,5 +1,6 @@
 /**
- * The rich-text editor's engine: Quill's core with only the formats the publishing toolbar offers.
+ * The rich-text editor's engine: Quill's core with only the formats the publishing toolbar offers
+ * (links keep to the addresses Quill lets through: web, mail and phone).
  * Alignment, direction, colour, font size, line height and paragraph spacing are written as inline
  * styles, so that the published HTML looks the same wherever it is shown, without the editor's
  * stylesheet. This module is loaded with the editor only.
@@ -15,6 +16,8 @@ import Script from 'quill/formats/script'
 import Header from 'quill/formats/header'
 import ListItem from 'quill/formats/list'
 import Image from 'quill/formats/image'
+import Blockquote from 'quill/formats/blockquote'
+import Link from 'quill/formats/link'
 import { ColorStyle } from 'quill/formats/color'
 import { DirectionStyle } from 'quill/formats/direction'
 import 'quill/dist/quill.core.css'
@@ -46,6 +49,8 @@ Quill.register(
     'formats/header': Header,
     'formats/list': ListItem,
     'formats/image': Picture,
+    'formats/blockquote': Blockquote,
+    'formats/link': Link,
     'formats/divider': Divider,
     'formats/color': ColorStyle,
     'formats/direction': DirectionStyle,
@@ -66,6 +71,8 @@ export const FORMATS = [
   'script',
   'header',
   'list',
+  'blockquote',
+  'link',
   'image',
   'divider',
   'color',

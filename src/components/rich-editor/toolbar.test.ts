@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dateText, TOOLS, toolActive } from './toolbar'
+import { dateText, linkAddress, MAIN_TOOLS, MORE_TOOLS, TOOLS, toolActive } from './toolbar'
 
 const tool = (label: string) => TOOLS.find((t) => t.label === label)!
 
@@ -24,8 +24,36 @@ describe('toolbar highlight', () => {
     ['撤销', { bold: true }, false],
   ])('%s with %o: %s', (label, formats, on) => expect(toolActive(tool(label), formats)).toBe(on))
 
-  it('lists the buttons in their order', () => {
-    expect(TOOLS.map((t) => t.label).slice(0, 5)).toEqual(['加粗', '斜体', '下划线', '删除线', '左对齐'])
-    expect(TOOLS.at(-1)!.label).toBe('从右到左')
+  it('keeps the familiar tools in one row with an icon each, and every other tool behind 更多', () => {
+    expect(MAIN_TOOLS.map((t) => t.label)).toEqual(['加粗', '斜体', '标题', '有序列表', '无序列表', '插入图片', '撤销'])
+    expect(MAIN_TOOLS.every((t) => t.icon)).toBe(true)
+    // seven and 更多 at 44 px fit a 360 px phone
+    expect((MAIN_TOOLS.length + 1) * 44).toBeLessThanOrEqual(360)
+    const more = MORE_TOOLS.map((t) => t.label)
+    expect(more.slice(0, 2)).toEqual(['引用', '链接'])
+    for (const kept of ['下划线', '删除线', '左对齐', '居中', '右对齐', '行高', '段前距', '段后距', '字号', '文字颜色', '插入日期', '重做', '分割线', '标题1', '标题2', '标题3', '标题4', '下标', '上标', '清空', '从右到左'])
+      expect(more).toContain(kept)
+    expect(new Set(TOOLS.map((t) => t.label)).size).toBe(TOOLS.length)
   })
+
+  it.each([
+    ['链接', { link: 'https://a.cn' }, true],
+    ['链接', {}, false],
+    ['引用', { blockquote: true }, true],
+    ['标题', { header: 2 }, true],
+    ['标题', { header: 3 }, false],
+  ])('%s with %o: %s', (label, formats, on) => expect(toolActive(tool(label), formats)).toBe(on))
+})
+
+describe('a link\'s address', () => {
+  it.each([
+    ['https://www.moe.gov.cn/jyb', 'https://www.moe.gov.cn/jyb'],
+    ['  www.moe.gov.cn ', 'https://www.moe.gov.cn'],
+    ['http://localhost:8080/a', 'http://localhost:8080/a'],
+    ['javascript:alert(1)', null],
+    ['mailto:a@b.cn', null],
+    ['阅读 计划', null],
+    ['', null],
+    ['abc', null],
+  ])('%j is %j', (typed, address) => expect(linkAddress(typed)).toBe(address))
 })

@@ -23,10 +23,13 @@ export async function readStepList(taskId: unknown, user = userId()): Promise<St
   return listOf<StepEntry>(res.data.data)
 }
 
-/** Report a step finished ("Y") or not ("N"); true only when the platform took the report. */
+/**
+ * Report a step finished ("Y") or not ("N"); true only when the platform took the report. The
+ * report goes in the background, without the loading indicator over the step the teacher reads.
+ */
 export async function setActFinish(actId: string, isFinish: 'Y' | 'N'): Promise<boolean> {
   try {
-    const res = await $api.setActFinish({ actId, isFinish, appId: currentAppId(), userId: userId() })
+    const res = await $api.setActFinish({ actId, isFinish, appId: currentAppId(), userId: userId() }, undefined, { notLoad: true })
     return res.data?.status === 0
   } catch {
     // not retried: the next moment of the finish rule reports again

@@ -1,3 +1,6 @@
+import { $api } from '@/api/client'
+import { localTime } from '@/common'
+
 /**
  * Workshop activity QR codes carry the task id and the activity id in the query part of the
  * scanned text: "https://host/path?taskId=T&activityId=A". Only the positions count: the first
@@ -29,4 +32,35 @@ export function parseActivityCode(text: string): ActivityCode {
 
 export function activityAddress(code: { taskId: string; activityId: string }): string {
   return `pages/workshop/onlineActivities?activityId=${code.activityId}&taskId=${code.taskId}`
+}
+
+export const NO_ACTIVITY = '活动不存在'
+export const ACTIVITY_ENDED = '活动已结束'
+
+/** A value of the code as the page address would give it: decoded once, or as it stands when it is no encoding. */
+function decodedOnce(v: string): string {
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
+/**
+ * Whether the activity of a code can be opened: the platform must know its task, and the task
+ * must not have ended: its last day (in the phone's time) is before today. On its last day the
+ * activity is still open, whatever the hour, as teachers come to a venue until its close. A task
+ * without an end is open. The answer is the text to show instead: the platform's own message, or
+ * a fixed one.
+ */
+export async function activityRefusal(code: { taskId: string }, userId: string, now: number): Promise<string | null> {
+  const res = await $api.getActivityTaskInfo({ taskId: decodedOnce(code.taskId), userId })
+  const answer = res.data
+  const task = answer?.data
+  if (answer?.status !== 0 || !task || typeof task !== 'object') {
+    return answer?.status !== 0 && typeof answer?.message === 'string' && answer.message !== '' ? answer.message : NO_ACTIVITY
+  }
+  const end = localTime(String(task.endDt ?? '').slice(0, 10))
+  const today = new Date(now)
+  return Number.isFinite(end) && end < new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime() ? ACTIVITY_ENDED : null
 }

@@ -13,9 +13,15 @@ const scan = vi.hoisted(() => ({ scanCode: vi.fn<() => Promise<string>>(), camer
 vi.mock('@/platform/scanner', async (orig) => ({ ...(await orig<object>()), ...scan }))
 import { ScanCancelled } from '@/platform/scanner'
 
+type TaskAnswer = { data: { status: number; message: string; data: unknown } }
+const api = vi.hoisted(() => ({ getActivityTaskInfo: vi.fn<(q: { taskId: string; userId: string }) => Promise<TaskAnswer>>() }))
+vi.mock('@/api/client', () => ({ $api: api }))
+const answer = (data: unknown, status = 0, message = 'success'): TaskAnswer => ({ data: { status, message, data } })
+
 beforeEach(() => {
   vi.useFakeTimers()
   for (const f of [...Object.values(nav), ...Object.values(ui), ...Object.values(scan)]) f.mockClear()
+  api.getActivityTaskInfo.mockReset().mockResolvedValue(answer({ taskName: '研讨', endDt: '' }))
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -44,6 +50,17 @@ describe('top bar', () => {
     ] as const) {
       expect(labels(bar({ search1: value })), String(value)).toEqual(shown ? ['搜索课程'] : [])
     }
+  })
+
+  it('hands its back and close to a page that guards leaving, which leaves only when it says so', async () => {
+    const asked: (() => void)[] = []
+    const w = bar({ back: 'true', close: 'true', leaveGuard: (leave: () => void) => asked.push(leave) })
+    await button(w, '返回').trigger('click')
+    await button(w, '关闭').trigger('click')
+    expect([nav.navigateBack, nav.switchTab].map((f) => f.mock.calls.length)).toEqual([0, 0])
+    asked.forEach((leave) => leave())
+    expect(nav.navigateBack).toHaveBeenCalledWith(1)
+    expect(nav.switchTab).toHaveBeenCalledWith('pages/index/index')
   })
 
   it('lays the elements out in their fixed order', () => {
@@ -133,10 +150,46 @@ describe('top bar', () => {
       await flushPromises()
     }
 
-    it('opens the workshop activity of a good code', async () => {
+    it('opens the workshop activity of a good code, once the platform knows it and it has not ended', async () => {
+      scan.scanCode.mockResolvedValue('https://x.cn/qr?taskId=T%209&activityId=A9')
+      api.getActivityTaskInfo.mockResolvedValue(answer({ taskName: '研讨', endDt: '2999-01-01 18:00:00' }))
+      await tapScan()
+      expect(api.getActivityTaskInfo).toHaveBeenCalledWith({ taskId: 'T 9', userId: '' })
+      expect(nav.navigateTo).toHaveBeenCalledWith('pages/workshop/onlineActivities?activityId=A9&taskId=T%209')
+      expect(ui.toast).not.toHaveBeenCalled()
+    })
+
+    const dayText = (offset: number) => {
+      const d = new Date()
+      d.setDate(d.getDate() + offset)
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    }
+    it('opens an activity on its last day, whatever the hour of its end', async () => {
       scan.scanCode.mockResolvedValue('https://x.cn/qr?taskId=T9&activityId=A9')
+      api.getActivityTaskInfo.mockResolvedValue(answer({ taskName: '研讨', endDt: `${dayText(0)} 00:00:01` }))
       await tapScan()
       expect(nav.navigateTo).toHaveBeenCalledWith('pages/workshop/onlineActivities?activityId=A9&taskId=T9')
+    })
+
+    it.each([
+      ['an activity the platform does not know: its message', () => answer(null, 404, '活动不存在'), '活动不存在'],
+      ['an unknown one without a message', () => answer(null, 1, ''), '活动不存在'],
+      ['an answer without a task', () => answer(null), '活动不存在'],
+      ['an activity that ended yesterday', () => answer({ taskName: '研讨', endDt: `${dayText(-1)} 23:59:59` }), '活动已结束'],
+    ])('says so and stays for %s', async (_n, reply, toastText) => {
+      scan.scanCode.mockResolvedValue('https://x.cn/qr?taskId=T9&activityId=A9')
+      api.getActivityTaskInfo.mockResolvedValue(reply())
+      await tapScan()
+      expect(ui.toast).toHaveBeenCalledWith({ title: toastText, icon: 'none' })
+      expect(nav.navigateTo).not.toHaveBeenCalled()
+    })
+
+    it('stays with the network text when the platform cannot be asked', async () => {
+      scan.scanCode.mockResolvedValue('https://x.cn/qr?taskId=T9&activityId=A9')
+      api.getActivityTaskInfo.mockRejectedValue({ errMsg: '请检查网络是否正常' })
+      await tapScan()
+      expect(ui.toast).toHaveBeenCalledWith({ title: '请检查网络是否正常', icon: 'none' })
+      expect(nav.navigateTo).not.toHaveBeenCalled()
     })
 
     it.each(['https://x.cn/qr', 'https://x.cn/qr?', 'https://x.cn/qr?taskId=T9'])('"%s": the toast comes 4000 ms later, after the loading indicator is hidden', async (text) => {

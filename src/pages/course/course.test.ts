@@ -43,17 +43,20 @@ const course = (i: number, extra: Record<string, unknown> = {}) => ({
 })
 const conditions = [{ tagName: '公需课程', minValue: 10, maxValue: 20, chooseHours: 8.5 }]
 
+/** A page of the course list, `totalPage` pages of 10. */
+function listReply(c: { query: URLSearchParams }, totalPage = 2) {
+  const page = Number(c.query.get('currentPage'))
+  const rows = Array.from({ length: page <= totalPage ? 10 : 0 }, (_, i) => course((page - 1) * 10 + i + 1))
+  rows[0] = { ...rows[0]!, chooseStatus: 'Y', tagName: '未分类课程' }
+  return { body: { status: 0, message: 'success', data: rows, pageInfo: { totalPage } } }
+}
+
 function platform(totalPage = 2): FakePlatform {
   return new FakePlatform()
     .ok('GET', `${PATH.detail}/:p/:u`, { projectName: '项目甲', projectStageList: [] })
     .ok('GET', `${PATH.cart}/:p`, [{ cartId: 'C1' }, { cartId: 'C2' }])
     .ok('GET', `${PATH.cond}/:p/:u`, conditions)
-    .on('POST', `${PATH.list}/:p/:u`, (c) => {
-      const page = Number(c.query.get('currentPage'))
-      const rows = Array.from({ length: page <= totalPage ? 10 : 0 }, (_, i) => course((page - 1) * 10 + i + 1))
-      rows[0] = { ...rows[0]!, chooseStatus: 'Y', tagName: '未分类课程' }
-      return { body: { status: 0, message: 'success', data: rows, pageInfo: { totalPage } } }
-    })
+    .on('POST', `${PATH.list}/:p/:u`, (c) => listReply(c, totalPage))
     .ok('GET', `${PATH.tags}/:p`, [{ id: 'TG1', tagName: '公需课程' }, { id: 'TG2', tagName: '专业课程' }])
     .ok('GET', PATH.codes, { subjects: [{ subjectCode: '11', subjectName: '语文' }], sections: [{ sectionCode: '2', sectionName: '小学' }] })
 }
@@ -251,8 +254,50 @@ describe('course centre: reload rule and failures', () => {
     expect(calls(h, PATH.list)).toHaveLength(0)
     // the page is shown, not left on its skeletons
     expect(h.top().querySelector('.van-skeleton')).toBeNull()
-    expect(texts(h, '.project-name')).toEqual(['-'])
+    // the head says that the project could not be had, and 重新加载 asks for it and then its list
+    expect(texts(h, '.head .load-failed__text')).toEqual(['请检查网络是否正常'])
     expect(storedJson(h, 'courseCort')).toEqual(conditions)
+    h.platform.ok('GET', `${PATH.detail}/:p/:u`, { projectName: '项目甲', projectStageList: [] })
+    await click(h, h.top().querySelector('.head .load-failed button'))
+    expect(texts(h, '.project-name')).toEqual(['项目甲'])
+    expect(h.top().querySelectorAll('.course')).toHaveLength(10)
+  })
+
+  // the list call has no failure of its own: the status's toast where it has one, and the list says so
+  it.each([
+    [404, ['没有找到页面'], '没有找到页面'],
+    [500, [], '请检查网络是否正常'],
+  ])('a list page failing with HTTP %i leaves the skeletons for its failure, and 重新加载 shows the courses', async (status, shownToasts, text) => {
+    let fail = true
+    const p = platform().on('POST', `${PATH.list}/:p/:u`, (c) => (fail ? { statusCode: status } : listReply(c)))
+    const h = await centre({ platform: p })
+    expect(h.top().querySelector('.van-skeleton')).toBeNull()
+    expect(toasts()).toEqual(shownToasts)
+    expect(texts(h, '.courses .load-failed__text')).toEqual([text])
+    expect(h.top().querySelector('.courses .van-empty')).toBeNull()
+    fail = false
+    await click(h, h.top().querySelector('.courses .load-failed button'))
+    expect(h.top().querySelectorAll('.course')).toHaveLength(10)
+    // a later page that fails says so under the rows it left
+    fail = true
+    callHooks(topPage()!, 'reachBottom')
+    await h.settle()
+    expect([h.top().querySelectorAll('.course').length, texts(h, '.courses .load-failed.inline .load-failed__text')]).toEqual([10, [text]])
+  })
+
+  it('a failed selection list and failed conditions say so, and load again on 重新加载', async () => {
+    const p = platform().on('GET', `${PATH.cart}/:p`, { statusCode: 500 }).on('GET', `${PATH.cond}/:p/:u`, 'network-error')
+    const h = await centre({ platform: p })
+    expect(texts(h, '.cart-failed .load-failed__text')).toEqual(['请检查网络是否正常'])
+    h.platform.ok('GET', `${PATH.cart}/:p`, [{ cartId: 'C1' }])
+    await click(h, h.top().querySelector('.cart-failed button'))
+    expect(texts(h, '.unsubmitted-text')).toEqual(['您的选课单中有1门课程未提交，请注意及时提交'])
+
+    await click(h, [...h.top().querySelectorAll('.link')].find((b) => b.textContent!.includes('查看选课要求')))
+    expect(document.querySelector('.requirements')!.textContent).not.toContain('暂无要求')
+    h.platform.ok('GET', `${PATH.cond}/:p/:u`, conditions)
+    await click(h, document.querySelector('.requirements .load-failed button'))
+    expect([...document.querySelectorAll('.req-line')].map((e) => e.textContent!.replace(/\s+/g, ''))).toEqual(['公需课程:10至20学时已选8.5学时'])
   })
 
   it('shows "暂无要求" and stores an empty list without conditions; lists them otherwise', async () => {

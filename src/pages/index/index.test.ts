@@ -98,6 +98,8 @@ describe('study-space home: loading', () => {
     // The load on show runs without the pull-down indicator; skeletons hold the place, no empty texts.
     expect(refreshing()).toBe(false)
     expect(h.top().querySelector('.home-skeleton')).not.toBeNull()
+    // the skeletons say that the home is on its way: the calls that show the indicator do not
+    expect(ui.isLoadingShown()).toBe(false)
     expect(h.top().textContent).not.toContain('暂未发布通知公告')
     expect(h.top().querySelector('.section-sum')).toBeNull()
     expect(calls(h, PATH.detail)[0]!.path).toBe(`${PATH.detail}/P1/U1`)
@@ -260,6 +262,62 @@ describe('study-space home: failures', () => {
     expect(toasts()).toEqual([])
     expect(texts(h, '.section:nth-of-type(4) .row-name')).toEqual(['工作坊一', '工作坊二'])
     expect(metas(h, '.section:nth-of-type(4) .row-meta')[0]).toBe('4学时 完成 进行中')
+  })
+})
+
+describe('study-space home: a failed part says so and loads again on 重新加载', () => {
+  const section = (n: 3 | 4) => `.section:nth-of-type(${n})`
+  // each call fails once: its part shows the failure's text where its content would be (never the
+  // invitation or the placeholder), and 重新加载 asks again and shows what came
+  it.each([
+    ['project detail', 'GET', `${PATH.detail}/:p/:u`, detail, '.header-card', '.project-name', '2026年春季中小学教师全员培训'],
+    ['course list', 'GET', `${PATH.courses}/:p/:u`, courseList, section(3), '.row-name', '课程甲'],
+    ['course states', 'GET', `${PATH.states}/:p/:u`, [{ coursestatus: '1' }], section(3), '.row-name', '课程甲'],
+    ['joined workshops', 'GET', `${PATH.groups}/:p/:u`, workshops, section(4), '.row-name', '工作坊一'],
+    ['notice category', 'POST', PATH.category, [{ categoryId: 'CAT1' }], '.card[aria-label="通知公告"]', '.notice-line', 'NEW通知四'],
+    ['notice search', 'POST', PATH.article, articles, '.card[aria-label="通知公告"]', '.notice-line', 'NEW通知四'],
+  ])('%s', async (_n, method, path, data, part, content, first) => {
+    let fail = true
+    const p = platform().on(method, path, () => (fail ? { statusCode: 500 } : { body: { status: 0, data } }))
+    const h = await home({ platform: p })
+    const failed = h.top().querySelector(`${part} .load-failed`)
+    expect(failed?.textContent).toContain('请检查网络是否正常')
+    expect(h.top().textContent).not.toMatch(/您尚未选学课程|您尚未加入工作坊|暂未发布通知公告/)
+    fail = false
+    failed!.querySelector('button')!.click()
+    await h.settle()
+    expect(h.top().querySelector('.load-failed')).toBeNull()
+    expect(texts(h, `${part} ${content}`)[0]).toBe(first)
+  })
+
+  it('a part the platform refused says so with the platform\'s message, not that it is empty', async () => {
+    const p = platform().on('GET', `${PATH.groups}/:p/:u`, { body: { status: 403, message: '无权查看该项目的工作坊', data: null } })
+    const h = await home({ platform: p })
+    expect(texts(h, `${section(4)} .load-failed__text`)).toEqual(['无权查看该项目的工作坊'])
+    expect(h.top().textContent).not.toContain('您尚未加入工作坊')
+  })
+
+  it('a course list of none says so, with the way to the course centre under it; each section alike', async () => {
+    const p = platform().ok('GET', `${PATH.courses}/:p/:u`, []).ok('GET', `${PATH.states}/:p/:u`, []).ok('GET', `${PATH.groups}/:p/:u`, [])
+    const h = await home({ platform: p })
+    expect(texts(h, '.section-empty')).toEqual(['您尚未选学课程，快去选择您感兴趣的课程吧', '您尚未加入工作坊，快去报名您感兴趣的工作坊吧'])
+    expect(texts(h, '.section-foot')).toEqual(['去选课', '报名工作坊'])
+    ;(h.top().querySelectorAll<HTMLButtonElement>('.section-foot')[1]!).click()
+    await h.settle()
+    expect(topPage()!.path).toBe('pages/researc/researc')
+  })
+
+  it('a failed project list (no stored project) says so in the head and the courses, and 重新加载 takes the first project', async () => {
+    let fail = true
+    const p = platform()
+    p.on('GET', `${PATH.list}/:a/:u`, () => (fail ? 'network-error' : { body: { status: 0, data: projects(2) } }))
+    const h = await home({ storage: { projectId_key: '' }, platform: p })
+    expect(texts(h, '.load-failed .load-failed__text')).toEqual(['请检查网络是否正常', '请检查网络是否正常'])
+    fail = false
+    h.top().querySelector<HTMLButtonElement>('.header-card .load-failed button')!.click()
+    await h.settle()
+    expect(text(h, '.project-name')).toBe('2026年春季中小学教师全员培训')
+    expect(texts(h, `${section(3)} .row-name`)).toEqual(['课程甲', '课程乙', '课程丙'])
   })
 })
 

@@ -154,6 +154,10 @@ describe('login page: signing in', () => {
 
   it.each([
     ['a refusal in the envelope', { body: { status: 1, message: '账号已被停用' } }, '账号已被停用'],
+    ['a refusal without a message', { body: { status: 1 } }, '登录失败，请稍后重试'],
+    ['an answer of another kind with HTTP 200', { body: { data: '<html><body>Gateway</body></html>' } }, '登录失败，请稍后重试'],
+    ['status 0 without a token record', { body: { status: 0, message: '成功' } }, '登录失败，请稍后重试'],
+    ['a token record without its platforms', { body: { status: 0, x_userId: 'u1' } }, '登录失败，请稍后重试'],
     ['HTTP 400', { statusCode: 400, body: { error: 'invalid_grant' } }, '用户名或密码错误'],
     ['no network', 'network-error' as const, '用户名或密码错误'],
   ])('%s: toast, nothing stored, the form keeps its input', async (_name, reply, text) => {
@@ -163,6 +167,7 @@ describe('login page: signing in', () => {
     expect(toasts()).toEqual([text])
     expect(h.storage.data.has('userInfo')).toBe(false)
     expect(h.storage.data.get('projectId_key')).toBe('"p-old"')
+    expect(h.storage.data.get('agreementKey')).toBe('true')
     expect(topPage()?.path).toBe('pages/login/login')
     expect([field(h, 0).value, field(h, 1).value]).toEqual(['teacher01', 'secret'])
   })

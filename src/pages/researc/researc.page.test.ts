@@ -80,5 +80,7 @@ describe('workshop directory', () => {
     await t.settle()
     expect(toasts()).toContain('请检查网络是否正常')
     expect([rows(), topPage()!.view.refreshing]).toEqual([7, false])
+    // the list is asked beside the project's name, not after it
+    expect(listCalls()).toEqual(['1', '1', '1'])
   })
 })

@@ -1,16 +1,22 @@
 /**
  * Everything a workshop's home loads, sent side by side on every show, each answer applied as it
- * comes. A call that fails leaves its part as it was (the page shows no toast); each list has its
- * own loader, so a late answer of an earlier show never overwrites a newer one.
+ * comes. A call that fails leaves its part as it was (the page shows no toast) and says so in its
+ * place with "重新加载" (`stateOf`, `failure`, `retry`); each list has its own loader, so a late
+ * answer of an earlier show never overwrites a newer one. The shared results, when their call
+ * fails, are asked again by "重新加载" or on the next show.
  */
 import { reactive, ref } from 'vue'
 import { $api } from '@/api/client'
 import type { ActivityTask, ArticleType, Bulletin, GroupResult, HomeworkTask, Member, ResourceType, WorkshopProgress } from '@/api/answers/workshop'
 import { currentUser, getProjectId } from '@/common'
-import { listOf, useLoad, type Guard } from '@/composables/useLoad'
+import { listOf, partState, payloadOf, useLoad, type Guard, type Loader, type PartState } from '@/composables/useLoad'
 import { prefetchPage } from '@/platform/pages'
 import { DEFAULT_HOURS, mayHaveMore, progressOf, SHARED_PAGE_SIZE, sharedOnly } from './workshop'
 import { chosenSortResId, DEFAULT_ARTICLE_ROWS, DEFAULT_RESOURCE_ROWS, articleTypeRows, resourceTypeRows, resultQuery, sortLatestFirst } from './tabs'
+
+/** Every call of the page, each with a loader of its own. */
+const LOAD_KEYS = ['workshop', 'progress', 'notices', 'members', 'activities', 'homework', 'shared', 'resources', 'articles', 'topics', 'articleTypes', 'resourceTypes'] as const
+export type LoadKey = (typeof LOAD_KEYS)[number]
 
 /** The calls of the home tab's five sections; the benchmark waits for all of them. */
 const HOME_PARTS = ['notices', 'activities', 'homework', 'members', 'shared'] as const
@@ -44,17 +50,25 @@ export function useWorkshopHome() {
   let sharedPage = 0
 
   // One loader per call, so that each answer lands on its own and a newer show drops an older one.
-  const loaders = new Map<string, ReturnType<typeof useLoad>>()
-  for (const k of ['workshop', 'progress', 'notices', 'members', 'activities', 'homework', 'shared', 'resources', 'articles', 'topics', 'articleTypes', 'resourceTypes']) {
-    loaders.set(k, useLoad())
-  }
+  const loaders = Object.fromEntries(LOAD_KEYS.map((k) => [k, useLoad()])) as Record<LoadKey, Loader>
   const quiet = (text: string) => console.warn('workshop home:', text)
-  function load(key: string, task: (guard: Guard) => Promise<void>, part?: HomePart): void {
+
+  /** What a part drawn from one call shows: its rows, its failure, its empty text, or its stand-in. */
+  const stateOf = (key: LoadKey, empty: boolean): PartState => partState(loaders[key], empty)
+  /** The failure's text of a call ('' when it has not failed). */
+  const failure = (key: LoadKey): string => loaders[key].error.value
+  /** A failed call asked again. */
+  function retry(key: LoadKey): void {
+    if (key === 'shared') loadShared()
+    else void loaders[key].retry()
+  }
+
+  function load(key: LoadKey, task: (guard: Guard) => Promise<void>, part?: HomePart, onFail?: () => void): void {
     if (part) settled[part] = false
     const done = () => {
       if (part) settled[part] = true
     }
-    void loaders.get(key)!.run(
+    void loaders[key].run(
       async (guard) => {
         await task(guard)
         done()
@@ -62,6 +76,7 @@ export function useWorkshopHome() {
       {
         onError: (text) => {
           quiet(text)
+          onFail?.()
           done()
         },
       },
@@ -79,7 +94,7 @@ export function useWorkshopHome() {
       'shared',
       async (guard) => {
         const res = await guard($api.findByGroupId({ groupId, currentPage: page, pageSize: SHARED_PAGE_SIZE }))
-        const rows = listOf<GroupResult>(res.data.data)
+        const rows = listOf<GroupResult>(payloadOf(res))
         sharedPage = page
         shared.value = [...shared.value, ...sharedOnly(rows)]
         // a result card is the next tap for many: its page's code is fetched ahead
@@ -88,6 +103,8 @@ export function useWorkshopHome() {
         else sharedLoading.value = false
       },
       'shared',
+      // the page is asked for again: by "重新加载" or on the next show
+      () => (sharedMore.value = true),
     )
   }
 
@@ -95,7 +112,7 @@ export function useWorkshopHome() {
     const sortResId = chosenSortResId(resourceTypes.value, chosen)
     load('resources', async (guard) => {
       const res = await guard($api.findFilterByGroupId(resultQuery(groupId, sortResId)))
-      resources.value = listOf(res.data.data)
+      resources.value = listOf(payloadOf(res))
     })
   }
 
@@ -113,7 +130,7 @@ export function useWorkshopHome() {
       'notices',
       async (guard) => {
         const res = await guard($api.getnoticelist({ currentPage: 1, pageSize: 2 }, { where: { planId_eq: projectId } }))
-        notices.value = listOf(res.data.data)
+        notices.value = listOf(payloadOf(res))
       },
       'notices',
     )
@@ -121,7 +138,7 @@ export function useWorkshopHome() {
       'members',
       async (guard) => {
         const res = await guard($api.statisticsByGroupId({ groupId }))
-        members.value = listOf(res.data.data)
+        members.value = listOf(payloadOf(res))
       },
       'members',
     )
@@ -134,7 +151,7 @@ export function useWorkshopHome() {
     load(
       'activities',
       async (guard) => {
-        const rows = listOf<ActivityTask>((await guard($api.activityTask({ groupId, userId, currentPage: 1, pageSize: 50 }, taskBody))).data.data)
+        const rows = listOf<ActivityTask>(payloadOf(await guard($api.activityTask({ groupId, userId, currentPage: 1, pageSize: 50 }, taskBody))))
         activities.value = sorted.activities ? sortLatestFirst(rows) : rows
         // an activity is likely to be opened next: the task pages' code comes ahead
         if (rows.length) for (const page of ['pages/workshop/onlineActivities', 'pages/workshop/OfflineActivities']) prefetchPage(page)
@@ -144,36 +161,36 @@ export function useWorkshopHome() {
     load(
       'homework',
       async (guard) => {
-        const rows = listOf<HomeworkTask>((await guard($api.listTaskWithUser({ userId, groupId }))).data.data)
+        const rows = listOf<HomeworkTask>(payloadOf(await guard($api.listTaskWithUser({ userId, groupId }))))
         homework.value = sorted.homework ? sortLatestFirst(rows) : rows
       },
       'homework',
     )
     loadShared()
     load('workshop', async (guard) => {
-      const d = (await guard($api.groupquery({ groupId }))).data.data
+      const d = payloadOf(await guard($api.groupquery({ groupId })))
       workshop.groupName = d?.groupName ?? ''
       workshop.captainName = d?.captain?.realName ?? ''
       workshop.hours = d?.hours ?? DEFAULT_HOURS
     })
     load('progress', async (guard) => {
-      const d = (await guard($api.myProgress({ groupId, userId, projectId }))).data.data ?? {}
+      const d = payloadOf(await guard($api.myProgress({ groupId, userId, projectId }))) ?? {}
       progress.value = progressOf(d.score)
       progressRecord.value = d
     })
     loadResources(resourceRow)
     load('articles', async (guard) => {
-      articles.value = listOf((await guard($api.findArticleByGroupId(resultQuery(groupId)))).data.data)
+      articles.value = listOf(payloadOf(await guard($api.findArticleByGroupId(resultQuery(groupId)))))
     })
     load('topics', async (guard) => {
-      topics.value = listOf((await guard($api.findTopicByGroupId(resultQuery(groupId)))).data.data)
+      topics.value = listOf(payloadOf(await guard($api.findTopicByGroupId(resultQuery(groupId)))))
     })
     load('articleTypes', async (guard) => {
-      articleTypes.value = listOf((await guard($api.getArticleType())).data.data)
+      articleTypes.value = listOf(payloadOf(await guard($api.getArticleType())))
       articleRows.value = articleTypeRows(articleTypes.value)
     })
     load('resourceTypes', async (guard) => {
-      resourceTypes.value = listOf((await guard($api.getAttachmentType())).data.data)
+      resourceTypes.value = listOf(payloadOf(await guard($api.getAttachmentType())))
       resourceRows.value = resourceTypeRows(resourceTypes.value)
     })
   }
@@ -201,6 +218,9 @@ export function useWorkshopHome() {
     sharedMore,
     sharedLoading,
     settled,
+    stateOf,
+    failure,
+    retry,
     showAll,
     loadShared,
     loadResources,

@@ -64,8 +64,9 @@ describe('workshop home', () => {
     expect(el.querySelectorAll('.notice')).toHaveLength(2)
     expect(el.querySelectorAll('.home-tab .activity-card')).toHaveLength(2)
     expect(el.querySelectorAll('.member')).toHaveLength(5)
-    // the homework call failed: its section stays empty, and the page says nothing
-    expect(el.textContent).toContain('暂无研修作业')
+    // the homework call failed: its section and its tab say so (not that there is none), with no toast
+    expect(el.textContent).not.toContain('暂无研修作业')
+    expect([...el.querySelectorAll('.load-failed')].map((e) => e.textContent!.replace(/\s+/g, ''))).toEqual(['请检查网络是否正常重新加载', '请检查网络是否正常重新加载'])
     expect(vi.mocked(ui.toast)).not.toHaveBeenCalled()
     expect(el.querySelector('.home-tab')!.getAttribute('data-complete')).toBe('true')
     const notices = t.platform.callsTo('trainService/notice/bulletin/search/more')[0]!
@@ -125,5 +126,56 @@ describe('workshop home', () => {
     await t.settle()
     expect(topPage()!.path).toBe('pages/workshop/release')
     expect(topPage()!.query).toEqual({ type: '2', id: 'G1' })
+  })
+
+  // each call fails once: its part says so (no toast, no empty text), and 重新加载 shows what then comes
+  it.each([
+    ['the workshop', 'GET', 'trainService/group/group/:g/query', { groupName: '阅读坊', captain: { realName: '周老师' }, hours: 12 }, '.ws-head', '.ws-name', '阅读坊'],
+    ['the progress', 'GET', 'groupTargetService/grouptarget/api/getGroupUserTargetDetailQuick', { score: 50, targetResultList: [] }, '.ws-head', '.ws-progress .value', '50%'],
+    ['the notices', 'POST', 'trainService/notice/bulletin/search/more', [{ bulletinId: 'B9', bulletinTitle: '通知九' }], '.home-tab .notices', '.notice-title', '通知九'],
+    ['the shared results', 'GET', 'trainService/research/findByGroupId', [result(1)], '.home-tab .shared', '.result-card .name', '成果1'],
+  ])('a failure of %s says so in place and loads again', async (_n, method, path, data, part, content, first) => {
+    let fail = true
+    t = await startAt('pages/index/index', { storage: { userInfo: user, projectId_key: 'P1' }, platform: platform(0).on(method, path, () => (fail ? { statusCode: 500 } : { body: { status: 0, data } })) })
+    navigateTo('pages/workshop/workshop?groupId=G1&isActiveGroupUserTarget=Y')
+    await t.settle()
+    const failed = t.top().querySelector(`${part} .load-failed`)
+    expect(failed?.textContent).toContain('请检查网络是否正常')
+    expect(vi.mocked(ui.toast)).not.toHaveBeenCalled()
+    fail = false
+    ;(failed!.querySelector('button') as HTMLButtonElement).click()
+    await t.settle()
+    expect(t.top().querySelector(`${part} .load-failed`)).toBeNull()
+    expect(t.top().querySelector(`${part} ${content}`)!.textContent!.trim()).toBe(first)
+  })
+
+  it('asks for shared results that failed again on the next show, and then the last line ends', async () => {
+    let fail = true
+    t = await startAt('pages/index/index', { storage: { userInfo: user, projectId_key: 'P1' }, platform: platform(3).on('GET', 'trainService/research/findByGroupId', () => (fail ? 'network-error' : { body: { status: 0, data: [result(1)] } })) })
+    navigateTo('pages/workshop/workshop?groupId=G1')
+    await t.settle()
+    expect(t.top().querySelector('.home-tab .van-loading')).toBeNull()
+    fail = false
+    callHooks(topPage()!, 'show')
+    await t.settle()
+    expect(t.top().querySelectorAll('.home-tab .shared .result-card')).toHaveLength(1)
+    expect(t.top().querySelector('.home-tab .last-line')!.textContent).toContain('暂无更多数据')
+  })
+
+  it('says so when a filter leaves no card, and only then', async () => {
+    await open(0)
+    const tab = (n: number) => t.top().querySelectorAll<HTMLElement>('.ws-tab')[n]!
+    tab(1).click()
+    await t.settle()
+    const activities = t.top().querySelector('.task-tab.activities')!
+    expect(activities.textContent).not.toContain('暂无符合条件的内容')
+    // "已下线": no task has that state
+    activities.querySelector<HTMLElement>('.filter-item')!.click()
+    await t.settle()
+    ;[...activities.querySelectorAll<HTMLElement>('.filter-row')].find((r) => r.textContent!.includes('已下线'))!.click()
+    await t.settle()
+    expect(activities.querySelectorAll('.activity-card')).toHaveLength(0)
+    expect(activities.textContent).toContain('暂无符合条件的内容')
+    expect(activities.textContent).not.toContain('暂无研修活动')
   })
 })

@@ -18,19 +18,25 @@ describe('header', () => {
     expect([titleFor(50, '坊'), titleFor(101, '坊')]).toEqual(['工作坊研修', '坊'])
   })
 
-  it('numbers the assessment lines and calls a target done only when finished equals required', () => {
+  it('numbers the assessment lines and calls a target done once finished reaches or passes required', () => {
     expect(
       targetLines([
         { targetName: '参与活动', finishNum: 2, targetRequirements: 2 },
-        { targetName: '提交作业', finishNum: 3, targetRequirements: 2 },
+        { targetName: '提交研修作业', finishNum: 4, targetRequirements: 2 },
         { targetName: '发表文章', finishNum: 0, targetRequirements: '1' },
         { targetName: '话题', finishNum: '1', targetRequirements: 1 },
+        { targetName: '研讨', finishNum: '10', targetRequirements: '9' },
+        { targetName: '未知', targetRequirements: 0 },
+        { targetName: '无要求', finishNum: 3, targetRequirements: '' },
       ]),
     ).toEqual([
       { text: '1.参与活动（2/2）', done: true },
-      { text: '2.提交作业（3/2）', done: false },
+      { text: '2.提交研修作业（4/2）', done: true },
       { text: '3.发表文章（0/1）', done: false },
       { text: '4.话题（1/1）', done: true },
+      { text: '5.研讨（10/9）', done: true },
+      { text: '6.未知（/0）', done: false },
+      { text: '7.无要求（3/）', done: false },
     ])
   })
 })

@@ -22,12 +22,22 @@ export interface TargetLine {
   done: boolean
 }
 
-/** One line per target, numbered from 1; done only when finished equals required (not more). */
+/** A count of the assessment as a number (2 and "2" alike); null for what is none. */
+const countOf = (v: unknown): number | null => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN
+  return Number.isFinite(n) ? n : null
+}
+
+/** One line per target, numbered from 1; done once what is finished reaches what is required, or passes it. */
 export function targetLines(targets: readonly ProgressTarget[]): TargetLine[] {
-  return targets.map((t, i) => ({
-    text: `${i + 1}.${t.targetName ?? ''}（${t.finishNum ?? ''}/${t.targetRequirements ?? ''}）`,
-    done: String(t.finishNum ?? '') === String(t.targetRequirements ?? '') && t.finishNum !== undefined && t.finishNum !== null,
-  }))
+  return targets.map((t, i) => {
+    const finished = countOf(t.finishNum)
+    const required = countOf(t.targetRequirements)
+    return {
+      text: `${i + 1}.${t.targetName ?? ''}（${t.finishNum ?? ''}/${t.targetRequirements ?? ''}）`,
+      done: finished !== null && required !== null && finished >= required,
+    }
+  })
 }
 
 /** The small picture of a notice by `bulletinType`; none for others. */

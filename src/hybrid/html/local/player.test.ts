@@ -64,6 +64,21 @@ describe('what the player page posts', () => {
     expect(posted).toEqual([{ data: 'videoTime', videoTime: 64.2 }, 'videoPlay', 3, 6, 9, 'videoPause', 'videoPlay', 'videoEnd'])
   })
 
+  it.each([
+    ['told when ready', 64.2, 64.2, [{ data: 'videoTime', videoTime: 64.2 }, 'videoPlay', 'videoEnd']],
+    ['not known when ready', 0, 64.2, [{ data: 'videoTime', videoTime: 0 }, 'videoPlay', { data: 'videoTime', videoTime: 64.2 }, 'videoEnd']],
+  ])('the duration %s reaches the app before the end', (_name, atReady, atEnd, expected) => {
+    const p = fakePlayer()
+    const posted: unknown[] = []
+    startSession({ player: p, post: (m) => posted.push(m), startAt: '60', finished: false })
+    p.duration = atReady
+    p.fire('ready')
+    p.fire('play')
+    p.duration = atEnd
+    p.fire('ended')
+    expect(posted).toEqual(expected)
+  })
+
   it('a finished video neither seeks nor posts anything but videoFull', () => {
     const p = fakePlayer()
     const posted: unknown[] = []

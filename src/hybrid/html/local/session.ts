@@ -2,6 +2,9 @@
  * What the player page tells the app: the duration once ready, "videoPlay" and then the position
  * every 3000 ms while playing, "videoPause", "videoEnd", and on the back button either "videoFull"
  * (a wide, full-screen page) or a request to go back. A finished video only plays.
+ *
+ * The app's final report carries the duration it was told. A player that could not tell it when
+ * it was ready (a stream whose length it learns later) tells it again right before "videoEnd".
  */
 import type { VideoPlayer } from './player'
 
@@ -34,6 +37,12 @@ export function startSession(o: SessionOptions): Session {
   const { player, post, finished } = o
   let timer: ReturnType<typeof setInterval> | null = null
   let saved = Math.floor(Number(o.startAt) || 0)
+  let told = 0
+  const tellDuration = () => {
+    const d = player.getDuration()
+    told = Number.isFinite(d) && d > 0 ? d : 0
+    post({ data: 'videoTime', videoTime: d })
+  }
   const stop = () => {
     if (timer !== null) clearInterval(timer)
     timer = null
@@ -43,7 +52,7 @@ export function startSession(o: SessionOptions): Session {
     o.onReady?.()
     if (finished) return
     player.seek(Math.floor(Number(o.startAt) || 0))
-    post({ data: 'videoTime', videoTime: player.getDuration() })
+    tellDuration()
   })
   player.on('play', () => {
     if (finished) return
@@ -61,6 +70,8 @@ export function startSession(o: SessionOptions): Session {
   })
   player.on('ended', () => {
     if (finished) return
+    const d = player.getDuration()
+    if (Number.isFinite(d) && d > 0 && d !== told) tellDuration()
     post('videoEnd')
     stop()
   })

@@ -5,12 +5,15 @@
  * another project became current, or on a pull; otherwise a return to the tab keeps its pages.
  * `ready` turns on once the first answers that shape the page are in (or failed): the project's
  * name, the selection list (its notice sits on top) and the list's first page; it stays on.
+ * A list page that fails says so at its place (the request layer shows its status toast, as for
+ * every list call without a failure of its own), as do the name, the selection list and the
+ * conditions, each with its own retry.
  */
-import { computed, reactive, ref, watchEffect } from 'vue'
+import { computed, reactive, ref, watch, watchEffect } from 'vue'
 import { $api } from '@/api/client'
 import type { CartEntry, Condition, CourseSummary } from '@/api/answers'
 import { currentAppId, currentUser, getProjectId, ProjectRequest, setCourseCort, setLoadFlags } from '@/common'
-import { listOf, useLoad } from '@/composables/useLoad'
+import { listOf, payloadOf, useLoad } from '@/composables/useLoad'
 import { pageOf, usePagedList } from '@/composables/usePagedList'
 import { usePageControls } from '@/platform/lifecycle'
 import { toast } from '@/platform/ui'
@@ -28,11 +31,20 @@ export function useCentre() {
   const courses = usePagedList<CourseSummary>({
     pageSize: PAGE_SIZE,
     reachBottom: true,
-    fetch: (page, pageSize) => $api.getCourseCenterList({ ...ids, currentPage: page, pageSize, ...filterFields(choices) }).then(pageOf),
+    fetch: (page, pageSize) => $api.getCourseCenterList({ ...ids, currentPage: page, pageSize, ...filterFields(choices) }, undefined, { settleFailure: true }).then(pageOf),
+    // the request layer has shown the status's toast where it has one
+    failureToast: false,
     onPage: () => {
       controls.stopPullDownRefresh()
       controls.setPullDownRefreshEnabled(true)
     },
+  })
+
+  // a failed page ends the pull as an answer does
+  watch(courses.state, (state) => {
+    if (state !== 'error') return
+    controls.stopPullDownRefresh()
+    controls.setPullDownRefreshEnabled(true)
   })
 
   const detail = useLoad()
@@ -53,7 +65,7 @@ export function useCentre() {
       async (guard) => {
         const res = await guard($api.getXuexiSpaceProjectDetail({ projectId: ids.projectId, userId: ids.userId }))
         controls.stopPullDownRefresh()
-        projectName.value = res.data.data?.projectName ?? ''
+        projectName.value = payloadOf(res)?.projectName ?? ''
         const flags = ProjectRequest()
         if (!needsReload(courses.items.value.length, flags, pull)) return
         void courses.reload({ clear: true })
@@ -77,10 +89,10 @@ export function useCentre() {
     projectId.value = ids.projectId
     loadDetail(false)
     void side.cart.run(async (guard) => {
-      cart.value = listOf((await guard($api.getMyCourseCart({ projectId: ids.projectId, userId: ids.userId }))).data.data)
+      cart.value = listOf(payloadOf(await guard($api.getMyCourseCart({ projectId: ids.projectId, userId: ids.userId }))))
     }, quiet).then(() => (first.cart = true))
     void side.conditions.run(async (guard) => {
-      conditions.value = listOf((await guard($api.conditionList({ projectId: ids.projectId, userId: ids.userId }))).data.data)
+      conditions.value = listOf(payloadOf(await guard($api.conditionList({ projectId: ids.projectId, userId: ids.userId }))))
       setCourseCort(conditions.value)
     }, quiet)
   }
@@ -88,11 +100,15 @@ export function useCentre() {
   /** Other filters chosen: the list from page 1 with them, the rows shown until it arrives. */
   function filter(next: Record<FilterKey, FilterChoice>): void {
     choices = next
-    void courses.reload()
+    void courses.reload({ replace: true })
   }
 
   /** the badge's count: none until the selection list has answered once */
   const cartCount = computed(() => (first.cart ? cart.value.length : undefined))
 
-  return { projectId, projectName, cart, cartCount, conditions, courses, ready, show, pull: () => loadDetail(true), filter }
+  /** The failures of the parts beside the list ('' for none); the list keeps its own. */
+  const failures = computed(() => ({ detail: detail.error.value, cart: side.cart.error.value, conditions: side.conditions.error.value }))
+  const retry = { detail: () => void detail.retry(), cart: () => void side.cart.retry(), conditions: () => void side.conditions.retry() }
+
+  return { projectId, projectName, cart, cartCount, conditions, courses, ready, failures, retry, show, pull: () => loadDetail(true), filter }
 }

@@ -54,10 +54,14 @@ describe('selection records page', () => {
     expect(topPage()!.query).toEqual({ termId: 'T4' })
   })
 
-  it('shows nothing when the records cannot be loaded', async () => {
+  it('says so when the records cannot be loaded, and loads them again on 重新加载', async () => {
     const p = new FakePlatform().on('POST', `${PATH}/:p`, { statusCode: 500 })
     const h = await startAt('pages/course/course-record/course-record', { storage: { userInfo: { x_userId: 'U1' }, projectId_key: 'P1' }, platform: p })
     expect(h.top().querySelectorAll('.record')).toHaveLength(0)
+    expect(h.top().querySelector('.records .load-failed')!.textContent).toContain('请检查网络是否正常')
+    p.on('POST', `${PATH}/:p`, { body: { status: 0, data: [] } })
+    h.top().querySelector<HTMLButtonElement>('.load-failed button')!.click()
+    await h.settle()
     expect(h.top().querySelector('.records')!.textContent!.trim()).toBe('')
   })
 })

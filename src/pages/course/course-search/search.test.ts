@@ -80,7 +80,7 @@ describe('course search page', () => {
     expect(hs.top().querySelector('.van-empty__description')!.textContent).toBe('未找到符合条件的课程')
   })
 
-  it('keeps the results when a search fails', async () => {
+  it('keeps the results when a search fails, and says that it failed', async () => {
     const p = new FakePlatform().ok('POST', `${PATH}/:p/:u`, ALL)
     const hs = await open(p)
     p.on('POST', `${PATH}/:p/:u`, { statusCode: 500 })
@@ -88,5 +88,7 @@ describe('course search page', () => {
     await hs.settle()
     expect(p.callsTo(PATH)).toHaveLength(2)
     expect(titles(hs)).toEqual(['课堂观察', '作业设计'])
+    expect(hs.top().querySelector('.load-failed')!.textContent).toContain('请检查网络是否正常')
+    expect(hs.top().textContent).not.toContain('未找到符合条件的课程')
   })
 })

@@ -5,17 +5,23 @@
  * its own loader, so a refresh overtakes every part of the one before and a late answer of an
  * earlier project is dropped. The pull-down indicator stops once the courses and the notices are in.
  * `ready` is true once every part of the current project has answered (or failed).
+ *
+ * A part whose call failed keeps the failure's text (`failed`), so the page says so with
+ * "重新加载" (`retry`) instead of an empty part; an empty part's invitation waits for an answer.
  */
 import { computed, reactive } from 'vue'
 import { $api } from '@/api/client'
 import type { ProjectDetail } from '@/api/answers'
 import { currentAppId, currentUser, getProjectId, setProjectId, splitNum } from '@/common'
-import { listOf, useLoad, type Guard } from '@/composables/useLoad'
+import { listOf, payloadOf, useLoad, type Guard, type Loader } from '@/composables/useLoad'
 import { prefetchPage } from '@/platform/pages'
 import { toast } from '@/platform/ui'
 import { WORKSHOP_PAGE, noticeLines, readStages, sumHours, withStates, type CourseRow, type Stage, type WorkshopRow } from '../index'
 
 const NOTICE_CATEGORY = '通知公告'
+
+/** The parts of the home that load on their own. */
+export type Part = 'header' | 'courses' | 'workshops' | 'notices'
 
 export function useHome(stopRefresh: () => void) {
   const home = reactive({
@@ -34,11 +40,16 @@ export function useHome(stopRefresh: () => void) {
     notices: noticeLines([]),
     groupTarget: '',
     /** What of the current refresh has arrived (the invitation lines wait for it, so they do not flash). */
-    loaded: { courses: false, workshops: false, notices: false },
+    loaded: { header: false, courses: false, workshops: false, notices: false },
+    /** The text of each part's failure on the current refresh ('' when none). */
+    failed: { header: '', courses: '', workshops: '', notices: '', target: '' } as Record<Part | 'target', string>,
   })
   const finishedWorkshops = computed(() => home.workshops.filter((w) => w.isFinish === 'Y').length)
-  const ready = computed(() => home.loaded.courses && home.loaded.workshops && home.loaded.notices)
+  const settled = (p: Part) => home.loaded[p] || home.failed[p] !== ''
+  const ready = computed(() => settled('header') && settled('courses') && settled('workshops') && settled('notices'))
 
+  const projectLoad = useLoad()
+  const detailLoad = useLoad()
   const courseLoad = useLoad()
   const workshopLoad = useLoad()
   const noticeLoad = useLoad()
@@ -50,21 +61,25 @@ export function useHome(stopRefresh: () => void) {
     home.userId = currentUser()?.x_userId ?? ''
   }
 
-  function failed(text: string, part?: 'courses' | 'notices'): void {
-    if (part) home.loaded[part] = true
-    stopRefresh()
-    toast({ title: text, icon: 'none' })
+  /** A part's failure: it says so in its place, and (where the page has one) the toast says it too. */
+  function failed(part: Part | 'target', withToast = true) {
+    return (text: string) => {
+      home.failed[part] = text
+      if (!withToast) return
+      stopRefresh()
+      toast({ title: text, icon: 'none' })
+    }
   }
 
-  async function loadCourses(guard: Guard): Promise<void> {
-    const ids = { projectId: home.projectId, userId: home.userId }
-    // The three need only the project and the teacher: they go out side by side.
-    const [detail, list, states] = await Promise.all([
-      guard($api.getXuexiSpaceProjectDetail(ids)),
-      guard($api.getXuexiSpaceCourseList(ids)),
-      guard($api.getXuexiSpaceChooseStatus(ids)),
-    ])
-    const d: ProjectDetail = detail.data.data ?? {}
+  /** Runs a part's load, its earlier failure forgotten while it is asked again. */
+  function runPart(part: Part | 'target', loader: Loader, task: (guard: Guard) => Promise<void>, withToast = true): void {
+    home.failed[part] = ''
+    void loader.run(task, { onError: failed(part, withToast) })
+  }
+
+  async function loadDetail(guard: Guard): Promise<void> {
+    const detail = await guard($api.getXuexiSpaceProjectDetail({ projectId: home.projectId, userId: home.userId }))
+    const d: ProjectDetail = payloadOf(detail) ?? {}
     const stages = listOf<Stage>(d.projectStageList)
     const read = readStages(stages, Date.now())
     home.stages = stages
@@ -72,14 +87,24 @@ export function useHome(stopRefresh: () => void) {
     home.projectName = d.projectName ?? ''
     home.daysDigits = splitNum(read.days)
     home.hoursDigits = splitNum(d.countHours ?? 0)
+    home.loaded.header = true
+  }
 
-    const courses = listOf<CourseRow>(list.data.data)
+  async function loadCourses(guard: Guard): Promise<void> {
+    const ids = { projectId: home.projectId, userId: home.userId }
+    // Both need only the project and the teacher: they go out side by side.
+    const [list, states] = await Promise.all([guard($api.getXuexiSpaceCourseList(ids)), guard($api.getXuexiSpaceChooseStatus(ids))])
+    const courses = listOf<CourseRow>(payloadOf(list))
     home.selectedHours = sumHours(courses)
     if (states.data.status === 0) {
       const { rows, finishedHours } = withStates(courses, listOf(states.data.data))
       home.finishedHours = finishedHours
       home.courses = rows
-    } else toast({ title: states.data.message ?? '', icon: 'none' })
+    } else {
+      // refused by the service: its message, and the part says it failed (not that none were chosen)
+      stopRefresh()
+      throw { errMsg: states.data.message ?? '' }
+    }
     home.loaded.courses = true
     stopRefresh()
   }
@@ -87,7 +112,7 @@ export function useHome(stopRefresh: () => void) {
   async function loadNotices(guard: Guard): Promise<void> {
     const page = { currentPage: 1, pageSize: 30 }
     const categories = await guard($api.categorySearch(page, { where: { projectId_eq: home.projectId, categoryTitle_eq: NOTICE_CATEGORY } }))
-    const category = listOf<{ categoryId: string }>(categories.data.data)[0]
+    const category = listOf<{ categoryId: string }>(payloadOf(categories))[0]
     if (!category) {
       // No notice category in this project: the strip shows the placeholder, not what an earlier
       // project had.
@@ -96,7 +121,7 @@ export function useHome(stopRefresh: () => void) {
       return
     }
     const articles = await guard($api.articleSearch(page, { where: { basicCategoryid_eq: category.categoryId }, orderBy: { createdDt: 'desc' } }))
-    home.notices = noticeLines(articles.data.data)
+    home.notices = noticeLines(payloadOf(articles))
     home.loaded.notices = true
     stopRefresh()
   }
@@ -108,10 +133,66 @@ export function useHome(stopRefresh: () => void) {
     if (first && first.projectId !== undefined && first.projectId !== null && first.projectId !== '') {
       home.projectId = String(first.projectId)
       setProjectId(first.projectId)
-      await loadCourses(guard)
+      projectParts()
     } else {
-      home.loaded = { courses: true, workshops: true, notices: true }
+      home.loaded = { header: true, courses: true, workshops: true, notices: true }
       stopRefresh()
+    }
+  }
+
+  /** The project's head and its courses (all that a pass without a stored project loads). */
+  function projectParts(): void {
+    runPart('header', detailLoad, loadDetail)
+    runPart('courses', courseLoad, loadCourses)
+  }
+
+  function loadWorkshops(): void {
+    const planId = home.projectId
+    runPart(
+      'workshops',
+      workshopLoad,
+      async (guard) => {
+        home.workshops = listOf<WorkshopRow>(payloadOf(await guard($api.getMyJoinGroup({ planId, userId: home.userId }))))
+        home.loaded.workshops = true
+        // a workshop is likely to be opened next: its page's code comes ahead
+        if (home.workshops.length) prefetchPage(WORKSHOP_PAGE)
+      },
+      false,
+    )
+  }
+
+  function loadTarget(): void {
+    const projectId = home.projectId
+    runPart(
+      'target',
+      targetLoad,
+      async (guard) => {
+        const p = (await guard($api.getProject({ projectId }))).data.data
+        if (p) home.groupTarget = p.isActiveGroupUserTarget ?? ''
+      },
+      false,
+    )
+  }
+
+  /**
+   * A failed part asked again: the project list (and from it the rest) when it was the one that
+   * failed, else the part's own calls.
+   */
+  function retry(part: Part | 'target'): void {
+    if (projectLoad.error.value) {
+      home.failed.header = ''
+      home.failed.courses = ''
+      void projectLoad.retry()
+      return
+    }
+    if (part === 'header') runPart('header', detailLoad, loadDetail)
+    else if (part === 'courses') runPart('courses', courseLoad, loadCourses)
+    else if (part === 'notices') runPart('notices', noticeLoad, loadNotices)
+    else if (part === 'target') loadTarget()
+    else {
+      loadWorkshops()
+      // the finished marks of the rows come with the project's flag
+      if (home.failed.target) loadTarget()
     }
   }
 
@@ -123,7 +204,7 @@ export function useHome(stopRefresh: () => void) {
       home.selectedHours = 0
       home.finishedHours = 0
       home.courses = []
-      home.loaded = { courses: false, workshops: false, notices: false }
+      home.loaded = { header: false, courses: false, workshops: false, notices: false }
     }
     if (!stored) {
       home.projectId = ''
@@ -134,32 +215,25 @@ export function useHome(stopRefresh: () => void) {
       void workshopLoad.run(async () => undefined)
       void noticeLoad.run(async () => undefined)
       void targetLoad.run(async () => undefined)
-      void courseLoad.run(firstProject, {
-        // the courses count as loaded only once there was a project to load them for
-        onError: (text) => failed(text, home.projectId ? 'courses' : undefined),
+      home.failed = { header: '', courses: '', workshops: '', notices: '', target: '' }
+      void detailLoad.run(async () => undefined)
+      void courseLoad.run(async () => undefined)
+      // without a project the head and the courses say that the list of projects failed
+      void projectLoad.run(firstProject, {
+        onError: (text) => {
+          home.failed.courses = text
+          failed('header')(text)
+        },
       })
       return
     }
     home.projectId = stored
-    void targetLoad.run(
-      async (guard) => {
-        const p = (await guard($api.getProject({ projectId: stored }))).data.data
-        if (p) home.groupTarget = p.isActiveGroupUserTarget ?? ''
-      },
-      { onError: () => undefined },
-    )
-    void courseLoad.run(loadCourses, { onError: (text) => failed(text, 'courses') })
-    void workshopLoad.run(
-      async (guard) => {
-        home.workshops = listOf<WorkshopRow>((await guard($api.getMyJoinGroup({ planId: stored, userId: home.userId }))).data.data)
-        home.loaded.workshops = true
-        // a workshop is likely to be opened next: its page's code comes ahead
-        if (home.workshops.length) prefetchPage(WORKSHOP_PAGE)
-      },
-      { onError: () => (home.loaded.workshops = true) },
-    )
-    void noticeLoad.run(loadNotices, { onError: (text) => failed(text, 'notices') })
+    void projectLoad.run(async () => undefined)
+    loadTarget()
+    projectParts()
+    loadWorkshops()
+    runPart('notices', noticeLoad, loadNotices)
   }
 
-  return { home, finishedWorkshops, ready, readTeacher, refresh }
+  return { home, finishedWorkshops, ready, readTeacher, refresh, retry }
 }

@@ -170,6 +170,34 @@ describe('course page', () => {
     expect(text(h, '.study-list__name')).toBe('核心素养导向的课堂教学设计')
   })
 
+  // each call fails once: the page says so where its answer would show (with its toast), never
+  // "0%" or "暂无数据", and 重新加载 shows what then comes
+  it.each([
+    ['results', 'POST', PATH.results, { realname: '林晓雯', yxProgress: '66.5', groupWorkCount: 3, correctWorkCount: 1 }, '.study-list__summary', '.study-list__row--course', '课程学习：67%'],
+    ['catalogue', 'GET', PATH.acts, catalogue, '.catalog-list', '.catalog-list__block-name', '模块一'],
+    ['class', 'GET', `${PATH.cls}/:g`, { homework: 'Y' }, '.catalog-list', '.catalog-list__work-title', '作业一'],
+    ['homework', 'GET', PATH.works, works, '.catalog-list', '.catalog-list__work-title', '作业一'],
+  ])('a failed %s says so in place and loads again on 重新加载', async (_n, method, path, data, part, content, first) => {
+    let fail = true
+    const h = await coursePage(platform().on(method, path, () => (fail ? { statusCode: 500 } : { body: { status: 0, data } })))
+    expect(toasts()).toEqual(['请检查网络是否正常'])
+    expect(texts(h, `${part} .load-failed__text`)).toEqual(['请检查网络是否正常'])
+    expect(h.top().querySelector('.study-list__zero, .van-empty')).toBeNull()
+    fail = false
+    await click(h, `${part} .load-failed button`)
+    expect(h.top().querySelector('.load-failed')).toBeNull()
+    expect(texts(h, `${part} ${content}`)[0]).toBe(first)
+  })
+
+  it('a course whose name could not be had says so in the name\'s place, not with the teacher\'s name', async () => {
+    const h = await coursePage(platform().on('GET', `${PATH.course}/:t`, 'network-error'))
+    expect(h.top().textContent).not.toContain('林晓雯')
+    expect(texts(h, '.study-list__header .load-failed__text')).toEqual(['请检查网络是否正常'])
+    h.platform.ok('GET', `${PATH.course}/:t`, { courseName: '核心素养导向的课堂教学设计' })
+    await click(h, '.study-list__header .load-failed button')
+    expect(text(h, '.study-list__name')).toBe('核心素养导向的课堂教学设计')
+  })
+
   it('creates the catalogue anew each time the page comes back', async () => {
     const h = await coursePage()
     expect(h.platform.callsTo(PATH.acts)).toHaveLength(1)

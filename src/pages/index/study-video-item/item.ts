@@ -64,3 +64,26 @@ export function answerOf(kind: string | undefined, position: number | null, chos
   if (kind === 'checkbox' && chosenIds !== '') return chosenIds.replace(/,$/, '')
   return null
 }
+
+/** How an option reads once the question has its verdict: the right ones, and the teacher's pick. */
+export interface OptionMark {
+  tone: 'right' | 'wrong' | null
+  /** Said in words beside the option, so the colour is never the only sign. */
+  label: string
+}
+
+const NO_MARK: OptionMark = { tone: null, label: '' }
+
+/**
+ * An option after the check: a correct option is marked right ("正确答案", and "你的选择" when the
+ * teacher chose it), a chosen option that is not correct is marked wrong ("你的选择"); the others
+ * stay plain. Before the verdict nothing is marked.
+ */
+export function optionMark(result: string | null, answerIds: string, optionId: unknown, chosen: boolean): OptionMark {
+  if (result !== 'Y' && result !== 'N') return NO_MARK
+  const id = String(optionId)
+  const correct = answerIds !== '' && answerIds.split(',').includes(id)
+  if (correct) return { tone: 'right', label: chosen ? '正确答案 · 你的选择' : '正确答案' }
+  if (chosen) return { tone: 'wrong', label: '你的选择' }
+  return NO_MARK
+}

@@ -81,4 +81,29 @@ describe('in-video question page', () => {
     expect(h2.top().querySelectorAll('.van-radio')[2]?.querySelector('.van-radio__icon--checked')).toBeTruthy()
     expect(button(h2, '继续学习')).toBeTruthy()
   })
+
+  describe('after "核对答案" the options say which was right and which was the teacher’s', () => {
+    const marks = (h: Harness) =>
+      [...h.top().querySelectorAll('.qa-option')].map((o) => [o.classList.contains('qa-option--right') ? 'right' : o.classList.contains('qa-option--wrong') ? 'wrong' : '-', o.querySelector('.qa-mark')?.textContent ?? ''])
+
+    it.each([
+      ['a wrong single choice', 'radio', 0, 'O3', 'N', [['wrong', '✗你的选择'], ['-', ''], ['right', '✓正确答案']]],
+      ['a right single choice', 'radio', 2, 'O3', 'Y', [['-', ''], ['-', ''], ['right', '✓正确答案 · 你的选择']]],
+      ['a yes / no answered wrong', 'whether', 1, 'O1', 'N', [['right', '✓正确答案'], ['wrong', '✗你的选择'], ['-', '']]],
+      ['a multiple choice that missed one', 'checkbox', 0, 'O1,O3', 'N', [['right', '✓正确答案 · 你的选择'], ['-', ''], ['right', '✓正确答案']]],
+    ] as const)('%s', async (_name, kind, pick, answerIds, isRight, expected) => {
+      const p = new FakePlatform().ok('POST', INFO, { videoQas: [question({ qastoreType: kind })] }).ok('POST', ANSWER, [{ isRight, answerIds, ansAnalyze: '' }])
+      const h = await open(p)
+      await click(h, h.top().querySelectorAll('.qa-option')[pick])
+      expect(marks(h).every(([tone]) => tone === '-')).toBe(true)
+      await click(h, button(h, '核对答案'))
+      expect(marks(h)).toEqual(expected)
+    })
+
+    it('so does a question answered earlier, as it opens', async () => {
+      const earlier = question({ qastoreType: 'radio', isRight: 'N', optionId: 'O2', optionList: options.map((o, i) => ({ ...o, isAnswer: i === 0 ? 'Y' : 'N' })) })
+      const h = await open(new FakePlatform().ok('POST', INFO, { videoQas: [earlier] }))
+      expect(marks(h)).toEqual([['right', '✓正确答案'], ['wrong', '✗你的选择'], ['-', '']])
+    })
+  })
 })

@@ -11,6 +11,8 @@ const played: PlayArgs[] = []
 const seeks: number[] = []
 /** The player's operations after a load, in order (seek and resume). */
 const ops: string[] = []
+/** How the player answers getTime (the page gets a "Time" event); by default it says nothing. */
+const clock = vi.hoisted(() => ({ answer: (): void => undefined }))
 vi.mock('./native-player', async (orig) => {
   const real = await orig<typeof import('./native-player')>()
   const fake = (): NativeVideoPlayer => ({
@@ -23,7 +25,7 @@ vi.mock('./native-player', async (orig) => {
     resume: () => void ops.push('resume'),
     full: () => undefined,
     slider: () => undefined,
-    getTime: () => undefined,
+    getTime: () => clock.answer(),
     backbutton: () => true,
     destroy: () => undefined,
   })
@@ -82,6 +84,7 @@ async function at(actId: string): Promise<Harness> {
 }
 
 beforeEach(() => {
+  clock.answer = () => undefined
   played.length = 0
   seeks.length = 0
   ops.length = 0
@@ -149,5 +152,46 @@ describe('iOS video page', () => {
     await h.settle()
     vi.advanceTimersByTime(1000)
     expect(ops).toEqual(['seek 7'])
+  })
+
+  describe('the end of a video opened shortly before it', () => {
+    const reports = (h: Harness) => h.platform.callsTo(REPORT).map((c) => c.body as Record<string, unknown>)
+    const player = (e: Record<string, unknown>) => emit('onevent', e)
+
+    it('reports the whole duration, which the page asked of the player at the start, though no report ran before', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+      // the player stands at the start until the saved position is sought: that is not the teacher's position
+      let now = 0
+      clock.answer = () => player({ type: 'Time', curr: now, dur: 60 })
+      const h = await at('V1')
+      vi.advanceTimersByTime(1000)
+      now = 56
+      player({ type: 'Started' })
+      vi.advanceTimersByTime(4000)
+      player({ type: 'ended' })
+      await h.settle()
+      expect(reports(h).map((r) => [r.videoTime, r.videoUserTime])).toEqual([[60, 60]])
+    })
+
+    it('waits for the duration when the player could not tell it yet, and reports it once it answers', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+      const asked: (() => void)[] = []
+      clock.answer = () => void asked.push(() => player({ type: 'Time', curr: 0, dur: 0 }))
+      const h = await at('V1')
+      vi.advanceTimersByTime(1000)
+      player({ type: 'Started' })
+      asked.splice(0).forEach((a) => a())
+      clock.answer = () => void asked.push(() => player({ type: 'Time', curr: 60, dur: 60 }))
+      player({ type: 'ended' })
+      await h.settle()
+      expect(reports(h)).toEqual([])
+      asked.splice(0).forEach((a) => a())
+      await h.settle()
+      expect(reports(h).map((r) => [r.videoTime, r.videoUserTime])).toEqual([[60, 60]])
+      // once finished, a later answer of the player sends nothing more
+      player({ type: 'Time', curr: 0, dur: 60 })
+      await h.settle()
+      expect(reports(h)).toHaveLength(1)
+    })
   })
 })

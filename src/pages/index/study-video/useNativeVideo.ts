@@ -4,6 +4,10 @@
  * stop flag of the question page's return (a show after it reloads the information but keeps the
  * player's video). "继续学习" on the question page brings the teacher back to the video playing on
  * from the saved position. A move to another video in place always starts the player anew.
+ *
+ * The duration is asked of the player as soon as it has the video (and again when it plays), not
+ * left to the first report: a video opened a few seconds before its end and played out reports
+ * its whole length. An end that comes before the player has told it waits for its answer.
  */
 import type { Ref } from 'vue'
 import { $api } from '@/api/client'
@@ -30,11 +34,23 @@ export function useNativeVideo(actId: Ref<string>, ids: () => ReportIds, player:
   /** Counts the loads, for the seek that follows one by a second. */
   let loadSeq = 0
   let gone = false
+  // the player has played since the video was loaded: its time is the teacher's position from now on
+  let started = false
+  // the video ended before its duration was known: the final report waits for the player's time
+  let finalPending = false
   const timers = pageTimers(() => gone)
 
   function stopTimer(): void {
     if (timer !== null) clearInterval(timer)
     timer = null
+  }
+
+  /** The player answers with a "Time" event. */
+  const askTime = () => player()?.getTime()
+
+  function sendFinal(): void {
+    finalPending = false
+    sendReport(finalReport(ids(), state.duration))
   }
 
   function tick(): void {
@@ -54,7 +70,9 @@ export function useNativeVideo(actId: Ref<string>, ids: () => ReportIds, player:
     const ev = e as NativePlayerEvent | null
     switch (ev?.type) {
       case 'Started':
+        started = true
         if (!isFinished() && timer === null) timer = setInterval(tick, REPORT_EVERY_MS)
+        if (state.duration <= 0) askTime()
         break
       case 'Paused':
         if (!isFinished()) stopTimer()
@@ -64,14 +82,20 @@ export function useNativeVideo(actId: Ref<string>, ids: () => ReportIds, player:
           player()?.full({ full: 0 })
           video.finished.value = 'Y'
           stopTimer()
-          sendReport(finalReport(ids(), state.duration))
+          if (state.duration > 0) sendFinal()
+          else {
+            finalPending = true
+            askTime()
+          }
         }
         player()?.seek({ seek: 0 })
         timers.later(() => player()?.pause(), END_PAUSE_MS)
         break
       case 'Time':
-        if (Number.isFinite(ev.dur)) state.duration = ev.dur
-        if (Number.isFinite(ev.curr)) state.position = ev.curr
+        if (Number.isFinite(ev.dur) && ev.dur > 0) state.duration = ev.dur
+        // before it plays, the player may not stand at the saved position yet: that stays the position
+        if (started && Number.isFinite(ev.curr)) state.position = ev.curr
+        if (finalPending && state.duration > 0) sendFinal()
         break
     }
   }
@@ -83,6 +107,7 @@ export function useNativeVideo(actId: Ref<string>, ids: () => ReportIds, player:
     } catch {
       /* handed on as it came */
     }
+    started = false
     player()?.play({ vid: c.vid, accId: c.accId, accSecret: c.accSecret, stsToken: c.stsToken, domainRegion: c.domainRegion, authInfo })
     timers.later(() => {
       if (!listening) {
@@ -91,6 +116,7 @@ export function useNativeVideo(actId: Ref<string>, ids: () => ReportIds, player:
       }
       player()?.pause()
       if (isFinished()) player()?.slider({ slider: true })
+      askTime()
     }, NATIVE_DELAY_MS)
   }
 
@@ -156,6 +182,7 @@ export function useNativeVideo(actId: Ref<string>, ids: () => ReportIds, player:
   function switchTo(id: string): void {
     flush(false)
     actId.value = id
+    finalPending = false
     video.reset()
     void load(true)
   }

@@ -72,9 +72,12 @@ export function useVideoState() {
   return { info, minutes, questions, shownQuestions, right, wrong, finished, state, shell, isFinished, apply, reset, openQuestion, tapQuestion }
 }
 
-/** Sends a report; answers and failures are ignored, as the next report carries the then current position. */
+/**
+ * Sends a report, in the background: no loading indicator over the page the teacher is watching.
+ * Answers and failures are ignored, as the next report carries the then current position.
+ */
 export function sendReport(record: Record<string, unknown>, keepalive = false): void {
-  $api.updateVideoTime(record, undefined, keepalive ? { keepalive: true } : undefined).catch(() => undefined)
+  $api.updateVideoTime(record, undefined, keepalive ? { notLoad: true, keepalive: true } : { notLoad: true }).catch(() => undefined)
 }
 
 /** Timers that never fire after the page is gone. */

@@ -92,6 +92,32 @@ describe('homework detail', () => {
     expect(toasts()).toEqual(['查看附件失败'])
   })
 
+  it.each([
+    ['a homework record of format 2', 'pages/index/work/detail?attUserId=R1&attinfoId=A1', [{ attinfoId: 'A1', attUserList: [record('R1', { assignmentTypeFormat: 2, fileName: '实录.mp4', url: 'http://h/oss/v.mp4' })] }], null],
+    [
+      'a task result answer of format 视频',
+      'pages/index/work/detail?type=2&attinfoId=TR1&attUserId=U1',
+      [],
+      { attTitle: '任务', answerList: [{ questionName: '说课', attachFormatText: '视频', attachFileName: '实录.mp4', attachFileUrl: 'http://h/oss/v.mp4' }] },
+    ],
+  ])('plays %s in the page, and stops it on closing', async (_label, address, list, result) => {
+    const p = new FakePlatform().ok('GET', LIST, list)
+    if (result) p.ok('GET', `${RESULT}/:id`, result)
+    const h = await startAt(address, { storage, platform: p })
+    h.top().querySelector<HTMLElement>('a.file')!.click()
+    await h.settle()
+    expect(device.openOutside).not.toHaveBeenCalled()
+    const popup = document.querySelector<HTMLElement>('.video-popup')!
+    expect(popup.getAttribute('aria-label')).toBe('实录.mp4')
+    const video = popup.querySelector('video')!
+    expect([video.getAttribute('src'), video.hasAttribute('controls'), video.hasAttribute('playsinline')]).toEqual(['http://h/oss/v.mp4', true, true])
+    const pause = vi.spyOn(video, 'pause').mockImplementation(() => undefined)
+    popup.querySelector<HTMLElement>('[aria-label="关闭"]')!.click()
+    await h.settle()
+    expect(pause).toHaveBeenCalled()
+    expect(document.querySelector('.video-popup video')).toBeNull()
+  })
+
   it('in the task mode shows the task result, its states and "--" for no score, with the query’s group when none is stored', async () => {
     const result = (status: string, score: number) => ({
       attTitle: '任务',

@@ -64,7 +64,7 @@ export type AttachmentAction = { video: string } | { outside: string } | { toast
 
 export const ATTACHMENT_FAILED = '查看附件失败'
 
-/** A video goes to the phone's player; a document to the preview service; no address: a toast. */
+/** A video is played in the app; a document goes to the preview service; no address: a toast. */
 export function attachmentAction(address: unknown, format: unknown): AttachmentAction {
   const url = typeof address === 'string' ? address : ''
   const f = String(format ?? '')

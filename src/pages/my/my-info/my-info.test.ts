@@ -104,10 +104,18 @@ describe('text editor', () => {
     await h.settle()
   }
 
-  it('starts with the masked phone, which cannot be saved as it is', async () => {
+  it('starts with the teacher\'s own number, never the masked one the profile shows', async () => {
     const h = await editor('1')
-    expect(input(h).value).toBe('138****0001')
+    expect(input(h).value).toBe('13800000001')
     expect(topPage()!.view.title).toBe('修改手机号码')
+  })
+
+  it('starts empty for a teacher without a number, and refuses a number left wrong', async () => {
+    const h = await startAt('pages/my/my-info/my-info', { storage: { userInfo: user }, platform: new FakePlatform().ok('GET', `${TEACHER}/:u`, { ...teacher, mobilePhone: '' }).ok('POST', UPDATE, null) })
+    navigateTo('pages/my/my-info-change-input/my-info-change-input?type=1')
+    await h.settle()
+    expect(input(h).value).toBe('')
+    await type(h, '138****0001')
     await tapBar(h, 1)
     expect(toasts()).toEqual(['手机号码有误'])
     expect(h.platform.callsTo(UPDATE)).toHaveLength(0)

@@ -133,6 +133,9 @@ describe('documents step', () => {
     const h = await open(platform('S1'), 1, 'S1')
     await tap(h, h.top().querySelectorAll('.file')[1])
     expect(h.top().querySelector('iframe')!.getAttribute('src')).toBe(`${config.previewUrl}?furl=http://h/oss/b.pdf`)
+    // headed and named by the file's own name, not the stored file the address ends in
+    expect(text(h, '.shown-file .file-name')).toBe('课件.pdf')
+    expect(h.top().querySelector('iframe')!.getAttribute('title')).toBe('课件.pdf')
     expect(reports(h)).toEqual(['actId=S1&isFinish=Y&appId=A1&userId=U1'])
     expect(state(h)).toBe('已完成')
     callHooks(topPage()!, 'reachBottom')
@@ -166,6 +169,8 @@ describe('shared-resources step', () => {
     expect(text(h, '.mine .file .van-cell__title')).toBe('我的.docx')
     expect(h.top().querySelector('.all .file svg')).not.toBeNull()
     expect(h.top().textContent).toContain('请前往PC端进行上传')
+    await tap(h, h.top().querySelector('.mine .file')!)
+    expect(text(h, '.shown-file .file-name')).toBe('我的.docx')
   })
 
   it('shows "您尚未上传任何资源文件" when the teacher has shared nothing', async () => {

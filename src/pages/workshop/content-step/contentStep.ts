@@ -40,6 +40,12 @@ export function fileIconOf(format: unknown, list: FileList): string | undefined 
   return FILE_ICON_TABLE.find((r) => r.format === format && r.lists.includes(list))?.icon
 }
 
+/** A file's own name as its list shows it: the teacher's uploads by `fileName`, all files by `title`. */
+export function fileLabel(file: { title?: unknown; fileName?: unknown }, list: FileList): string {
+  const own = list === 'mine' ? file.fileName : file.title
+  return typeof own === 'string' ? own : own === undefined || own === null ? '' : String(own)
+}
+
 export type FileOpening = { kind: 'fail' } | { kind: 'outside'; url: string } | { kind: 'preview'; url: string }
 
 /**

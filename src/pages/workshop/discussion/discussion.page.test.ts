@@ -57,6 +57,20 @@ describe('discussion step', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('reads every page of comments: the teacher\'s own beyond the first hundred count for her and for the report', async () => {
+    // 150 comments, the teacher's two on the second page
+    const all = Array.from({ length: 150 }, (_, i) => comment(`C${i + 1}`, i === 120 || i === 140 ? 'U1' : 'U2'))
+    const p = platform('ok').on('POST', 'trainService/groupResult/comments/getCommentList', (c) => {
+      const page = Number(c.query.get('currentPage'))
+      const size = Number(c.query.get('pageSize'))
+      return { body: { status: 0, message: 'success', data: all.slice((page - 1) * size, page * size), pageInfo: { total: all.length, totalPage: Math.ceil(all.length / size) } } }
+    })
+    const el = await open(p)
+    expect([...el.querySelectorAll('.tabs .tab')].map((b) => b.textContent!.trim())).toEqual(['全部评论 150', '我发布的 2', '我回复的 1'])
+    expect(new Set(p.callsTo('trainService/groupResult/comments/getCommentList').map((c) => c.query.get('currentPage')))).toEqual(new Set(['1', '2']))
+    expect(new Set(reports(p))).toEqual(new Set(['Y']))
+  })
+
   it('reads again and reports again at every show', async () => {
     const p = platform('ok')
     await open(p)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { FakePlatform, startAt, type Harness } from '@/test/harness'
 import { setPageRegistry } from '@/platform/pages'
-import { navigateTo } from '@/platform/router'
+import { callHooks, navigateTo, topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
 import { setKeyboardSource, type KeyboardListener } from '@/platform/keyboard'
 
@@ -56,6 +56,29 @@ describe('result page', () => {
     expect(el.querySelector('.author .score')!.textContent).toBe('0分')
     expect(el.querySelector('iframe')!.getAttribute('src')).toContain('?furl=http://h/oss/a.pdf')
     expect([...el.querySelectorAll('.comment-row')].map((r) => !!r.querySelector('.delete'))).toEqual([true, false])
+  })
+
+  it('heads the comments with their true count and reads those beyond the first hundred as the teacher pages down', async () => {
+    const all = Array.from({ length: 105 }, (_, i) => comment(`C${i + 1}`, 'U2'))
+    const p = platform().on('POST', 'trainService/groupResult/comments/findAll', (c) => {
+      const page = Number(c.query.get('currentPage'))
+      const size = Number(c.query.get('pageSize'))
+      return { body: { status: 0, message: 'success', data: all.slice((page - 1) * size, page * size), pageInfo: { currentPage: page, pageSize: size, total: all.length, totalPage: Math.ceil(all.length / size) } } }
+    })
+    const el = await open(p)
+    callHooks(topPage()!, 'reachBottom')
+    await t.settle()
+    expect(p.callsTo('trainService/groupResult/comments/findAll').map((c) => [c.query.get('currentPage'), c.query.get('pageSize')])).toEqual([
+      ['1', '100'],
+      ['2', '100'],
+    ])
+    expect(el.querySelector('.comments .heading')!.textContent).toBe('评论 105')
+    expect(el.querySelectorAll('.comment-row')).toHaveLength(105)
+    expect(el.querySelector('.comments .more')).toBeNull()
+    // the last page in, the bottom asks nothing more
+    callHooks(topPage()!, 'reachBottom')
+    await t.settle()
+    expect(p.callsTo('trainService/groupResult/comments/findAll')).toHaveLength(2)
   })
 
   it.each([
@@ -152,5 +175,25 @@ describe('comment details', () => {
     expect(sent[0]!.body).toEqual(body)
     expect(toasts()).toContain('评论成功')
     expect(p.callsTo('trainService/groupResult/comments/getCommentDetail')).toHaveLength(2)
+  })
+
+  it('heads the replies with their true count and reads those beyond the first hundred at the end', async () => {
+    const all = Array.from({ length: 120 }, (_, i) => comment(`R${i + 1}`, 'U2'))
+    const p = platform().on('GET', 'trainService/groupResult/comments/getCommentDetail', (c) => {
+      const page = Number(c.query.get('currentPage'))
+      const size = Number(c.query.get('pageSize'))
+      const records = all.slice((page - 1) * size, page * size)
+      return { body: { status: 0, message: 'success', data: { ...comment('C1', 'U2'), replyList: { records, total: all.length, current: page, size, pages: 2 } } } }
+    })
+    t = await startAt('pages/index/index', { storage: { userInfo: user }, platform: p })
+    navigateTo('pages/workshop/CommentDetails?type=2&cid=C1&actId=R2')
+    await t.settle()
+    const el = t.top()
+    expect(el.querySelector('.replies .heading')!.textContent).toBe('回复 120')
+    callHooks(topPage()!, 'reachBottom')
+    await t.settle()
+    expect(p.callsTo('trainService/groupResult/comments/getCommentDetail').map((c) => c.query.get('currentPage'))).toEqual(['1', '2'])
+    expect(el.querySelectorAll('.replies .comment-row')).toHaveLength(120)
+    expect(el.querySelector('.replies .more')).toBeNull()
   })
 })

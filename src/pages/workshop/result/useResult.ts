@@ -10,7 +10,9 @@ import { $api } from '@/api/client'
 import type { CodeSection, CommentRecord, ResultRecord } from '@/api/answers'
 import { currentAppId } from '@/common'
 import { errorText, listOf, useLoad } from '@/composables/useLoad'
-import { deleteComment, findComments, nextSupportCount, sendComment, toggleSupport, userId } from '@/components/comments/comments'
+import { COMMENT_PAGE_SIZE, deleteComment, findComments, nextSupportCount, sendComment, toggleSupport, userId, type CommentPage } from '@/components/comments/comments'
+import { usePageOnAtEnd } from '@/composables/usePageOnAtEnd'
+import { onReachBottom } from '@/platform/lifecycle'
 import { navigateTo, type Query } from '@/platform/router'
 import { showModal, toast } from '@/platform/ui'
 import { previewAddress } from '@/pages/index/activity'
@@ -30,6 +32,11 @@ export function useResult() {
   const videoUrl = ref('')
   const preview = ref('')
   const comments = ref<CommentRecord[]>([])
+  /** All comments of the result as the platform counts them (null when it does not say). */
+  const total = ref<number | null>(null)
+  /** Whether more comments follow the pages read so far (a hundred a page). */
+  const moreComments = ref(false)
+  let commentPage = 0
   const collected = ref(false)
   const rated = ref(false)
   const chosen = ref(0)
@@ -49,6 +56,9 @@ export function useResult() {
   const recordLoad = useLoad()
   const authorLoad = useLoad()
   const commentLoad = useLoad()
+  const moreLoad = useLoad()
+  // a read of page 1 makes the further pages on their way stale
+  let listGeneration = 0
   const collectedCheck = useLoad()
   const ratedCheck = useLoad()
   const codesLoad = useLoad()
@@ -105,12 +115,46 @@ export function useResult() {
     }, { onError: () => (arrived.value.record = true) })
   }
 
+  const followed = (p: CommentPage, page: number) => (p.totalPage > 0 ? page < p.totalPage : p.rows.length >= COMMENT_PAGE_SIZE) && p.rows.length > 0
+
+  /** The first hundred comments, read again at every show and after every change. */
   function loadComments(): void {
+    const generation = ++listGeneration
     void commentLoad.run(async (guard) => {
-      comments.value = await guard(findComments(id.value, kind.value))
+      const p = await guard(findComments(id.value, kind.value, 1))
+      if (generation !== listGeneration) return
+      comments.value = p.rows
+      total.value = p.total
+      commentPage = 1
+      moreComments.value = followed(p, 1)
       arrived.value.comments = true
     }, quiet)
   }
+
+  /** The next hundred, as the teacher reaches the end of the page; a comment already shown is not shown twice. */
+  let asking = false
+  function nextComments(): void {
+    if (!moreComments.value || asking) return
+    asking = true
+    const generation = listGeneration
+    const page = commentPage + 1
+    void moreLoad
+      .run(async (guard) => {
+        const p = await guard(findComments(id.value, kind.value, page))
+        if (generation !== listGeneration) return
+        const shown = new Set(comments.value.map((c) => c.commentId))
+        comments.value = [...comments.value, ...p.rows.filter((c) => !shown.has(c.commentId))]
+        if (p.total !== null) total.value = p.total
+        commentPage = page
+        moreComments.value = followed(p, page)
+      }, quiet)
+      .finally(() => (asking = false))
+  }
+  onReachBottom(nextComments)
+  usePageOnAtEnd(() => comments.value.length, () => moreComments.value && !asking, nextComments)
+
+  /** The heading's count: all comments as the platform counts them, never fewer than are shown. */
+  const commentCount = computed(() => Math.max(total.value ?? 0, comments.value.length))
 
   /** The record and the comments, read again at every show (a return from a comment brings new reply counts). */
   function reload(): void {
@@ -196,13 +240,21 @@ export function useResult() {
     navigateTo(commentAddress(kind.value, c.commentId, id.value))
   }
 
+  /** What could not be had ('' when it came or is on its way): the page says so with 重新加载. */
+  const failures = computed(() => ({ record: recordLoad.error.value, comments: commentLoad.error.value, more: moreLoad.error.value }))
+  const retry = { record: () => void recordLoad.retry(), comments: () => void commentLoad.retry(), more: nextComments }
+
   return {
+    failures,
+    retry,
     type,
     typeName,
     record,
     videoUrl,
     preview,
     comments,
+    commentCount,
+    moreComments,
     collected,
     rated,
     chosen,

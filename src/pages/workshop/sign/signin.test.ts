@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakePlatform, startAt, type Harness } from '@/test/harness'
 import { setPageRegistry } from '@/platform/pages'
 import { callHooks, topPage } from '@/platform/router'
@@ -38,7 +38,11 @@ const button = (h: Harness) => h.top().querySelector<HTMLButtonElement>('.sign-b
 
 beforeEach(() => {
   vi.mocked(ui.toast).mockClear()
+  // inside the period of the platform above, unless a test moves the clock
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2026, 11, 24, 10, 0))
 })
+afterEach(() => vi.useRealTimers())
 
 describe('sign-in step', () => {
   it('shows the period, the fixed texts and the ten signed teachers, numbered', async () => {
@@ -103,6 +107,41 @@ describe('sign-in step', () => {
     const h = await open(p)
     expect(text(h, '.sign-button')).toBe('立即签到')
     expect(vi.mocked(ui.toast)).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['before the period', new Date(2026, 11, 24, 7, 59, 59), '签到尚未开始'],
+    ['after it', new Date(2026, 11, 24, 18, 0, 1), '签到已结束'],
+  ])('%s offers no sign-in, and says when it is', async (_n, at, note) => {
+    vi.setSystemTime(at)
+    const h = await open(platform())
+    expect(button(h)!.disabled).toBe(true)
+    expect(text(h, '.window-note')).toBe(`${note}签到时间：2026-12-24 08:00:00至2026-12-24 18:00:00`)
+    button(h)!.click()
+    await h.settle()
+    expect(h.platform.callsTo(SIGN)).toHaveLength(0)
+  })
+
+  it('opens the sign-in when its period begins and shuts it when it ends, with the page open', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    vi.setSystemTime(new Date(2026, 11, 24, 7, 59, 0))
+    const h = await open(platform())
+    expect(button(h)!.disabled).toBe(true)
+    vi.advanceTimersByTime(60_000)
+    await h.settle()
+    expect(button(h)!.disabled).toBe(false)
+    expect(h.top().querySelector('.window-note')).toBeNull()
+    vi.advanceTimersByTime(10 * 3600_000 + 1000)
+    await h.settle()
+    expect(button(h)!.disabled).toBe(true)
+    expect(text(h, '.window-note')).toContain('签到已结束')
+  })
+
+  it('offers the button when the period cannot be read: the platform decides at the tap', async () => {
+    vi.setSystemTime(new Date(2027, 0, 1))
+    const h = await open(platform().on('GET', 'trainService/sign/sign/Q1', 'network-error'))
+    expect(button(h)!.disabled).toBe(false)
+    expect(h.top().querySelector('.window-note')).toBeNull()
   })
 
   it('titles the bar with the step past 50 px', async () => {

@@ -1,0 +1,70 @@
+/**
+ * The project's bulletins as the bulletin service answers them: the notices filed under the
+ * project's category "通知公告", as bulletin records (the record the notice page reads for a
+ * workshop bulletin), a page at a time or one with its text and first file.
+ */
+import { relativeDateTime } from '../../dates'
+import { ApiError, notFound, ok } from '../../envelope'
+import { isRecord, onlyKeys, optionalRecord, optionalText, pageInfo, paging, requireText } from '../../input'
+import { objectUrl } from '../../oss/objectStore'
+import type { HandlerMap } from '../types'
+
+export const BULLETIN_CATEGORY = '通知公告'
+
+const bulletinFrom = `FROM articles a JOIN categories k ON k.category_id = a.category_id AND k.category_title = '${BULLETIN_CATEGORY}'`
+const bulletinFilter = `WHERE (@projectId IS NULL OR k.project_id = @projectId) AND (@keyword IS NULL OR instr(a.basic_title, @keyword) > 0)`
+
+interface BulletinRow {
+  bulId: string
+  projectId: string
+  bulletinTitle: string
+  articleAuthor: string
+  createdDay: number
+  createdTime: string
+  accessoriesName: string | null
+  accessoriesKey: string | null
+}
+
+const bulletinColumns = `a.article_basicid AS bulId, k.project_id AS projectId, a.basic_title AS bulletinTitle, a.article_author AS articleAuthor,
+  a.created_day AS createdDay, a.created_time AS createdTime,
+  (SELECT x.file_name FROM attachments x WHERE x.article_basicid = a.article_basicid ORDER BY x.position LIMIT 1) AS accessoriesName,
+  (SELECT x.object_key FROM attachments x WHERE x.article_basicid = a.article_basicid ORDER BY x.position LIMIT 1) AS accessoriesKey`
+
+function shaped(r: BulletinRow, now: number, origin: string) {
+  const { createdDay, createdTime, accessoriesKey, accessoriesName, ...rest } = r
+  return {
+    ...rest,
+    createdDt: relativeDateTime(now, createdDay, createdTime),
+    accessoriesName: accessoriesName ?? '',
+    accessoriesPath: accessoriesKey ? objectUrl(origin, accessoriesKey) : '',
+  }
+}
+
+export const bulletinHandlers: HandlerMap = {
+  /** Newest first; by project and a word of the title. */
+  pageSearch({ query, body, db, now, origin }) {
+    if (body !== undefined && !isRecord(body)) throw new ApiError('参数格式错误：请求体')
+    const where = optionalRecord(body, 'where')
+    onlyKeys(where, ['projectId_eq', 'bulletinTitle_like'], '查询条件')
+    const args = { projectId: optionalText(where, 'projectId_eq') ?? null, keyword: optionalText(where, 'bulletinTitle_like')?.trim() || null }
+    const page = paging(query)
+    const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n ${bulletinFrom} ${bulletinFilter}`, args)!.n
+    const rows = db.all<BulletinRow>(
+      `SELECT ${bulletinColumns} ${bulletinFrom} ${bulletinFilter}
+       ORDER BY a.created_day DESC, a.created_time DESC, a.article_basicid LIMIT @limit OFFSET @offset`,
+      { ...args, limit: page.pageSize, offset: page.offset },
+    )
+    return ok(
+      rows.map((r) => shaped(r, now, origin)),
+      pageInfo(page, total),
+    )
+  },
+
+  getBulletin({ params, db, now, origin }) {
+    const id = requireText(params, 'bulId')
+    const row = db.get<BulletinRow & { content: string }>(`SELECT ${bulletinColumns}, a.basic_content AS content ${bulletinFrom} WHERE a.article_basicid = ?`, id)
+    if (!row) throw notFound('公告')
+    const { content, ...r } = row
+    return ok({ ...shaped(r, now, origin), articleContent: content })
+  },
+}
