@@ -27,7 +27,7 @@ export interface TapFinding {
 }
 
 /** In the page: the controls whose hit area is under `min` px in width or height. */
-function measureTapTargets({ min, skip }: { min: number; skip: readonly string[] }): TapFinding[] {
+function measureTapTargets({ min }: { min: number }): TapFinding[] {
   const KINDS = [
     'a[href]',
     'button',
@@ -213,7 +213,6 @@ function measureTapTargets({ min, skip }: { min: number; skip: readonly string[]
   for (const el of Array.from(document.body.querySelectorAll('*'))) if (handles(el)) candidates.add(el)
   const found: TapFinding[] = []
   for (const el of candidates) {
-    if (skip.some((s) => el.closest(s))) continue
     if (!shown(el) || disabled(el) || typed(el) || inText(el)) continue
     if (clippedAway(el)) continue
     // a native checkbox or radio drawn over by its label is tapped through the label
@@ -235,7 +234,7 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
     const where = frame === page.mainFrame() ? '' : ` in ${new URL(frame.url()).pathname}`
     let found: TapFinding[] = []
     try {
-      found = await frame.evaluate(measureTapTargets, { min: MIN_TAP, skip: [] })
+      found = await frame.evaluate(measureTapTargets, { min: MIN_TAP })
     } catch (e) {
       // a frame that went away or moved on while it was measured is measured on its next page;
       // any other failure is told, so that a broken measurement never passes for a clean page

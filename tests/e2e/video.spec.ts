@@ -204,7 +204,8 @@ test.describe('on an Android phone, a video opened shortly before its end', () =
     // playing: the bar's play / pause, its progress bar and full screen (the big play button is hidden)
     await fingerSized(player(page).locator('.tk-big-play, .tk-bar button, .tk-progress'), 3)
     await expect.poll(() => stored('act9003'), { timeout: 60_000 }).toEqual({ position: length, finished: 'Y' })
-    expect(calls.named('updateVideoTime').at(-1)!.body).toContain(`"videoUserTime":${length}`)
+    // the platform may store the report before the watcher has read its request off the wire
+    await expect.poll(() => calls.named('updateVideoTime').at(-1)?.body ?? '').toContain(`"videoUserTime":${length}`)
     expect(await calls.problems()).toEqual([])
   })
 })
