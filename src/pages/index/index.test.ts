@@ -245,12 +245,13 @@ describe('study-space home: failures', () => {
     expect(toasts()).toEqual(['请检查网络是否正常'])
   })
 
-  it('course states refused by the service: their message, no course rows', async () => {
+  it('course states refused by the service: their message, no course rows and no figures counted from nothing', async () => {
     const p = platform().on('GET', `${PATH.states}/:p/:u`, { body: { status: 1, message: '选课信息有误', data: null } })
     const h = await home({ platform: p })
     expect(toasts()).toEqual(['选课信息有误'])
     expect(h.top().querySelectorAll('.section:nth-of-type(3) .row')).toHaveLength(0)
-    expect(text(h, '.section:nth-of-type(3) .section-sum')).toBe('已选课6.5学时，已完成0学时')
+    expect(h.top().querySelector('.section:nth-of-type(3) .section-sum')).toBeNull()
+    expect(h.top().querySelector('.section:nth-of-type(3) .load-failed')?.textContent).toContain('选课信息有误')
     expect(refreshing()).toBe(false)
   })
 

@@ -83,4 +83,20 @@ describe('workshop directory', () => {
     // the list is asked beside the project's name, not after it
     expect(listCalls()).toEqual(['1', '1', '1'])
   })
+
+  it('says when the project could not be had, never "-" as if there were none, and 重新加载 names it', async () => {
+    const p = platform(1).on('GET', `${DETAIL}/:p/:u`, 'network-error')
+    t = await startAt('pages/index/index', { storage: { userInfo: user, projectId_key: 'P1', ProjectRequest: { course: true, researc: true } }, platform: p })
+    switchTab('pages/researc/researc')
+    await t.settle()
+    const head = () => t.top().querySelector('.head')!
+    expect(head().querySelector('.load-failed')?.textContent).toContain('请检查网络是否正常')
+    expect(head().querySelector('h2')).toBeNull()
+    expect(rows()).toBe(7)
+    p.ok('GET', `${DETAIL}/:p/:u`, { projectName: '项目甲' })
+    head().querySelector<HTMLButtonElement>('.load-failed button')!.click()
+    await t.settle()
+    expect(head().querySelector('h2')?.textContent).toBe('项目甲')
+    expect(head().querySelector('.load-failed')).toBeNull()
+  })
 })
