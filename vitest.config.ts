@@ -18,7 +18,7 @@ export default mergeConfig(
         {
           test: {
             name: 'server',
-            include: ['server/**/*.test.ts'],
+            include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'contract/**/*.test.ts'],
             environment: 'node',
           },
         },

@@ -3,7 +3,7 @@
  * signing can never differ between the two sides.
  */
 import type { FastifyInstance } from 'fastify'
-import { catalogue, type Endpoint, type HttpMethod, type OperationName } from '../src/api/catalogue'
+import { catalogue, type Endpoint, type HttpMethod, type OperationName } from '../contract/catalogue'
 import { admit, settle, type GuardDeps } from './access/guard'
 import { accessRules, type Rule } from './access/rules'
 import { ensureSessionTable } from './access/session'

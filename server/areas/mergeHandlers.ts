@@ -1,5 +1,5 @@
 /** Joins handler maps into one; an operation handled twice is a programming error that stops the start. */
-import type { OperationName } from '../../src/api/catalogue'
+import type { OperationName } from '../../contract/catalogue'
 import type { HandlerMap } from './types'
 
 /** `sources` are [name, map] pairs; the names only serve the error message. */

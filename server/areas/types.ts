@@ -1,6 +1,6 @@
 /** What an area of the platform brings (its tables, demo data and handlers), and what a handler receives and answers. */
 import type { FastifyBaseLogger } from 'fastify'
-import type { OperationName } from '../../src/api/catalogue'
+import type { OperationName } from '../../contract/catalogue'
 import type { Db } from '../db'
 import type { Envelope, RawAnswer } from '../envelope'
 import type { ObjectStore } from '../oss/objectStore'

@@ -1,5 +1,5 @@
 /**
- * The committed workshop pictures (made by make-media.ts, see scenes.ts) and where the seeds use
+ * The committed workshop pictures (made by scripts/media/make-media.ts, drawn by scripts/media/scenes.ts) and where the seeds use
  * them: a cover per workshop with its name drawn in, drawn scenes for the activity covers, the
  * homework pictures and the shared results, and the photos of the photo walls.
  */
@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { renditionKey, type ObjectStore } from '../oss/objectStore'
-import type { Scene } from './scenes'
+import type { Scene } from './scene'
 
 const dir = resolve(fileURLToPath(new URL('./workshops', import.meta.url)))
 

@@ -55,7 +55,7 @@ function requireObject(db: Db, kind: number, id: string): void {
   requireResult(db, id, kind)
 }
 
-/** Top-level comments of an object, oldest first, one page of them. */
+/** Top-level comments of an object, newest first (ties by comment id), one page of them. */
 function commentsOf(db: Db, query: unknown, kind: number, objectId: string) {
   const p = paging(query, 100)
   const where = 'WHERE c.object_type = ? AND c.object_id = ? AND c.parent_id IS NULL'

@@ -7,7 +7,7 @@ import { ApiError, ok } from '../../envelope'
 import { isRecord, requireText } from '../../input'
 import type { Db } from '../../db'
 import { requireUser } from '../core/lookups'
-import { isMember } from '../workshop/plaza.directory'
+import { isMember } from '../workshop/plaza/directory'
 import type { HandlerMap } from '../types'
 import { requireStep } from './handlers'
 

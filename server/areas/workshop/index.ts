@@ -6,9 +6,9 @@
 import type { Area } from '../types'
 import { workshopHandlers } from './handlers'
 import { mergeHandlers } from '../mergeHandlers'
-import { plazaDirectory } from './plaza.directory'
-import { plazaHome } from './plaza.home'
-import { plazaResults } from './plaza.results'
+import { plazaDirectory } from './plaza/directory'
+import { plazaHome } from './plaza/home'
+import { plazaResults } from './plaza/results'
 import { workshopSql } from './schema'
 import { seedWorkshop } from './seed'
 

@@ -1,9 +1,9 @@
 /**
  * Tables of the workshops (research groups of a project): the workshops, who has joined which and
  * whether she has finished it, and the workshops' bulletins; then what happens inside a workshop
- * (plaza.sql.ts).
+ * (plaza/sql.ts).
  */
-import { plazaSql } from './plaza.sql'
+import { plazaSql } from './plaza/sql'
 
 export const workshopSql = `
 -- Workshop states: 1 unpublished, 2 not started, 3 running, 4 ended, 5 offline.

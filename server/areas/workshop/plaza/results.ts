@@ -2,15 +2,15 @@
  * A workshop's shared results (attachments, articles and topics): the home's mixed list, the three
  * tabs' lists, their type lists, and publishing an article or a topic.
  */
-import { formatDateTime } from '../../dates'
-import type { Db } from '../../db'
-import { ApiError, ok } from '../../envelope'
-import { isRecord, onlyKeys, optionalRecord, optionalText, paging, pageInfo, requireText } from '../../input'
-import { objectUrl } from '../../oss/objectStore'
-import { requireOwnPictures } from '../../oss/ownership'
-import { requireUser } from '../core/lookups'
-import type { HandlerMap } from '../types'
-import { isMember, requireGroup } from './plaza.directory'
+import { formatDateTime } from '../../../dates'
+import type { Db } from '../../../db'
+import { ApiError, ok } from '../../../envelope'
+import { isRecord, onlyKeys, optionalRecord, optionalText, paging, pageInfo, requireText } from '../../../input'
+import { objectUrl } from '../../../oss/objectStore'
+import { requireOwnPictures } from '../../../oss/ownership'
+import { requireUser } from '../../core/lookups'
+import type { HandlerMap } from '../../types'
+import { isMember, requireGroup } from './directory'
 
 export const TOPIC_KINDS: Readonly<Record<number, string>> = { 1: '教育教学', 2: '教学反思', 3: '其它' }
 export const TITLE_MAX = 50

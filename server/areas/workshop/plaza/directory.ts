@@ -1,11 +1,11 @@
 /** The plaza's directory of workshops, a workshop's details, applying to join and the applications. */
-import { dayText, formatDateTime, momentAt } from '../../dates'
-import type { Db } from '../../db'
-import { ApiError, notFound, ok } from '../../envelope'
-import { optionalText, paging, pageInfo, requireText } from '../../input'
-import { objectUrl } from '../../oss/objectStore'
-import { requireProject, requireUser } from '../core/lookups'
-import type { HandlerMap } from '../types'
+import { dayText, formatDateTime, momentAt } from '../../../dates'
+import type { Db } from '../../../db'
+import { ApiError, notFound, ok } from '../../../envelope'
+import { optionalText, paging, pageInfo, requireText } from '../../../input'
+import { objectUrl } from '../../../oss/objectStore'
+import { requireProject, requireUser } from '../../core/lookups'
+import type { HandlerMap } from '../../types'
 
 export interface GroupRow {
   groupId: string

@@ -2,14 +2,14 @@
  * Inside a workshop: its members and the active ones, the teacher's assessment, the activity and
  * homework tasks with her state, and the project's workshop notices.
  */
-import { formatDateTime, relativeDateTime } from '../../dates'
-import type { Db } from '../../db'
-import { ApiError, ok } from '../../envelope'
-import { isRecord, onlyKeys, optionalRecord, optionalText, paging, pageInfo, requireText } from '../../input'
-import { objectUrl } from '../../oss/objectStore'
-import { requireProject, requireUser } from '../core/lookups'
-import type { HandlerMap } from '../types'
-import { isMember, requireGroup } from './plaza.directory'
+import { formatDateTime, relativeDateTime } from '../../../dates'
+import type { Db } from '../../../db'
+import { ApiError, ok } from '../../../envelope'
+import { isRecord, onlyKeys, optionalRecord, optionalText, paging, pageInfo, requireText } from '../../../input'
+import { objectUrl } from '../../../oss/objectStore'
+import { requireProject, requireUser } from '../../core/lookups'
+import type { HandlerMap } from '../../types'
+import { isMember, requireGroup } from './directory'
 
 interface MemberRow {
   userId: string | null
