@@ -6,7 +6,6 @@ import type { FastifyInstance } from 'fastify'
 import { catalogue, type Endpoint, type HttpMethod, type OperationName } from '../contract/catalogue'
 import { admit, settle, type GuardDeps } from './access/guard'
 import { accessRules, type Rule } from './access/rules'
-import { ensureSessionTable } from './access/session'
 import { Throttle } from './access/throttle'
 import type { Db } from './db'
 import { failure, RawAnswer, Status } from './envelope'
@@ -103,7 +102,6 @@ export const publicOriginOf = (settings: Readonly<Settings>): string => settings
 
 export function registerApi(app: FastifyInstance, routes: readonly PlannedRoute[], deps: ApiDeps): void {
   const origin = publicOriginOf(deps.settings)
-  ensureSessionTable(deps.db)
   const guard: GuardDeps = {
     db: deps.db,
     rules: deps.rules ?? accessRules,

@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { dirname, join } from 'node:path'
 import { planRoutes, registerApi } from './apiRoutes'
 import { registerAppStore } from './appstore/routes'
-import { handlers, schema, seed } from './areas'
+import { handlers, seed } from './areas'
 import { builtPages, registerAppShell } from './appShell'
 import { registerCompression } from './compression'
 import { openDb } from './db'
@@ -61,7 +61,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     trustProxy: opts.trustProxy ?? false,
   })
 
-  const { db, isNew } = openDb(opts.dbPath, schema)
+  const { db, isNew } = openDb(opts.dbPath)
   const store = new ObjectStore(opts.ossDir ?? defaultOssDir(opts.dbPath), db)
   if (isNew) seed(db, store, now())
   app.addHook('onClose', async () => db.close())

@@ -13,18 +13,6 @@ import type { Db } from '../db'
 export const sessionCookie = 'tarnik_session'
 export const sessionLifetimeSeconds = 12 * 60 * 60
 
-const tableSql = `CREATE TABLE IF NOT EXISTS sessions (
-  session_hash TEXT PRIMARY KEY,
-  user_id      TEXT NOT NULL,
-  created_at   INTEGER NOT NULL,
-  expires_at   INTEGER NOT NULL
-)`
-
-/** Creates the table when the database predates sessions (a database of an earlier start). */
-export function ensureSessionTable(db: Db): void {
-  db.sqlite.exec(tableSql)
-}
-
 const hashOf = (id: string): string => createHash('sha256').update(id).digest('hex')
 
 /** A new session for the teacher; the answer is the id that goes into the cookie. */

@@ -1,4 +1,4 @@
-/** What an area of the platform brings (its tables, demo data and handlers), and what a handler receives and answers. */
+/** What an area of the platform brings (its demo data and handlers), and what a handler receives and answers. */
 import type { FastifyBaseLogger } from 'fastify'
 import type { OperationName } from '../../contract/catalogue'
 import type { Db } from '../db'
@@ -32,17 +32,16 @@ export type HandlerMap = Partial<Record<OperationName, Handler>>
 export interface SeedContext {
   db: Db
   store: ObjectStore
-  /** Epoch milliseconds of the seeding; demo dates are day offsets from it (see core/schema.ts). */
+  /** Epoch milliseconds of the seeding; demo dates are day offsets from it (see ../dates.ts). */
   nowMs: number
 }
 
 /**
- * One area of the platform: the SQL creating its tables, the demo data it starts with (run in
- * the list's order inside one transaction, after the areas before it) and its endpoint handlers.
+ * One area of the platform: the demo data it starts with (run in the list's order inside one
+ * transaction, after the areas before it) and its endpoint handlers.
  */
 export interface Area {
   name: string
-  schema: string
   seed?: (ctx: SeedContext) => void
   handlers: HandlerMap
 }

@@ -9,7 +9,6 @@ import { minuteStamp, signature } from '../../contract/signature'
 import { namedValues, selfFields, accessRules } from '../access/rules'
 import { createSession, sessionCookie } from '../access/session'
 import { buildServer, type ServerOptions } from '../app'
-import { schema } from '../areas'
 import { openDb, type Db } from '../db'
 import { loadSettings } from '../settings'
 import { parseDateTime } from '../dates'
@@ -39,7 +38,7 @@ export async function startServer(extra: Partial<ServerOptions> | ((dir: string)
   const clock = { now: fixedNow }
   const options = typeof extra === 'function' ? extra(dir) : extra
   const app = await buildServer({ dbPath: join(dir, 'tarnik.db'), now: () => clock.now, settings, ...options })
-  const { db } = openDb(join(dir, 'tarnik.db'), schema)
+  const { db } = openDb(join(dir, 'tarnik.db'))
   const server: TestServer = {
     app,
     dir,

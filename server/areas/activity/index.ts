@@ -6,12 +6,10 @@ import { mergeHandlers } from '../mergeHandlers'
 import type { Area } from '../types'
 import { activityHandlers } from './handlers'
 import { homeworkHandlers } from './homework'
-import { activitySql } from './schema'
 import { seedActivity } from './seed'
 
 export const activity: Area = {
   name: 'activity',
-  schema: activitySql,
   seed: seedActivity,
   handlers: mergeHandlers([
     ['activities', activityHandlers],

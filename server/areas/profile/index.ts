@@ -4,7 +4,6 @@
  */
 import type { Area } from '../types'
 import { profileHandlers } from './handlers'
-import { profileSql } from './schema'
 import { seedProfile } from './seed'
 
-export const profile: Area = { name: 'profile', schema: profileSql, seed: seedProfile, handlers: profileHandlers }
+export const profile: Area = { name: 'profile', seed: seedProfile, handlers: profileHandlers }

@@ -8,13 +8,11 @@ import { mergeHandlers } from '../mergeHandlers'
 import type { Area } from '../types'
 import { commentHandlers } from './comments'
 import { resultHandlers } from './results'
-import { resultsSql } from './schema'
 import { seedResults } from './seed'
 import { studyWorkHandlers } from './studyWork'
 
 export const results: Area = {
   name: 'results',
-  schema: resultsSql,
   seed: seedResults,
   handlers: mergeHandlers([
     ['results', resultHandlers],

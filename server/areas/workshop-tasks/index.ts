@@ -7,13 +7,11 @@ import type { Area } from '../types'
 import { taskHandlers } from './handlers'
 import { offlineHandlers } from './offline'
 import { photoHandlers } from './photos'
-import { workshopTasksSql } from './schema'
 import { seedWorkshopTasks } from './seed'
 import { signHandlers } from './sign'
 
 export const workshopTasks: Area = {
   name: 'workshop-tasks',
-  schema: workshopTasksSql,
   seed: seedWorkshopTasks,
   handlers: mergeHandlers([
     ['workshop-tasks', taskHandlers],

@@ -9,12 +9,10 @@ import { mergeHandlers } from '../mergeHandlers'
 import { plazaDirectory } from './plaza/directory'
 import { plazaHome } from './plaza/home'
 import { plazaResults } from './plaza/results'
-import { workshopSql } from './schema'
 import { seedWorkshop } from './seed'
 
 export const workshop: Area = {
   name: 'workshop',
-  schema: workshopSql,
   seed: seedWorkshop,
   handlers: mergeHandlers([
     ['workshop', workshopHandlers],
