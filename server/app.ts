@@ -1,4 +1,5 @@
 /** The local platform: the service endpoints, the object store, the legal pages and the app itself. */
+import fastifyCookie from '@fastify/cookie'
 import fastifyMultipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { dirname, join } from 'node:path'
@@ -66,8 +67,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   if (isNew) seed(db, store, now())
   app.addHook('onClose', async () => db.close())
 
-  // First of all: calls from other sites are refused before anything reads them, and every
-  // answer carries its protective headers.
+  // The cookies are read first (the request checks below ask whether a session comes with a call);
+  // then calls from other sites are refused before anything else reads them, and every answer
+  // carries its protective headers.
+  await app.register(fastifyCookie)
   installRequestChecks(app, allowedOrigins)
   installProtectiveHeaders(app, { settings, frameOrigins, builtPages: builtPages(opts.distDir) })
   await registerCompression(app)
