@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { dirname, join } from 'node:path'
 import { planRoutes, registerApi } from './apiRoutes'
 import { registerAppStore } from './appstore/routes'
-import { handlers, seed } from './areas'
+import { handlers, seed, shapes } from './areas'
 import { builtPages, registerAppShell } from './appShell'
 import { registerCompression } from './compression'
 import { openDb } from './db'
@@ -79,7 +79,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(fastifyMultipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 20 } })
 
   const throttle = new Throttle(db)
-  registerApi(app, planRoutes(handlers), { db, settings, store, now, throttle })
+  registerApi(app, planRoutes(handlers, undefined, shapes), { db, settings, store, now, throttle })
   registerSessionRoutes(app, { db, settings })
   registerObjectStore(app, store, settings, now)
   registerLegalPages(app)

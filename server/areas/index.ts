@@ -14,7 +14,7 @@ import { notices } from './notices'
 import { profile } from './profile'
 import { results } from './results'
 import { selection } from './selection'
-import type { Area, HandlerMap } from './types'
+import type { Area, HandlerMap, ShapeMap } from './types'
 import { video } from './video'
 import { workshop } from './workshop'
 import { workshopTasks } from './workshop-tasks'
@@ -22,6 +22,8 @@ import { workshopTasks } from './workshop-tasks'
 export const areas: readonly Area[] = [core, course, notices, workshop, workshopTasks, activity, results, profile, selection, video]
 
 export const handlers: HandlerMap = mergeHandlers(areas.map((a) => [a.name, a.handlers]))
+
+export const shapes: ShapeMap = mergeHandlers(areas.map((a) => [a.name, a.shapes ?? {}]))
 
 /** Fills a new database with the demo world, area by area, in one transaction. */
 export function seed(db: Db, store: ObjectStore, nowMs: number): void {

@@ -5,6 +5,7 @@ import type { Db } from '../db'
 import type { Envelope, RawAnswer } from '../envelope'
 import type { ObjectStore } from '../oss/objectStore'
 import type { Settings } from '../settings'
+import type { Shape } from '../shapes'
 
 export interface ApiContext {
   /** Path parameters by the names of the catalogue's segments (`arg1` for a bare argument). */
@@ -28,6 +29,8 @@ export interface ApiContext {
 export type ApiResult = Envelope | RawAnswer
 export type Handler = (ctx: ApiContext) => ApiResult | Promise<ApiResult>
 export type HandlerMap = Partial<Record<OperationName, Handler>>
+/** The declared query and body of the operations whose handlers read them (see ../shapes.ts). */
+export type ShapeMap = Partial<Record<OperationName, Shape>>
 
 export interface SeedContext {
   db: Db
@@ -44,4 +47,5 @@ export interface Area {
   name: string
   seed?: (ctx: SeedContext) => void
   handlers: HandlerMap
+  shapes?: ShapeMap
 }

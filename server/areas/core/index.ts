@@ -7,7 +7,7 @@ import type { Area } from '../types'
 import { loginHandlers } from './login'
 import { projectHandlers } from './projects'
 import { seedCore } from './seed'
-import { teacherHandlers } from './teachers'
+import { teacherHandlers, teacherShapes } from './teachers'
 import { uploadHandlers } from './uploads'
 
 export const core: Area = {
@@ -19,4 +19,5 @@ export const core: Area = {
     ['projects', projectHandlers],
     ['uploads', uploadHandlers],
   ]),
+  shapes: teacherShapes,
 }

@@ -4,7 +4,7 @@
  * members, assessment, tasks, notices and shared results with publishing.
  */
 import type { Area } from '../types'
-import { workshopHandlers } from './handlers'
+import { workshopHandlers, workshopShapes } from './handlers'
 import { mergeHandlers } from '../mergeHandlers'
 import { plazaDirectory } from './plaza/directory'
 import { plazaHome } from './plaza/home'
@@ -20,4 +20,5 @@ export const workshop: Area = {
     ['workshop.home', plazaHome],
     ['workshop.results', plazaResults],
   ]),
+  shapes: workshopShapes,
 }
