@@ -138,7 +138,7 @@ export const homeworkHandlers: HandlerMap = {
 
 
   getTaskResultDetail({ params, query, db, now, origin }) {
-    const resultId = params.taskId
+    const resultId = params.taskId!
     const row = db.get<ResultRow>(
       `SELECT r.task_title AS attTitle, u.real_name AS userRealname, r.task_desc AS taskDesc, r.updated_day AS updatedDay,
          r.updated_time AS updatedTime, r.corrected_day AS correctedDay, r.corrected_time AS correctedTime,

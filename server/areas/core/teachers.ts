@@ -9,7 +9,7 @@ export const teacherShapes: ShapeMap = {
 
 export const teacherHandlers: HandlerMap = {
   getUserAppInfo({ params, db }) {
-    const userId = params.arg1
+    const userId = params.arg1!
     if (!db.get('SELECT 1 FROM users WHERE user_id = ?', userId)) throw notFound('用户')
     return ok(
       db.all(
@@ -35,7 +35,7 @@ export const teacherHandlers: HandlerMap = {
        LEFT JOIN base_codes sec ON sec.code_type = 'section' AND sec.code = u.teaching_section
        LEFT JOIN base_codes sub ON sub.code_type = 'subject' AND sub.code = u.teaching_subject
        WHERE u.user_id = ?`,
-      params.userId,
+      params.userId!,
     )
     if (!teacher) throw notFound('教师')
     if (teacher['userId'] === caller) return ok(teacher)

@@ -61,7 +61,7 @@ export const bulletinHandlers: HandlerMap = {
   },
 
   getBulletin({ params, db, now, origin }) {
-    const id = params.bulId
+    const id = params.bulId!
     const row = db.get<BulletinRow & { content: string }>(`SELECT ${bulletinColumns}, a.basic_content AS content ${bulletinFrom} WHERE a.article_basicid = ?`, id)
     if (!row) throw notFound('公告')
     const { content, ...r } = row

@@ -77,7 +77,7 @@ export const noticeHandlers: HandlerMap = {
   },
 
   getArticle({ params, db, now, origin }) {
-    const id = params.articleBasicid
+    const id = params.articleBasicid!
     const article = db.get<ArticleRow & { basicContent: string }>(
       `SELECT a.article_basicid AS articleBasicid, a.basic_title AS basicTitle, a.article_author AS articleAuthor,
          a.category_id AS basicCategoryid, a.basic_content AS basicContent, a.created_day AS createdDay,

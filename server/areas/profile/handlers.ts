@@ -105,7 +105,7 @@ export const profileHandlers: HandlerMap = {
 
   async changePwd({ params, query, body, db }) {
     const record = recordOf(body, query)
-    const userId = params.userId
+    const userId = params.userId!
     const oldPwd = requireText(record, 'oldPwd', '原密码')
     const newPwd = requireText(record, 'newPwd', '新密码')
     const { passwordHash } = requireUserRow(db, userId)
@@ -120,7 +120,7 @@ export const profileHandlers: HandlerMap = {
   /** The avatar is a picture the teacher uploaded herself (or the one she has already). */
   updatePhoto({ params, query, body, db, origin, store, caller }) {
     const record = recordOf(body, query)
-    const userId = params.userId
+    const userId = params.userId!
     const photoPath = requireText(record, 'photoPath', '头像地址').trim()
     requireUserRow(db, userId)
     const problem = photoProblem(photoPath)

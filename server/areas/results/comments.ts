@@ -162,7 +162,7 @@ export const commentHandlers: HandlerMap = {
 
   /** Deletes a comment (with its replies) or a reply; the access rule lets only its author ask. */
   doDeleteComment({ params, db }) {
-    const comment = requireComment(db, params.commentId)
+    const comment = requireComment(db, params.commentId!)
     db.run('DELETE FROM workshop_comments WHERE comment_id = ?', comment.commentId)
     return ok(null)
   },

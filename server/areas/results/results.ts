@@ -68,7 +68,7 @@ function common(r: RecordRow) {
 /** The attachment, article or topic record; the topic call also answers a discussion step's counts. */
 function detail(kind: ResultKind) {
   return ({ params, db, origin }: { params: Record<string, string>; db: Db; origin: string }) => {
-    const id = params.id
+    const id = params.id!
     if (kind === 3) {
       const step = db.get<{ mainCount: number; layerCount: number }>(
         'SELECT main_count AS mainCount, layer_count AS layerCount FROM discussion_requirements WHERE act_id = ?',

@@ -25,7 +25,7 @@ export const studyWorkHandlers: HandlerMap = {
        LEFT JOIN group_homework_results r ON r.task_id = t.task_id AND r.user_id = ?
        WHERE t.task_id = ?`,
       userId,
-      params.taskId,
+      params.taskId!,
     )
     if (!t) throw notFound('研修作业')
     const { endDay, resultStatus, ...task } = t
@@ -40,7 +40,7 @@ export const studyWorkHandlers: HandlerMap = {
 
   /** The submissions of a task in its order, a page at a time. */
   listResultPage({ params, query, db, now }) {
-    const taskId = params.taskId
+    const taskId = params.taskId!
     if (!db.get('SELECT 1 FROM group_homework_tasks WHERE task_id = ?', taskId)) throw notFound('研修作业')
     const p = paging(query, 10)
     const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM study_work_submissions WHERE task_id = ?', taskId)!.n

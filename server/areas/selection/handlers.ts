@@ -193,7 +193,7 @@ export const selectionHandlers: HandlerMap = {
   },
 
   term({ params, db, origin }) {
-    const row = db.get<{ pictureKey: string }>(`SELECT ${termColumns} ${termFrom} WHERE t.term_id = ?`, params.id)
+    const row = db.get<{ pictureKey: string }>(`SELECT ${termColumns} ${termFrom} WHERE t.term_id = ?`, params.id!)
     if (!row) throw notFound('课程')
     return ok(termRecord(origin, row))
   },
@@ -235,8 +235,8 @@ export const selectionHandlers: HandlerMap = {
 
 
   getCourseCenterList({ params, query, body, db, origin }) {
-    const projectId = params.projectId
-    const userId = params.userId
+    const projectId = params.projectId!
+    const userId = params.userId!
     requireEnrolment(db, projectId, userId)
     const src = source(body, query)
     const hourType = filterText(src, 'hourStartEndType')
@@ -264,19 +264,19 @@ export const selectionHandlers: HandlerMap = {
   },
 
   getTagList({ params, db }) {
-    const projectId = params.projectId
+    const projectId = params.projectId!
     return ok(db.all('SELECT tag_id AS id, tag_name AS tagName FROM term_tags WHERE project_id = ? ORDER BY position', projectId))
   },
 
   conditionList({ params, db }) {
-    const projectId = params.projectId
-    const userId = params.userId
+    const projectId = params.projectId!
+    const userId = params.userId!
     requireEnrolment(db, projectId, userId)
     return ok(conditionsOf(db, projectId, userId).map(({ conditionId, tagId, tagName, minValue, maxValue, chooseHours }) => ({ conditionId, tagId, tagName, minValue, maxValue, chooseHours })))
   },
 
   getAndCheck({ params, query, db, origin }) {
-    const termId = params.termId
+    const termId = params.termId!
     const userId = requireText(query, 'userId')
     const row = db.get<CourseRow & { projectId: string; deptName: string; courseDesc: string; chooseStatus: string; addStatus: string }>(
       `SELECT ${courseColumns}, t.project_id AS projectId, e.dept_name AS deptName, e.course_desc AS courseDesc,
@@ -297,7 +297,7 @@ export const selectionHandlers: HandlerMap = {
   },
 
   getMyCourseCart({ params, query, db, origin }) {
-    const projectId = params.projectId
+    const projectId = params.projectId!
     const userId = requireText(query, 'userId')
     requireEnrolment(db, projectId, userId)
     return ok(cartOf(db, projectId, userId).map((r) => summary(origin, r)))
@@ -305,7 +305,7 @@ export const selectionHandlers: HandlerMap = {
 
   addCourseCart({ params, query, body, db, now }) {
     const src = source(body, query)
-    const projectId = params.projectId
+    const projectId = params.projectId!
     const userId = requireText(src, 'userId')
     const termId = requireText(src, 'termId')
     requireEnrolment(db, projectId, userId)
@@ -339,7 +339,7 @@ export const selectionHandlers: HandlerMap = {
 
   postCourseCourse({ params, query, body, db, now }) {
     const src = source(body, query)
-    const projectId = params.projectId
+    const projectId = params.projectId!
     const userId = requireText(src, 'userId')
     const ids = requireText(src, 'cartIds', '选课单')
       .split(',')
@@ -372,7 +372,7 @@ export const selectionHandlers: HandlerMap = {
   },
 
   getMyChooseList({ params, query, db, origin }) {
-    const projectId = params.projectId
+    const projectId = params.projectId!
     const userId = requireText(query, 'userId')
     requireEnrolment(db, projectId, userId)
     const rows = db.all<CourseRow & { recordId: string; isDeleted: string; payStatus: number }>(

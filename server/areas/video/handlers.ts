@@ -167,7 +167,7 @@ export const videoHandlers: HandlerMap = {
   },
 
   getPlayerParamByMediaId({ params, settings, db, now }) {
-    const mediaId = params.mediaId
+    const mediaId = params.mediaId!
     if (!db.get('SELECT 1 FROM video_infos WHERE media_id = ?', mediaId)) throw notFound('视频')
     return ok(issueCredentials(settings, mediaId, now))
   },

@@ -84,7 +84,7 @@ export const FEEDBACK_MAX = 200
 
 export const taskHandlers: HandlerMap = {
   getActivityTaskInfo({ params, query, db, origin, now }) {
-    const task = requireTask(db, params.taskId)
+    const task = requireTask(db, params.taskId!)
     const userId = requireText(query, 'userId')
     requireUser(db, userId)
     const rating = db.get<{ avg: number | null; count: number }>('SELECT AVG(score) AS avg, COUNT(*) AS count FROM task_ratings WHERE task_id = ?', task.taskId)!
@@ -103,14 +103,14 @@ export const taskHandlers: HandlerMap = {
   },
 
   getActivityACTList({ params, query, db }) {
-    const task = requireTask(db, params.taskId)
+    const task = requireTask(db, params.taskId!)
     const userId = requireText(query, 'userId')
     requireUser(db, userId)
     return ok(stepStates(db, task.taskId, userId))
   },
 
   taskact({ params, db }) {
-    const s = requireStep(db, params.actId)
+    const s = requireStep(db, params.actId!)
     return ok({ actId: s.actId, actName: s.actName, actTypeName: s.actTypeName, actDesc: s.actDesc, needTypeCode: s.needTypeCode, taskId: s.taskId })
   },
 
@@ -119,8 +119,8 @@ export const taskHandlers: HandlerMap = {
    * workshop's list of tasks (its cards' "已完成").
    */
   setActFinish({ params, query, db }) {
-    const step = requireStep(db, params.actId)
-    const userId = params.userId
+    const step = requireStep(db, params.actId!)
+    const userId = params.userId!
     requireUser(db, userId)
     const isFinish = requireText(query, 'isFinish')
     if (isFinish !== 'Y' && isFinish !== 'N') throw new ApiError('参数格式错误：isFinish')
@@ -137,18 +137,18 @@ export const taskHandlers: HandlerMap = {
   },
 
   getTaskSummary({ params, db }) {
-    const task = requireTask(db, params.taskId)
+    const task = requireTask(db, params.taskId!)
     return ok({ taskId: task.taskId, content: task.summary ?? '' })
   },
 
   articleRead({ params, db }) {
-    const s = requireStep(db, params.id)
+    const s = requireStep(db, params.id!)
     return ok({ actId: s.actId, fileContent: s.content ?? '' })
   },
 
   /** The step's video, behind an address of the video service that opens it for an hour. */
   getvideoinfo({ params, db, settings, now }) {
-    const s = requireStep(db, params.id, 'ACT007')
+    const s = requireStep(db, params.id!, 'ACT007')
     if (!s.mediaId) throw notFound('视频')
     const key = mediaKey(settings.videoStsSecret, s.mediaId, now + credentialTtlMs)
     return ok({ actId: s.actId, videoUrl: `/media/vod/${s.mediaId}/video.mp4?auth_key=${key}` })
@@ -156,7 +156,7 @@ export const taskHandlers: HandlerMap = {
 
   /** Every file of the step: its own documents and what teachers shared for it. */
   getActFileWithUser({ params, db, origin }) {
-    const s = requireStep(db, params.id)
+    const s = requireStep(db, params.id!)
     const rows = db.all<{ id: string; title: string; format: string; key: string | null }>(
       'SELECT file_id AS id, title, format, object_key AS key FROM step_files WHERE act_id = ? ORDER BY position',
       s.actId,
@@ -165,13 +165,13 @@ export const taskHandlers: HandlerMap = {
   },
 
   resultsSharing({ params, db }) {
-    const s = requireStep(db, params.id, 'ACT014')
+    const s = requireStep(db, params.id!, 'ACT014')
     return ok({ actId: s.actId, needCount: s.needCount ?? 1 })
   },
 
   getMyActFile({ params, db, origin }) {
-    const s = requireStep(db, params.id)
-    const userId = params.userId
+    const s = requireStep(db, params.id!)
+    const userId = params.userId!
     requireUser(db, userId)
     const rows = db.all<{ id: string; title: string; format: string; key: string | null }>(
       'SELECT file_id AS id, title, format, object_key AS key FROM step_files WHERE act_id = ? AND user_id = ? ORDER BY position',
@@ -183,7 +183,7 @@ export const taskHandlers: HandlerMap = {
 
   /** The ratings of a task, newest first. */
   getCommentPage({ params, query, db, now }) {
-    const task = requireTask(db, params.taskId)
+    const task = requireTask(db, params.taskId!)
     const size = Math.min(Math.max(Number(optionalText(query, 'pageSize') ?? 20) || 20, 1), 100)
     const page = Math.max(Number(optionalText(query, 'currentPage') ?? 1) || 1, 1)
     const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM task_ratings WHERE task_id = ?', task.taskId)!.n

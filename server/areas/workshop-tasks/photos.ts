@@ -24,7 +24,7 @@ const page = (query: unknown, name: string, fallback: number, max: number): numb
 
 export const photoHandlers: HandlerMap = {
   getphotoWall({ params, db }) {
-    const s = requireStep(db, params.actId, 'ACT012')
+    const s = requireStep(db, params.actId!, 'ACT012')
     return ok({ actId: s.actId, actName: s.actName, actDesc: s.actDesc, needTypeCode: s.needTypeCode, taskId: s.taskId })
   },
 
@@ -66,7 +66,7 @@ export const photoHandlers: HandlerMap = {
   },
 
   PhotoDelete({ params, db }) {
-    const attId = params.attId
+    const attId = params.attId!
     const res = db.run('DELETE FROM wall_photos WHERE att_id = ?', attId)
     if (res.changes === 0) throw notFound('照片')
     return ok(null)

@@ -32,15 +32,15 @@ const isSigned = (db: Db, actId: string, userId: string) => !!db.get('SELECT 1 F
 
 export const signHandlers: HandlerMap = {
   getsigninfo({ params, db, now }) {
-    const actId = params.actId
+    const actId = params.actId!
     const p = period(db, actId, now)
     return ok({ actId, signStartDt: p.start, signEndDt: p.end })
   },
 
   getsignbyuser({ params, db }) {
-    const actId = params.signId
+    const actId = params.signId!
     requireStep(db, actId, 'ACT010')
-    const userId = params.userId
+    const userId = params.userId!
     requireUser(db, userId)
     return ok(isSigned(db, actId, userId) ? 'Y' : 'N')
   },

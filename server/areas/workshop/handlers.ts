@@ -25,8 +25,8 @@ export const workshopShapes: ShapeMap = {
 export const workshopHandlers: HandlerMap = {
   /** The workshops of a project (its plan) that the teacher has joined. */
   getMyJoinGroup({ params, db }) {
-    const planId = params.planId
-    const userId = params.userId
+    const planId = params.planId!
+    const userId = params.userId!
     requireProject(db, planId)
     requireUser(db, userId)
     return ok(
@@ -48,7 +48,7 @@ export const workshopHandlers: HandlerMap = {
          content, accessories_name AS accessoriesName, accessories_key AS accessoriesKey, created_day AS createdDay,
          created_time AS createdTime
        FROM workshop_bulletins WHERE bulletin_id = ?`,
-      params.arg1,
+      params.arg1!,
     )
     if (!b) throw notFound('公告')
     return ok({

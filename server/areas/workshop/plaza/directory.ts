@@ -55,7 +55,7 @@ function choiceOf(db: Db, userId: string | undefined, groupId: string): Choice {
 
 /** One workshop; with the teacher's id also whether she has joined and whether her application passed. */
 function groupDetail({ params, query, db, now, origin }: Parameters<NonNullable<HandlerMap['groupquery']>>[0]) {
-  const g = requireGroup(db, params.groupId)
+  const g = requireGroup(db, params.groupId!)
   const userId = optionalText(query, 'userId')
   const c = choiceOf(db, userId, g.groupId)
   return ok({
@@ -136,7 +136,7 @@ export const plazaDirectory: HandlerMap = {
 
   /** The teacher's applications in a project, newest first. */
   getMyApplyGroup({ params, query, db, origin }) {
-    const userId = params.userId
+    const userId = params.userId!
     requireUser(db, userId)
     const planId = requireText(query, 'planId')
     requireProject(db, planId)

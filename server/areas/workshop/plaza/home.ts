@@ -162,7 +162,7 @@ export const plazaHome: HandlerMap = {
 
   /** The workshop's homework tasks with the teacher's submission and correction (empty: none yet). */
   listTaskWithUser({ params, query, db, origin }) {
-    const g = requireGroup(db, params.groupId)
+    const g = requireGroup(db, params.groupId!)
     const userId = requireText(query, 'userId')
     requireUser(db, userId)
     if (!isMember(db, userId, g.groupId)) return ok([])
