@@ -25,7 +25,10 @@ export interface Shape {
 export const text = (label?: string): Schema => ({ type: ['string', 'number'], pattern: '\\S', missing: label ?? true })
 
 /** A text that may be left out, empty or null; anything but a string or a number is refused. */
-export const optionalText: Schema = { type: ['string', 'number', 'null'] }
+export const textOrNone: Schema = { type: ['string', 'number', 'null'] }
+
+/** A declared text that may be left out, as the handler reads it: undefined when absent, empty or null. */
+export const given = (v: unknown): string | undefined => (v === undefined || v === null || v === '' ? undefined : String(v))
 
 /** A record of the fields given; `required` are the names that must be there, in the order they are checked. */
 export function record(fields: Record<string, Schema>, extra: Schema = {}): Schema {

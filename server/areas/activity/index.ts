@@ -4,7 +4,7 @@
  */
 import { mergeHandlers } from '../mergeHandlers'
 import type { Area } from '../types'
-import { activityHandlers } from './handlers'
+import { activityHandlers, activityShapes } from './handlers'
 import { homeworkHandlers } from './homework'
 import { seedActivity } from './seed'
 
@@ -15,4 +15,5 @@ export const activity: Area = {
     ['activities', activityHandlers],
     ['homework', homeworkHandlers],
   ]),
+  shapes: activityShapes,
 }

@@ -8,8 +8,9 @@ import type { Db } from '../../db'
 import { ApiError, notFound, ok } from '../../envelope'
 import { isRecord, optionalRecord, optionalText, pageInfo, paging, requireText, type Fields } from '../../input'
 import { requireOwnPictures } from '../../oss/ownership'
-import type { ApiContext, HandlerMap } from '../types'
+import type { ApiContext, HandlerMap, ShapeMap } from '../types'
 import { requireResult } from './results'
+import { record, text } from '../../shapes'
 
 /** The longest comment or reply, in characters. */
 export const COMMENT_MAX = 1000
@@ -109,6 +110,10 @@ function whereOf(body: unknown): Fields {
   return optionalRecord(body, 'where')
 }
 
+export const commentShapes: ShapeMap = {
+  getMyReplyList: { query: record({ actId: text(), userId: text() }) },
+}
+
 export const commentHandlers: HandlerMap = {
   /** A result's comments: body `where` with `wc.objectId_eq` and `wc.objectType_eq`. */
   CommentfindAll({ query, body, db }) {
@@ -125,8 +130,8 @@ export const commentHandlers: HandlerMap = {
 
   /** The teacher's replies in a discussion step, newest first. */
   getMyReplyList({ query, db }) {
-    const actId = requireText(query, 'actId')
-    const userId = requireText(query, 'userId')
+    const actId = String(query.actId)
+    const userId = String(query.userId)
     if (!isStep(db, actId)) throw notFound('讨论环节')
     const rows = db.all<CommentRow>(
       `${commentSql} WHERE c.object_type = 3 AND c.object_id = ? AND c.parent_id IS NOT NULL AND c.user_id = ? ORDER BY c.created_at DESC`,

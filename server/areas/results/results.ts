@@ -7,7 +7,8 @@ import type { Db } from '../../db'
 import { ApiError, notFound, ok } from '../../envelope'
 import { isRecord, requireText } from '../../input'
 import { objectUrl } from '../../oss/objectStore'
-import type { HandlerMap } from '../types'
+import type { HandlerMap, ShapeMap } from '../types'
+import { record, text } from '../../shapes'
 
 export type ResultKind = 1 | 2 | 3
 
@@ -101,6 +102,11 @@ function collectionBody(body: unknown): { attId: string; userId: string } {
 const isCollected = (db: Db, userId: string, resultId: string): boolean =>
   !!db.get('SELECT 1 FROM result_collections WHERE user_id = ? AND result_id = ?', userId, resultId)
 
+export const resultShapes: ShapeMap = {
+  attachmentCheckScore: { query: record({ id: text(), userId: text() }) },
+  groupScore: { query: record({ id: text(), userId: text() }) },
+}
+
 export const resultHandlers: HandlerMap = {
   ResultAttachment: detail(1),
   ResultArticle: detail(2),
@@ -127,15 +133,15 @@ export const resultHandlers: HandlerMap = {
   },
 
   attachmentCheckScore({ query, db }) {
-    const id = requireText(query, 'id')
-    const userId = requireText(query, 'userId')
+    const id = String(query.id)
+    const userId = String(query.userId)
     return ok(db.get('SELECT 1 FROM result_scores WHERE user_id = ? AND result_id = ?', userId, id) ? 'Y' : 'N')
   },
 
   /** One rating of 1 to 5 per teacher and result; the result's score becomes the average. */
   groupScore({ query, db, now }) {
-    const id = requireText(query, 'id')
-    const userId = requireText(query, 'userId')
+    const id = String(query.id)
+    const userId = String(query.userId)
     const score = Number(requireText(query, 'score', '评分'))
     if (!Number.isInteger(score) || score < 1 || score > 5) throw new ApiError('评分须为1到5分')
     const kind = Number(requireText(query, 'type'))

@@ -1,8 +1,9 @@
 /** A workshop's study-work task with its requirements and end, and the submissions handed in for it. */
 import { relativeDateTime } from '../../dates'
 import { notFound, ok } from '../../envelope'
-import { pageInfo, paging, requireText } from '../../input'
-import type { HandlerMap } from '../types'
+import { pageInfo, paging } from '../../input'
+import type { HandlerMap, ShapeMap } from '../types'
+import { record, text } from '../../shapes'
 
 interface TaskRow {
   taskId: string
@@ -14,10 +15,14 @@ interface TaskRow {
   resultStatus: string | null
 }
 
+export const studyWorkShapes: ShapeMap = {
+  getTaskWithUser: { query: record({ userId: text() }) },
+}
+
 export const studyWorkHandlers: HandlerMap = {
   /** The task; `isFinish` is "Y" once the teacher's work has passed, `endDt` its last moment. */
   getTaskWithUser({ params, query, db, now }) {
-    const userId = requireText(query, 'userId')
+    const userId = String(query.userId)
     const t = db.get<TaskRow>(
       `SELECT t.task_id AS taskId, t.task_name AS taskName, t.task_status AS taskStatus, t.group_id AS groupId,
          d.task_desc AS taskDesc, d.end_day AS endDay, r.result_status AS resultStatus

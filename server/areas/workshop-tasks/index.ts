@@ -5,10 +5,10 @@
 import { mergeHandlers } from '../mergeHandlers'
 import type { Area } from '../types'
 import { taskHandlers } from './handlers'
-import { offlineHandlers } from './offline'
+import { offlineHandlers, offlineShapes } from './offline'
 import { photoHandlers } from './photos'
 import { seedWorkshopTasks } from './seed'
-import { signHandlers } from './sign'
+import { signHandlers, signShapes } from './sign'
 
 export const workshopTasks: Area = {
   name: 'workshop-tasks',
@@ -18,5 +18,9 @@ export const workshopTasks: Area = {
     ['workshop-tasks.sign', signHandlers],
     ['workshop-tasks.photos', photoHandlers],
     ['workshop-tasks.offline', offlineHandlers],
+  ]),
+  shapes: mergeHandlers([
+    ['workshop-tasks.sign', signShapes],
+    ['workshop-tasks.offline', offlineShapes],
   ]),
 }

@@ -4,17 +4,22 @@
  */
 import { relativeDateTime } from '../../dates'
 import { ApiError, ok } from '../../envelope'
-import { optionalText, requireText } from '../../input'
+import { optionalText } from '../../input'
 import { requireUser } from '../core/lookups'
-import type { HandlerMap } from '../types'
+import type { HandlerMap, ShapeMap } from '../types'
 import { requireTask } from './handlers'
+import { record, text } from '../../shapes'
 
 /** Step kinds that take place at the venue: the sign-in and the photo wall. */
 export const ON_SITE_KINDS = ['ACT010', 'ACT012'] as const
 
+export const offlineShapes: ShapeMap = {
+  searchAllUnderLineTache: { query: record({ userId: text() }) },
+}
+
 export const offlineHandlers: HandlerMap = {
   searchAllUnderLineTache({ query, db, now }) {
-    const userId = requireText(query, 'userId')
+    const userId = String(query.userId)
     requireUser(db, userId)
     const taskId = optionalText(query, 'taskId')
     const groupId = taskId ? requireTask(db, taskId).groupId : optionalText(query, 'groupId')

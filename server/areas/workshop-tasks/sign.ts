@@ -8,8 +8,9 @@ import { isRecord, requireText } from '../../input'
 import type { Db } from '../../db'
 import { requireUser } from '../core/lookups'
 import { isMember } from '../workshop/plaza/directory'
-import type { HandlerMap } from '../types'
+import type { HandlerMap, ShapeMap } from '../types'
 import { requireStep } from './handlers'
+import { record, text } from '../../shapes'
 
 interface Period {
   startDay: number
@@ -30,6 +31,10 @@ function period(db: Db, actId: string, now: number): { start: string; end: strin
 
 const isSigned = (db: Db, actId: string, userId: string) => !!db.get('SELECT 1 FROM sign_results WHERE act_id = ? AND user_id = ?', actId, userId)
 
+export const signShapes: ShapeMap = {
+  getUserSignDetail: { query: record({ signId: text() }) },
+}
+
 export const signHandlers: HandlerMap = {
   getsigninfo({ params, db, now }) {
     const actId = params.actId!
@@ -47,7 +52,7 @@ export const signHandlers: HandlerMap = {
 
   /** The teachers who have signed, in the order they signed. */
   getUserSignDetail({ query, db, now }) {
-    const actId = requireText(query, 'signId')
+    const actId = String(query.signId)
     requireStep(db, actId, 'ACT010')
     const rows = db.all<{ photoPath: string; realName: string; day: number | null; time: string | null; at: number | null }>(
       `SELECT u.photo_path AS photoPath, u.real_name AS realName, r.signed_day AS day, r.signed_time AS time, r.signed_at AS at

@@ -6,9 +6,9 @@
 import type { Area } from '../types'
 import { workshopHandlers, workshopShapes } from './handlers'
 import { mergeHandlers } from '../mergeHandlers'
-import { plazaDirectory } from './plaza/directory'
-import { plazaHome } from './plaza/home'
-import { plazaResults } from './plaza/results'
+import { plazaDirectory, plazaDirectoryShapes } from './plaza/directory'
+import { plazaHome, plazaHomeShapes } from './plaza/home'
+import { plazaResults, plazaResultsShapes } from './plaza/results'
 import { seedWorkshop } from './seed'
 
 export const workshop: Area = {
@@ -20,5 +20,10 @@ export const workshop: Area = {
     ['workshop.home', plazaHome],
     ['workshop.results', plazaResults],
   ]),
-  shapes: workshopShapes,
+  shapes: mergeHandlers([
+    ['workshop', workshopShapes],
+    ['workshop.directory', plazaDirectoryShapes],
+    ['workshop.home', plazaHomeShapes],
+    ['workshop.results', plazaResultsShapes],
+  ]),
 }

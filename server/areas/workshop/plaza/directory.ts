@@ -5,7 +5,8 @@ import { ApiError, notFound, ok } from '../../../envelope'
 import { optionalText, paging, pageInfo, requireText } from '../../../input'
 import { objectUrl } from '../../../oss/objectStore'
 import { requireProject, requireUser } from '../../core/lookups'
-import type { HandlerMap } from '../../types'
+import type { HandlerMap, ShapeMap } from '../../types'
+import { record, text } from '../../../shapes'
 
 export interface GroupRow {
   groupId: string
@@ -72,6 +73,11 @@ function groupDetail({ params, query, db, now, origin }: Parameters<NonNullable<
   })
 }
 
+export const plazaDirectoryShapes: ShapeMap = {
+  selectPageAllGroup: { query: record({ planId: text() }) },
+  joinGroup: { query: record({ groupId: text(), userId: text() }) },
+}
+
 export const plazaDirectory: HandlerMap = {
   /**
    * The workshops of a project, paged when a page is asked for. With the teacher, `isJoin` marks
@@ -80,7 +86,7 @@ export const plazaDirectory: HandlerMap = {
    * `keyword` finds by name.
    */
   selectPageAllGroup({ query, db, origin, caller }) {
-    const planId = requireText(query, 'planId')
+    const planId = String(query.planId)
     requireProject(db, planId)
     const userId = optionalText(query, 'userId') ?? caller ?? undefined
     if (userId) requireUser(db, userId)
@@ -115,8 +121,8 @@ export const plazaDirectory: HandlerMap = {
    * application starts waiting (1).
    */
   joinGroup({ query, db, now }) {
-    const groupId = requireText(query, 'groupId')
-    const userId = requireText(query, 'userId')
+    const groupId = String(query.groupId)
+    const userId = String(query.userId)
     requireUser(db, userId)
     const g = requireGroup(db, groupId)
     const c = choiceOf(db, userId, groupId)

@@ -8,8 +8,9 @@ import { ApiError, ok } from '../../../envelope'
 import { isRecord, onlyKeys, optionalRecord, optionalText, paging, pageInfo, requireText } from '../../../input'
 import { objectUrl } from '../../../oss/objectStore'
 import { requireProject, requireUser } from '../../core/lookups'
-import type { HandlerMap } from '../../types'
+import type { HandlerMap, ShapeMap } from '../../types'
 import { isMember, requireGroup } from './directory'
+import { record, text } from '../../../shapes'
 
 interface MemberRow {
   userId: string | null
@@ -75,6 +76,10 @@ const notices: NonNullable<HandlerMap['getnoticelist']> = ({ query, body, db, no
   )
 }
 
+export const plazaHomeShapes: ShapeMap = {
+  activityTask: { query: record({ userId: text() }) },
+}
+
 export const plazaHome: HandlerMap = {
   getnoticelist: notices,
   getbulletinmore: notices,
@@ -128,7 +133,7 @@ export const plazaHome: HandlerMap = {
 
   /** The workshop's activity tasks with the teacher's completion, by the body's conditions. */
   activityTask({ query, body, db, origin }) {
-    const userId = requireText(query, 'userId')
+    const userId = String(query.userId)
     requireUser(db, userId)
     const { where, orderBy } = filters(body, ['wai.groupId_eq', 'wat.appId_eq', 'wat.taskStatus_ne'], ['wat.createdDt'])
     const g = requireGroup(db, requireText(where, 'wai.groupId_eq'))

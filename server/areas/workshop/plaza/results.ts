@@ -9,8 +9,9 @@ import { isRecord, onlyKeys, optionalRecord, optionalText, paging, pageInfo, req
 import { objectUrl } from '../../../oss/objectStore'
 import { requireOwnPictures } from '../../../oss/ownership'
 import { requireUser } from '../../core/lookups'
-import type { HandlerMap } from '../../types'
+import type { HandlerMap, ShapeMap } from '../../types'
 import { isMember, requireGroup } from './directory'
+import { record, text } from '../../../shapes'
 
 export const TOPIC_KINDS: Readonly<Record<number, string>> = { 1: '教育教学', 2: '教学反思', 3: '其它' }
 export const TITLE_MAX = 50
@@ -134,6 +135,10 @@ function publish(kind: 2 | 3, { body, db, now, origin, store, caller }: Paramete
   return ok({ id })
 }
 
+export const plazaResultsShapes: ShapeMap = {
+  getAttachmentType: { query: record({ appId: text() }) },
+}
+
 export const plazaResults: HandlerMap = {
   /** Every kind of shared result, newest first, fifty to a page unless asked otherwise. */
   findByGroupId({ query, db, origin }) {
@@ -214,7 +219,7 @@ export const plazaResults: HandlerMap = {
 
   /** The resource sorts of the application. */
   getAttachmentType({ query, db }) {
-    const appId = requireText(query, 'appId')
+    const appId = String(query.appId)
     return ok(db.all('SELECT sort_res_id AS sortResId, name FROM attachment_sorts WHERE app_id = ? ORDER BY position', appId))
   },
 
