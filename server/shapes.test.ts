@@ -19,6 +19,9 @@ describe('declared shapes', () => {
     ['a body with true for a text', 'addReply', { ...post, parentId: true }, {}, 400, '缺少参数：parentId'],
     ['a body that is a list', 'addReply', post, { rawBody: '[1]', as: 'u10001' }, 400, '缺少参数：commentUser'],
     ['no body', 'addReply', post, { rawBody: '', as: 'u10001' }, 400, '缺少参数：commentUser'],
+    ['a body that is no record, where the handler says so', 'savesupport', { commentId: 'x', userId: 'u10001' }, { rawBody: '[1]', as: 'u10001' }, 400, '参数格式错误：请求体'],
+    ['a field missing, named as the app names it', 'articleSave', { userId: 'u10001', createdBy: 'u10001', groupId: 'g5001', content: 'x', articleType: 'a' }, {}, 400, '缺少参数：标题'],
+    ['a list for an optional text of the query', 'findPageByGroupId', { groupId: 'g5001', detailType: ['1'] }, {}, 400, '参数格式错误：detailType'],
     ['a record for an optional text of the body', 'voteAnswerSubmit', { userId: 'u10001', voteId: 'act9017', activityId: { x: 1 } }, {}, 400, '参数格式错误：activityId'],
   ] as [string, OperationName, Record<string, unknown>, CallOptions, number, string][])(
     'refuse %s with the platform’s message',

@@ -27,6 +27,9 @@ export const text = (label?: string): Schema => ({ type: ['string', 'number'], p
 /** A text that may be left out, empty or null; anything but a string or a number is refused. */
 export const textOrNone: Schema = { type: ['string', 'number', 'null'] }
 
+/** What a handler answers a body that is not a record. */
+export const bodyNotRecord: Schema = { refusal: '参数格式错误：请求体' }
+
 /** A declared text that may be left out, as the handler reads it: undefined when absent, empty or null. */
 export const given = (v: unknown): string | undefined => (v === undefined || v === null || v === '' ? undefined : String(v))
 
@@ -64,7 +67,8 @@ export function shapeMessage(error: ErrorObject, part: string): string {
   }
   const path = error.instancePath.split('/').filter(Boolean)
   if (path.length === 0) {
-    // the whole query or body is not a record: the first field it needs is missing
+    // the whole query or body is not a record: its own refusal, else the first field it needs is missing
+    if (typeof schema?.refusal === 'string') return schema.refusal
     const required = (schema?.required ?? []) as string[]
     if (required[0] !== undefined && (error.data === undefined || error.data === null || typeof error.data !== 'object' || Array.isArray(error.data))) {
       return missingText(required[0], properties[required[0]])

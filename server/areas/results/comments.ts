@@ -10,7 +10,7 @@ import { isRecord, optionalRecord, optionalText, pageInfo, paging, requireText, 
 import { requireOwnPictures } from '../../oss/ownership'
 import type { ApiContext, HandlerMap, ShapeMap } from '../types'
 import { requireResult } from './results'
-import { record, text } from '../../shapes'
+import { bodyNotRecord, given, record, text, textOrNone } from '../../shapes'
 
 /** The longest comment or reply, in characters. */
 export const COMMENT_MAX = 1000
@@ -74,16 +74,16 @@ function requireComment(db: Db, id: string): CommentRow {
 /** Saves a comment or a reply from a body; answers its id. */
 function save({ db, body, now, origin, store, caller }: ApiContext, subject: string | undefined) {
   if (!isRecord(body)) throw new ApiError('参数格式错误：请求体')
-  const kind = Number(requireText(body, 'objectType'))
-  const objectId = requireText(body, 'objectId')
-  const userId = requireText(body, 'commentUser')
+  const kind = Number(body.objectType)
+  const objectId = String(body.objectId)
+  const userId = String(body.commentUser)
   const raw = body['content']
   const content = typeof raw === 'string' ? raw.trim() : ''
   if (content === '') throw new ApiError('评论不能为空')
   if ([...content].length > COMMENT_MAX) throw new ApiError(`评论不能超过${COMMENT_MAX}个字`)
   requireOwnPictures(content, origin, store, caller)
   requireObject(db, kind, objectId)
-  const parentId = optionalText(body, 'parentId')
+  const parentId = given(body.parentId)
   let threadParent: string | null = null
   if (parentId) {
     const parent = requireComment(db, parentId)
@@ -110,7 +110,14 @@ function whereOf(body: unknown): Fields {
   return optionalRecord(body, 'where')
 }
 
+/** The body of a comment or a reply. */
+const saved = record({ objectType: text(), objectId: text(), commentUser: text(), parentId: textOrNone }, bodyNotRecord)
+
 export const commentShapes: ShapeMap = {
+  getCommentDetail: { query: record({ commentId: text() }) },
+  saveComment: { body: saved },
+  commentsSave: { body: saved },
+  savesupport: { body: record({ commentId: text(), userId: text() }, bodyNotRecord) },
   getMyReplyList: { query: record({ actId: text(), userId: text() }) },
 }
 
@@ -143,7 +150,7 @@ export const commentHandlers: HandlerMap = {
 
   /** One comment with a page of its replies, oldest first. */
   getCommentDetail({ query, db }) {
-    const comment = requireComment(db, requireText(query, 'commentId'))
+    const comment = requireComment(db, String(query.commentId))
     const p = paging(query, 100)
     const replies = db.all<CommentRow>(`${commentSql} WHERE c.parent_id = ? ORDER BY c.created_at, c.comment_id LIMIT ? OFFSET ?`, comment.commentId, p.pageSize, p.offset)
     const info = pageInfo(p, comment.replyCnt)
@@ -157,8 +164,8 @@ export const commentHandlers: HandlerMap = {
   /** Adds the teacher's support, or takes it back when she has given it already. */
   savesupport({ body, db }) {
     if (!isRecord(body)) throw new ApiError('参数格式错误：请求体')
-    const comment = requireComment(db, requireText(body, 'commentId'))
-    const userId = requireText(body, 'userId')
+    const comment = requireComment(db, String(body.commentId))
+    const userId = String(body.userId)
     const gone = db.run('DELETE FROM workshop_comment_supports WHERE comment_id = ? AND user_id = ?', comment.commentId, userId)
     if (gone.changes > 0) return ok(WITHDRAWN)
     db.run('INSERT INTO workshop_comment_supports (comment_id, user_id) VALUES (?, ?)', comment.commentId, userId)

@@ -2,7 +2,7 @@
 import { dayText, formatDateTime, momentAt } from '../../../dates'
 import type { Db } from '../../../db'
 import { ApiError, notFound, ok } from '../../../envelope'
-import { optionalText, paging, pageInfo, requireText } from '../../../input'
+import { optionalText, paging, pageInfo } from '../../../input'
 import { objectUrl } from '../../../oss/objectStore'
 import { requireProject, requireUser } from '../../core/lookups'
 import type { HandlerMap, ShapeMap } from '../../types'
@@ -74,6 +74,7 @@ function groupDetail({ params, query, db, now, origin }: Parameters<NonNullable<
 }
 
 export const plazaDirectoryShapes: ShapeMap = {
+  getMyApplyGroup: { query: record({ planId: text() }) },
   selectPageAllGroup: { query: record({ planId: text() }) },
   joinGroup: { query: record({ groupId: text(), userId: text() }) },
 }
@@ -144,7 +145,7 @@ export const plazaDirectory: HandlerMap = {
   getMyApplyGroup({ params, query, db, origin }) {
     const userId = params.userId!
     requireUser(db, userId)
-    const planId = requireText(query, 'planId')
+    const planId = String(query.planId)
     requireProject(db, planId)
     const p = paging(query, 10)
     const where = 'FROM group_applications a JOIN groups g ON g.group_id = a.group_id WHERE a.user_id = ? AND g.project_id = ?'
