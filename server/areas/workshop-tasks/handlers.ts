@@ -4,12 +4,13 @@
  */
 import { relativeDateTime, formatDateTime } from '../../dates'
 import { ApiError, notFound, ok } from '../../envelope'
-import { isRecord, optionalText, requireText } from '../../input'
+import { isRecord } from '../../input'
 import { credentialTtlMs, mediaKey } from '../../media'
 import { objectUrl } from '../../oss/objectStore'
 import type { Db } from '../../db'
 import { requireUser } from '../core/lookups'
-import type { HandlerMap } from '../types'
+import type { HandlerMap, ShapeMap } from '../types'
+import { given, record, text, textOrNone } from '../../shapes'
 
 interface TaskRow {
   taskId: string
@@ -82,10 +83,18 @@ const oneDecimal = (n: number) => Math.round(n * 10) / 10
 
 export const FEEDBACK_MAX = 200
 
+export const taskShapes: ShapeMap = {
+  getActivityTaskInfo: { query: record({ userId: text() }) },
+  getActivityACTList: { query: record({ userId: text() }) },
+  setActFinish: { query: record({ isFinish: text() }) },
+  getCommentPage: { query: record({ pageSize: textOrNone, currentPage: textOrNone }) },
+  addComment: { body: record({ taskId: text(), userId: text() }, { refusal: '缺少参数' }) },
+}
+
 export const taskHandlers: HandlerMap = {
   getActivityTaskInfo({ params, query, db, origin, now }) {
     const task = requireTask(db, params.taskId!)
-    const userId = requireText(query, 'userId')
+    const userId = String(query.userId)
     requireUser(db, userId)
     const rating = db.get<{ avg: number | null; count: number }>('SELECT AVG(score) AS avg, COUNT(*) AS count FROM task_ratings WHERE task_id = ?', task.taskId)!
     return ok({
@@ -104,7 +113,7 @@ export const taskHandlers: HandlerMap = {
 
   getActivityACTList({ params, query, db }) {
     const task = requireTask(db, params.taskId!)
-    const userId = requireText(query, 'userId')
+    const userId = String(query.userId)
     requireUser(db, userId)
     return ok(stepStates(db, task.taskId, userId))
   },
@@ -122,7 +131,7 @@ export const taskHandlers: HandlerMap = {
     const step = requireStep(db, params.actId!)
     const userId = params.userId!
     requireUser(db, userId)
-    const isFinish = requireText(query, 'isFinish')
+    const isFinish = String(query.isFinish)
     if (isFinish !== 'Y' && isFinish !== 'N') throw new ApiError('参数格式错误：isFinish')
     db.run(
       `INSERT INTO step_done (user_id, act_id, is_finish) VALUES (?, ?, ?)
@@ -184,8 +193,8 @@ export const taskHandlers: HandlerMap = {
   /** The ratings of a task, newest first. */
   getCommentPage({ params, query, db, now }) {
     const task = requireTask(db, params.taskId!)
-    const size = Math.min(Math.max(Number(optionalText(query, 'pageSize') ?? 20) || 20, 1), 100)
-    const page = Math.max(Number(optionalText(query, 'currentPage') ?? 1) || 1, 1)
+    const size = Math.min(Math.max(Number(given(query.pageSize) ?? 20) || 20, 1), 100)
+    const page = Math.max(Number(given(query.currentPage) ?? 1) || 1, 1)
     const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM task_ratings WHERE task_id = ?', task.taskId)!.n
     const rows = db.all<{ photoPath: string; realname: string; score: number; content: string; day: number | null; time: string | null; at: number | null }>(
       `SELECT u.photo_path AS photoPath, u.real_name AS realname, r.score, r.content,
@@ -208,8 +217,8 @@ export const taskHandlers: HandlerMap = {
    */
   addComment({ body, db, now }) {
     if (!isRecord(body)) throw new ApiError('缺少参数')
-    const task = requireTask(db, requireText(body, 'taskId'))
-    const userId = requireText(body, 'userId')
+    const task = requireTask(db, String(body.taskId))
+    const userId = String(body.userId)
     requireUser(db, userId)
     const score = Number(body.score)
     if (!Number.isInteger(score) || score < 1 || score > 5) throw new ApiError('请先评分')

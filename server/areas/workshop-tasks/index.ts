@@ -4,9 +4,9 @@
  */
 import { mergeHandlers } from '../mergeHandlers'
 import type { Area } from '../types'
-import { taskHandlers } from './handlers'
+import { taskHandlers, taskShapes } from './handlers'
 import { offlineHandlers, offlineShapes } from './offline'
-import { photoHandlers } from './photos'
+import { photoHandlers, photoShapes } from './photos'
 import { seedWorkshopTasks } from './seed'
 import { signHandlers, signShapes } from './sign'
 
@@ -20,7 +20,9 @@ export const workshopTasks: Area = {
     ['workshop-tasks.offline', offlineHandlers],
   ]),
   shapes: mergeHandlers([
+    ['workshop-tasks', taskShapes],
     ['workshop-tasks.sign', signShapes],
+    ['workshop-tasks.photos', photoShapes],
     ['workshop-tasks.offline', offlineShapes],
   ]),
 }

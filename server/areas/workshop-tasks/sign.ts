@@ -4,7 +4,7 @@
  */
 import { formatDateTime, parseDateTime, relativeDateTime } from '../../dates'
 import { ApiError, ok } from '../../envelope'
-import { isRecord, requireText } from '../../input'
+import { isRecord } from '../../input'
 import type { Db } from '../../db'
 import { requireUser } from '../core/lookups'
 import { isMember } from '../workshop/plaza/directory'
@@ -32,6 +32,7 @@ function period(db: Db, actId: string, now: number): { start: string; end: strin
 const isSigned = (db: Db, actId: string, userId: string) => !!db.get('SELECT 1 FROM sign_results WHERE act_id = ? AND user_id = ?', actId, userId)
 
 export const signShapes: ShapeMap = {
+  userSign: { body: record({ signId: text(), userId: text() }, { refusal: '缺少参数' }) },
   getUserSignDetail: { query: record({ signId: text() }) },
 }
 
@@ -65,8 +66,8 @@ export const signHandlers: HandlerMap = {
 
   userSign({ body, db, now }) {
     if (!isRecord(body)) throw new ApiError('缺少参数')
-    const actId = requireText(body, 'signId')
-    const userId = requireText(body, 'userId')
+    const actId = String(body.signId)
+    const userId = String(body.userId)
     requireUser(db, userId)
     const p = period(db, actId, now)
     const task = db.get<{ groupId: string }>('SELECT t.group_id AS groupId FROM task_steps s JOIN group_activity_tasks t ON t.task_id = s.task_id WHERE s.act_id = ?', actId)!
