@@ -5,10 +5,10 @@
 import { formatDateTime } from '../../dates'
 import type { Db } from '../../db'
 import { ApiError, notFound, ok } from '../../envelope'
-import { isRecord, requireText } from '../../input'
+import { type Fields } from '../../input'
 import { objectUrl } from '../../oss/objectStore'
 import type { HandlerMap, ShapeMap } from '../types'
-import { record, text } from '../../shapes'
+import { bodyNotRecord, record, text } from '../../shapes'
 
 export type ResultKind = 1 | 2 | 3
 
@@ -95,16 +95,22 @@ function detail(kind: ResultKind) {
 }
 
 function collectionBody(body: unknown): { attId: string; userId: string } {
-  if (!isRecord(body)) throw new ApiError('参数格式错误：请求体')
-  return { attId: requireText(body, 'attId'), userId: requireText(body, 'userId') }
+  const fields = body as Fields
+  return { attId: String(fields.attId), userId: String(fields.userId) }
 }
 
 const isCollected = (db: Db, userId: string, resultId: string): boolean =>
   !!db.get('SELECT 1 FROM result_collections WHERE user_id = ? AND result_id = ?', userId, resultId)
 
+/** The body of collecting a result, taking it back and asking whether it is collected. */
+const collection = record({ attId: text(), userId: text() }, bodyNotRecord)
+
 export const resultShapes: ShapeMap = {
   attachmentCheckScore: { query: record({ id: text(), userId: text() }) },
-  groupScore: { query: record({ id: text(), userId: text() }) },
+  groupScore: { query: record({ id: text(), userId: text(), score: text('评分'), type: text() }) },
+  attachmentCollection: { body: collection },
+  attachmentCancelCollection: { body: collection },
+  attachmentCheckCollection: { body: collection },
 }
 
 export const resultHandlers: HandlerMap = {
@@ -142,9 +148,9 @@ export const resultHandlers: HandlerMap = {
   groupScore({ query, db, now }) {
     const id = String(query.id)
     const userId = String(query.userId)
-    const score = Number(requireText(query, 'score', '评分'))
+    const score = Number(query.score)
     if (!Number.isInteger(score) || score < 1 || score > 5) throw new ApiError('评分须为1到5分')
-    const kind = Number(requireText(query, 'type'))
+    const kind = Number(query.type)
     if (kind !== 1 && kind !== 2 && kind !== 3) throw new ApiError('参数格式错误：type')
     requireResult(db, id, kind)
     const added = db.run('INSERT OR IGNORE INTO result_scores (user_id, result_id, score, scored_at) VALUES (?, ?, ?, ?)', userId, id, score, now)

@@ -2,11 +2,11 @@
 import { dayText, formatDateTime, momentAt } from '../../../dates'
 import type { Db } from '../../../db'
 import { ApiError, notFound, ok } from '../../../envelope'
-import { optionalText, paging, pageInfo } from '../../../input'
+import { paging, pageInfo } from '../../../input'
 import { objectUrl } from '../../../oss/objectStore'
 import { requireProject, requireUser } from '../../core/lookups'
 import type { HandlerMap, ShapeMap } from '../../types'
-import { record, text } from '../../../shapes'
+import { given, record, text, textOrNone } from '../../../shapes'
 
 export interface GroupRow {
   groupId: string
@@ -57,7 +57,7 @@ function choiceOf(db: Db, userId: string | undefined, groupId: string): Choice {
 /** One workshop; with the teacher's id also whether she has joined and whether her application passed. */
 function groupDetail({ params, query, db, now, origin }: Parameters<NonNullable<HandlerMap['groupquery']>>[0]) {
   const g = requireGroup(db, params.groupId!)
-  const userId = optionalText(query, 'userId')
+  const userId = given(query.userId)
   const c = choiceOf(db, userId, g.groupId)
   return ok({
     groupId: g.groupId,
@@ -75,7 +75,9 @@ function groupDetail({ params, query, db, now, origin }: Parameters<NonNullable<
 
 export const plazaDirectoryShapes: ShapeMap = {
   getMyApplyGroup: { query: record({ planId: text() }) },
-  selectPageAllGroup: { query: record({ planId: text() }) },
+  selectPageAllGroup: { query: record({ planId: text(), userId: textOrNone, keyword: textOrNone, currentPage: textOrNone, pageSize: textOrNone }) },
+  getGroupDetail: { query: record({ userId: textOrNone }) },
+  groupquery: { query: record({ userId: textOrNone }) },
   joinGroup: { query: record({ groupId: text(), userId: text() }) },
 }
 
@@ -89,10 +91,10 @@ export const plazaDirectory: HandlerMap = {
   selectPageAllGroup({ query, db, origin, caller }) {
     const planId = String(query.planId)
     requireProject(db, planId)
-    const userId = optionalText(query, 'userId') ?? caller ?? undefined
+    const userId = given(query.userId) ?? caller ?? undefined
     if (userId) requireUser(db, userId)
-    const keyword = optionalText(query, 'keyword') ?? ''
-    const paged = optionalText(query, 'currentPage') !== undefined || optionalText(query, 'pageSize') !== undefined
+    const keyword = given(query.keyword) ?? ''
+    const paged = given(query.currentPage) !== undefined || given(query.pageSize) !== undefined
     const where = 'FROM groups g WHERE g.project_id = ? AND instr(g.group_name, ?) > 0'
     const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n ${where}`, planId, keyword)!.n
     const p = paging(query, 30)
