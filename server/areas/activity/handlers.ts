@@ -142,7 +142,7 @@ function readAnswers(db: Db, actId: string, list: unknown): AnswerEntry[] {
 }
 
 export const activityShapes: ShapeMap = {
-  getTextActInfo: { query: record({ actId: text() }) },
+  getTextActInfo: { query: record({ actId: text(), userId: textOrNone }) },
   getDiscussList: { query: record({ actId: text(), userId: text(), flag: textOrNone }) },
   getReplyList: { query: record({ actId: text(), userId: text() }) },
   getDiscussDetail: { query: record({ commentId: text() }) },
@@ -162,7 +162,7 @@ export const activityHandlers: HandlerMap = {
       actId,
     )
     if (!row) throw notFound('阅读活动')
-    const userId = optionalText(query, 'userId')
+    const userId = given(query.userId)
     if (userId) {
       requireUser(db, userId)
       markFinished(db, userId, actId)

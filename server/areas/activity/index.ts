@@ -5,7 +5,7 @@
 import { mergeHandlers } from '../mergeHandlers'
 import type { Area } from '../types'
 import { activityHandlers, activityShapes } from './handlers'
-import { homeworkHandlers } from './homework'
+import { homeworkHandlers, homeworkShapes } from './homework'
 import { seedActivity } from './seed'
 
 export const activity: Area = {
@@ -15,5 +15,8 @@ export const activity: Area = {
     ['activities', activityHandlers],
     ['homework', homeworkHandlers],
   ]),
-  shapes: activityShapes,
+  shapes: mergeHandlers([
+    ['activities', activityShapes],
+    ['homework', homeworkShapes],
+  ]),
 }

@@ -7,7 +7,8 @@ import { isRecord, optionalText, requireText, type Fields } from '../../input'
 import { hashPassword, verifyPassword } from '../../password'
 import type { Db } from '../../db'
 import { requireOwnUpload } from '../../oss/ownership'
-import type { HandlerMap } from '../types'
+import type { HandlerMap, ShapeMap } from '../types'
+import { given, record, textOrNone } from '../../shapes'
 
 /** Eleven digits, the first 1 and the second 3 to 9. */
 export const mobilePattern = /^1[3-9]\d{9}$/
@@ -81,6 +82,10 @@ function nextUserId(db: Db): string {
   const ids = db.all<{ userId: string }>("SELECT user_id AS userId FROM users WHERE user_id GLOB 'u[0-9]*'")
   const max = ids.reduce((m, { userId }) => Math.max(m, Number(userId.slice(1)) || 0), 10000)
   return `u${Math.max(max + 1, 20001)}`
+}
+
+export const profileShapes: ShapeMap = {
+  findCodeByTypeCode: { query: record({ format: textOrNone }) },
 }
 
 export const profileHandlers: HandlerMap = {
@@ -209,7 +214,7 @@ export const profileHandlers: HandlerMap = {
     const subjects = db.all<{ subjectCode: string; subjectName: string }>(
       "SELECT code AS subjectCode, name AS subjectName FROM base_codes WHERE code_type = 'subject' ORDER BY position",
     )
-    if (optionalText(query, 'format') === '1') return ok({ sections, subjects })
+    if (given(query.format) === '1') return ok({ sections, subjects })
     return ok(sections.map((s) => ({ ...s, subjects })))
   },
 }

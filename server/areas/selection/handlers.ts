@@ -11,7 +11,8 @@ import { isRecord, onlyKeys, optionalRecord, optionalText, pageInfo, paging, req
 import { objectUrl } from '../../oss/objectStore'
 import { stageSelectSql, toStage, type StageRow } from '../core/stages'
 import { requireEnrolment } from '../core/lookups'
-import type { HandlerMap } from '../types'
+import type { HandlerMap, ShapeMap } from '../types'
+import { record, text } from '../../shapes'
 
 /** Hour ranges of the course list's filter: code → [lowest included, highest excluded]. */
 export const hourRanges: Readonly<Record<string, readonly [number, number]>> = {
@@ -170,6 +171,12 @@ function termRecord(origin: string, { pictureKey, ...row }: { pictureKey: string
   return { ...row, picture: picture(origin, pictureKey) }
 }
 
+export const selectionShapes: ShapeMap = {
+  getAndCheck: { query: record({ userId: text() }) },
+  getMyCourseCart: { query: record({ userId: text() }) },
+  getMyChooseList: { query: record({ userId: text() }) },
+}
+
 export const selectionHandlers: HandlerMap = {
   /** The courses offered, in the project's order: by project, core or not, and a word of the name. */
   termSearch({ query, body, db, origin }) {
@@ -277,7 +284,7 @@ export const selectionHandlers: HandlerMap = {
 
   getAndCheck({ params, query, db, origin }) {
     const termId = params.termId!
-    const userId = requireText(query, 'userId')
+    const userId = String(query.userId)
     const row = db.get<CourseRow & { projectId: string; deptName: string; courseDesc: string; chooseStatus: string; addStatus: string }>(
       `SELECT ${courseColumns}, t.project_id AS projectId, e.dept_name AS deptName, e.course_desc AS courseDesc,
          CASE WHEN ${chosenSql} THEN 'Y' ELSE 'N' END AS chooseStatus,
@@ -298,7 +305,7 @@ export const selectionHandlers: HandlerMap = {
 
   getMyCourseCart({ params, query, db, origin }) {
     const projectId = params.projectId!
-    const userId = requireText(query, 'userId')
+    const userId = String(query.userId)
     requireEnrolment(db, projectId, userId)
     return ok(cartOf(db, projectId, userId).map((r) => summary(origin, r)))
   },
@@ -373,7 +380,7 @@ export const selectionHandlers: HandlerMap = {
 
   getMyChooseList({ params, query, db, origin }) {
     const projectId = params.projectId!
-    const userId = requireText(query, 'userId')
+    const userId = String(query.userId)
     requireEnrolment(db, projectId, userId)
     const rows = db.all<CourseRow & { recordId: string; isDeleted: string; payStatus: number }>(
       `SELECT r.record_id AS recordId, ${courseColumns}, r.is_deleted AS isDeleted, r.pay_status AS payStatus
