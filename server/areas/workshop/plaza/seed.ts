@@ -1,5 +1,6 @@
 /** Seeds the demo world inside the workshops (see data.ts beside it). */
-import { activityScenes, coverSize, homeworkScenes, memberPortraits, putPicture, resultScenes, sceneSize } from '../../../demo/workshops'
+import { activityScenes, coverSize, homeworkScenes, memberPortraits, resultScenes, sceneSize } from '../../../demo/workshops'
+import { putPicture } from '../../seedPictures'
 import type { SeedContext } from '../../types'
 import { groups } from '../data'
 import {
