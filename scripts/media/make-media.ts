@@ -1,6 +1,6 @@
 /**
- * Makes the demo world's media once; the results are committed beside this script and read by
- * the seeds, so neither a reset nor a test run needs ffmpeg. Its gradients and grain have fixed
+ * Makes the demo world's media once; the results are committed (under server/demo/ unless said
+ * otherwise) and read by the seeds, so neither a reset nor a test run needs ffmpeg. Its gradients and grain have fixed
  * seeds, so a rerun makes the same pictures:
  *
  *   covers/<term>.webp       1200×675 course covers (a 393 px wide picture on a 3× screen)
@@ -12,24 +12,24 @@
  *                            192 px portraits of the members
  *   pages/<name>.jpg         A4 pages of the sample documents, put into PDFs by demoFiles.ts
  *   pages/poster.png         the poster shared in a resource share
- *   ../../src/static/img/course-default.webp   the default course picture, 960 px wide
- *   ../../src/static/img/workshop/banner-{activity,homework}.webp
+ *   src/static/img/course-default.webp   the default course picture, 960 px wide
+ *   src/static/img/workshop/banner-{activity,homework}.webp
  *                            the app's banners for tasks without a picture, 960 px wide
- *   ../../src/static/img/workshop/result-attachment.webp
+ *   src/static/img/workshop/result-attachment.webp
  *                            the picture of every shared file on the result cards, 960 px wide
- *   ../../public/static/images/result-default.webp
+ *   public/static/images/result-default.webp
  *                            the default picture of a result without one (a setting's default)
- *   ../../src/static/workshop/banner9.webp
+ *   src/static/workshop/banner9.webp
  *                            the result page's banner for a file or a result without a picture,
  *                            1200 px wide (the page's whole width on a 3× screen)
- *   ../../public/icons/      the app's icons for the phone's home screen: icon-192.png and
+ *   public/icons/            the app's icons for the phone's home screen: icon-192.png and
  *                            icon-512.png (rounded, transparent corners), maskable-512.png (the
  *                            whole square, its mark inside the middle 60 %, for the phone's own
  *                            shape) and apple-touch-icon.png (180 px, the whole square)
- *   ../media/<vid>/          the sample lectures: video.mp4 and its HLS rendition (8 s segments
+ *   server/media/<vid>/      the sample lectures: video.mp4 and its HLS rendition (8 s segments
  *                            cut from the same file, so both have the same duration)
  *
- * Run with `npx tsx server/demo/make-media.ts [covers|workshops|pages|videos|banners|icons]` (default: all); it
+ * Run with `npm run media -- [covers|workshops|pages|videos|banners|icons]` (default: all); it
  * needs ffmpeg and the Noto CJK fonts (Debian's fonts-noto-cjk).
  */
 import { execFileSync } from 'node:child_process'
@@ -37,18 +37,19 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { courses, terms } from '../areas/course/data'
-import { electives, selectionTags } from '../areas/selection/data'
-import { demoPages } from './pages'
-import { demoVideos } from './videos'
-import { coverRenditionWidth } from './covers'
-import { groups } from '../areas/workshop/data'
-import { coverless, moreGroups } from '../areas/workshop/plaza.data'
+import { courses, terms } from '../../server/areas/course/data'
+import { electives, selectionTags } from '../../server/areas/selection/data'
+import { demoPages } from '../../server/demo/pages'
+import { demoVideos } from '../../server/demo/videos'
+import { coverRenditionWidth } from '../../server/demo/covers'
+import { groups } from '../../server/areas/workshop/data'
+import { coverless, moreGroups } from '../../server/areas/workshop/plaza/data'
 import { drawScene, type Scene } from './scenes'
 import { tokenColour } from './tokens'
-import { activityScenes, coverSize, coverTheme, homeworkScenes, memberPortraits, photoSize, portraitSize, resultScenes, sceneSize, wallScenes } from './workshops'
+import { activityScenes, coverSize, coverTheme, homeworkScenes, memberPortraits, photoSize, portraitSize, resultScenes, sceneSize, wallScenes } from '../../server/demo/workshops'
 
-const here = resolve(fileURLToPath(new URL('.', import.meta.url)))
+const root = resolve(fileURLToPath(new URL('../..', import.meta.url)))
+const demo = join(root, 'server/demo')
 const BOLD = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc'
 const REGULAR = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc'
 const work = mkdtempSync(join(tmpdir(), 'tarnik-media-'))
@@ -93,7 +94,7 @@ const palette: [string, string][] = [
 ]
 
 function makeCovers(): void {
-  const dir = join(here, 'covers')
+  const dir = join(demo, 'covers')
   rmSync(dir, { recursive: true, force: true })
   mkdirSync(dir, { recursive: true })
   const courseName = (termId: string) => {
@@ -146,15 +147,15 @@ function drawnScene(s: Scene, size: SceneSize): string {
  * workshop without a cover): drawn scenes as the tasks' pictures are, shipped with the app.
  */
 function makeBanners(): void {
-  const workshop = resolve(here, '../../src/static/img/workshop')
+  const workshop = resolve(root, 'src/static/img/workshop')
   const banners: [Scene, string][] = [
     [{ name: 'banner-activity', kind: 'seminar', title: '研修活动', lines: ['研讨交流　共同成长'], tone: 2 }, workshop],
     [{ name: 'banner-homework', kind: 'desk', title: '研修作业', lines: ['作业要求：', '完成时间：', '提交材料：'], tone: 0 }, workshop],
     [{ name: 'result-attachment', kind: 'lecture', title: '共享资源', lines: ['课件', '教案', '学习单'], tone: 2 }, workshop],
-    [{ name: 'result-default', kind: 'books', title: '研修成果', tone: 1 }, resolve(here, '../../public/static/images')],
+    [{ name: 'result-default', kind: 'books', title: '研修成果', tone: 1 }, resolve(root, 'public/static/images')],
     // the default course picture, for a course the platform gives no picture
-    [{ name: 'course-default', kind: 'classroom', title: '课程学习', lines: ['名师讲堂　在线研修'], tone: 3 }, resolve(here, '../../src/static/img')],
-    [{ name: 'banner9', kind: 'lecture', title: '研修成果', lines: ['资源', '文章', '话题'], tone: 1 }, resolve(here, '../../src/static/workshop')],
+    [{ name: 'course-default', kind: 'classroom', title: '课程学习', lines: ['名师讲堂　在线研修'], tone: 3 }, resolve(root, 'src/static/img')],
+    [{ name: 'banner9', kind: 'lecture', title: '研修成果', lines: ['资源', '文章', '话题'], tone: 1 }, resolve(root, 'src/static/workshop')],
   ]
   for (const [b, dir] of banners) {
     const png = drawnScene(b, sceneSize)
@@ -166,7 +167,7 @@ function makeBanners(): void {
 const kindOf = /(课堂教学研修坊|名师工作室|教研共同体|专题研修坊|骨干教师工作坊|研修坊|工作坊|工作室)$/
 
 function makeWorkshops(): void {
-  const dir = join(here, 'workshops')
+  const dir = join(demo, 'workshops')
   rmSync(dir, { recursive: true, force: true })
   mkdirSync(dir, { recursive: true })
   const { width: w, height: h } = coverSize
@@ -208,7 +209,7 @@ function makeWorkshops(): void {
 
 /** A4 at 150 dpi, in grey: a title, a line under it, and the body wrapped to the page. */
 function makePages(): void {
-  const dir = join(here, 'pages')
+  const dir = join(demo, 'pages')
   rmSync(dir, { recursive: true, force: true })
   mkdirSync(dir, { recursive: true })
   for (const p of demoPages) {
@@ -235,7 +236,7 @@ function makePoster(): void {
     text('有理想信念　有道德情操', { font: REGULAR, size: 32, x: '(w-text_w)/2', y: 680, color: 'white@0.92' }),
     text('有扎实学识　有仁爱之心', { font: REGULAR, size: 32, x: '(w-text_w)/2', y: 740, color: 'white@0.92' }),
   ]
-  ffmpeg(['-f', 'lavfi', '-i', 'gradients=s=720x960:c0=0xb3261e:c1=0xe0702a:x0=0:y0=0:x1=720:y1=960:nb_colors=2:speed=0.00001:seed=1', '-vf', [...filters, 'format=rgb24'].join(','), '-frames:v', '1', join(here, 'pages', 'poster.png')])
+  ffmpeg(['-f', 'lavfi', '-i', 'gradients=s=720x960:c0=0xb3261e:c1=0xe0702a:x0=0:y0=0:x1=720:y1=960:nb_colors=2:speed=0.00001:seed=1', '-vf', [...filters, 'format=rgb24'].join(','), '-frames:v', '1', join(demo, 'pages', 'poster.png')])
 }
 
 const clock = (t: number) => `${String(Math.floor(t / 60)).padStart(2, '0')}:${String(t % 60).padStart(2, '0')}`
@@ -246,7 +247,7 @@ const clock = (t: number) => `${String(Math.floor(t / 60)).padStart(2, '0')}:${S
  */
 function makeVideos(): void {
   for (const v of demoVideos) {
-    const dir = resolve(here, '../media', v.vid)
+    const dir = resolve(root, 'server/media', v.vid)
     rmSync(dir, { recursive: true, force: true })
     mkdirSync(dir, { recursive: true })
     const step = v.duration / v.points.length
@@ -311,7 +312,7 @@ function drawIcon(out: string, o: { size: number; mark: number; round: boolean }
 }
 
 function makeIcons(): void {
-  const dir = resolve(here, '../../public/icons')
+  const dir = resolve(root, 'public/icons')
   rmSync(dir, { recursive: true, force: true })
   mkdirSync(dir, { recursive: true })
   drawIcon(join(dir, 'icon-192.png'), { size: 192, mark: 1, round: true })

@@ -7,18 +7,9 @@
  * says is written below its top third, clear of the label the cards put at their top left.
  */
 
-export type SceneKind = 'classroom' | 'banner' | 'lecture' | 'seminar' | 'online' | 'desk' | 'books' | 'portrait'
+import type { Scene } from '../../server/demo/scene'
 
-export interface Scene {
-  /** The file name without extension. */
-  name: string
-  kind: SceneKind
-  /** What is written in the scene: on the board, the banner, the slide or the paper. */
-  title: string
-  lines?: readonly string[]
-  /** Picks the colours, so that two scenes of one kind differ. */
-  tone: number
-}
+export type { Scene }
 
 export interface TextOptions {
   font?: 'bold' | 'regular'

@@ -2,15 +2,16 @@
  * A workshop's shared results (attachments, articles and topics): the home's mixed list, the three
  * tabs' lists, their type lists, and publishing an article or a topic.
  */
-import { formatDateTime } from '../../dates'
-import type { Db } from '../../db'
-import { ApiError, ok } from '../../envelope'
-import { isRecord, onlyKeys, optionalRecord, optionalText, paging, pageInfo, requireText } from '../../input'
-import { objectUrl } from '../../oss/objectStore'
-import { requireOwnPictures } from '../../oss/ownership'
-import { requireUser } from '../core/lookups'
-import type { HandlerMap } from '../types'
-import { isMember, requireGroup } from './plaza.directory'
+import { formatDateTime } from '../../../dates'
+import type { Db } from '../../../db'
+import { ApiError, ok } from '../../../envelope'
+import { isRecord, onlyKeys, optionalRecord, optionalText, paging, pageInfo, requireText } from '../../../input'
+import { objectUrl } from '../../../oss/objectStore'
+import { requireOwnPictures } from '../../../oss/ownership'
+import { requireUser } from '../../core/lookups'
+import type { HandlerMap, ShapeMap } from '../../types'
+import { isMember, requireGroup } from './directory'
+import { bodyNotRecord, given, record, text, textOrNone, type Schema } from '../../../shapes'
 
 export const TOPIC_KINDS: Readonly<Record<number, string>> = { 1: '教育教学', 2: '教学反思', 3: '其它' }
 export const TITLE_MAX = 50
@@ -97,24 +98,24 @@ export function contentLength(html: string): number {
 
 function publish(kind: 2 | 3, { body, db, now, origin, store, caller }: Parameters<NonNullable<HandlerMap['articleSave']>>[0]) {
   if (!isRecord(body)) throw new ApiError('参数格式错误：请求体')
-  const userId = requireText(body, 'userId')
-  if (optionalText(body, 'createdBy') !== userId) throw new ApiError('发布人与用户不一致')
+  const userId = String(body.userId)
+  if (given(body.createdBy) !== userId) throw new ApiError('发布人与用户不一致')
   const user = requireUser(db, userId)
-  const g = requireGroup(db, requireText(body, 'groupId'))
+  const g = requireGroup(db, String(body.groupId))
   if (!isMember(db, userId, g.groupId)) throw new ApiError('您不是该工作坊的成员')
-  const title = requireText(body, 'title', '标题').trim()
+  const title = String(body.title).trim()
   if ([...title].length > TITLE_MAX) throw new ApiError(`标题不能超过${TITLE_MAX}个字`)
-  const content = requireText(body, 'content', '内容')
+  const content = String(body.content)
   if (content.length > HTML_MAX || contentLength(content) > CONTENT_MAX) throw new ApiError(`内容不能超过${CONTENT_MAX}个字`)
   // pictures of the platform's store in the text are the author's own uploads
   requireOwnPictures(content, origin, store, caller)
   let articleType: string | null = null
   let topicKind: number | null = null
   if (kind === 2) {
-    articleType = requireText(body, 'articleType')
+    articleType = String(body.articleType)
     if (!db.get('SELECT 1 FROM article_types WHERE article_type_id = ?', articleType)) throw new ApiError('文章类型不存在')
   } else {
-    topicKind = Number(requireText(body, 'topicKind'))
+    topicKind = Number(body.topicKind)
     if (!TOPIC_KINDS[topicKind]) throw new ApiError('话题类型不存在')
   }
   const id = `gr-${now.toString(36)}-${Math.random().toString(36).slice(2, 8)}`
@@ -134,10 +135,22 @@ function publish(kind: 2 | 3, { body, db, now, origin, store, caller }: Paramete
   return ok({ id })
 }
 
+/** The body of a published article or topic, with what its kind adds. */
+const published = (kind: Record<string, Schema>) =>
+  record({ userId: text(), createdBy: textOrNone, groupId: text(), title: text('标题'), content: text('内容'), ...kind }, bodyNotRecord)
+
+export const plazaResultsShapes: ShapeMap = {
+  articleSave: { body: published({ articleType: text() }) },
+  topicSave: { body: published({ topicKind: text() }) },
+  findByGroupId: { query: record({ groupId: text() }) },
+  findPageByGroupId: { query: record({ groupId: text(), detailType: textOrNone, isWonderful: textOrNone }) },
+  getAttachmentType: { query: record({ appId: text() }) },
+}
+
 export const plazaResults: HandlerMap = {
   /** Every kind of shared result, newest first, fifty to a page unless asked otherwise. */
   findByGroupId({ query, db, origin }) {
-    const g = requireGroup(db, requireText(query, 'groupId'))
+    const g = requireGroup(db, String(query.groupId))
     const p = paging(query, 50)
     const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM group_results WHERE group_id = ?', g.groupId)!.n
     const rows = db.all<ResultRow>(`${resultSql} WHERE r.group_id = ? ORDER BY r.created_at DESC LIMIT ? OFFSET ?`, g.groupId, p.pageSize, p.offset)
@@ -156,10 +169,10 @@ export const plazaResults: HandlerMap = {
    * the pinned ones first, then the newest.
    */
   findPageByGroupId({ query, db, origin }) {
-    const g = requireGroup(db, requireText(query, 'groupId'))
-    const kind = optionalText(query, 'detailType') ?? null
+    const g = requireGroup(db, String(query.groupId))
+    const kind = given(query.detailType) ?? null
     if (kind !== null && !['1', '2', '3'].includes(kind)) throw new ApiError('参数格式错误：detailType')
-    const wonderful = optionalText(query, 'isWonderful') ?? null
+    const wonderful = given(query.isWonderful) ?? null
     if (wonderful !== null && wonderful !== 'Y' && wonderful !== 'N') throw new ApiError('参数格式错误：isWonderful')
     const p = paging(query, 10)
     const cond = 'WHERE r.group_id = @groupId AND (@kind IS NULL OR r.detail_type = @kind) AND (@wonderful IS NULL OR r.is_wonderful = @wonderful)'
@@ -214,7 +227,7 @@ export const plazaResults: HandlerMap = {
 
   /** The resource sorts of the application. */
   getAttachmentType({ query, db }) {
-    const appId = requireText(query, 'appId')
+    const appId = String(query.appId)
     return ok(db.all('SELECT sort_res_id AS sortResId, name FROM attachment_sorts WHERE app_id = ? ORDER BY position', appId))
   },
 

@@ -2,14 +2,15 @@
  * Inside a workshop: its members and the active ones, the teacher's assessment, the activity and
  * homework tasks with her state, and the project's workshop notices.
  */
-import { formatDateTime, relativeDateTime } from '../../dates'
-import type { Db } from '../../db'
-import { ApiError, ok } from '../../envelope'
-import { isRecord, onlyKeys, optionalRecord, optionalText, paging, pageInfo, requireText } from '../../input'
-import { objectUrl } from '../../oss/objectStore'
-import { requireProject, requireUser } from '../core/lookups'
-import type { HandlerMap } from '../types'
-import { isMember, requireGroup } from './plaza.directory'
+import { formatDateTime, relativeDateTime } from '../../../dates'
+import type { Db } from '../../../db'
+import { ApiError, ok } from '../../../envelope'
+import { isRecord, onlyKeys, optionalRecord, optionalText, paging, pageInfo, requireText } from '../../../input'
+import { objectUrl } from '../../../oss/objectStore'
+import { requireProject, requireUser } from '../../core/lookups'
+import type { HandlerMap, ShapeMap } from '../../types'
+import { isMember, requireGroup } from './directory'
+import { record, text } from '../../../shapes'
 
 interface MemberRow {
   userId: string | null
@@ -75,13 +76,21 @@ const notices: NonNullable<HandlerMap['getnoticelist']> = ({ query, body, db, no
   )
 }
 
+export const plazaHomeShapes: ShapeMap = {
+  statisticsByGroupId: { query: record({ groupId: text() }) },
+  getmember: { query: record({ groupId: text() }) },
+  myProgress: { query: record({ groupId: text(), userId: text() }) },
+  listTaskWithUser: { query: record({ userId: text() }) },
+  activityTask: { query: record({ userId: text() }) },
+}
+
 export const plazaHome: HandlerMap = {
   getnoticelist: notices,
   getbulletinmore: notices,
 
   /** Members who took part in the workshop, the most active first. */
   statisticsByGroupId({ query, db, origin }) {
-    const g = requireGroup(db, requireText(query, 'groupId'))
+    const g = requireGroup(db, String(query.groupId))
     return ok(
       membersOf(db, g.groupId, origin)
         .filter((m) => m.activity > 0)
@@ -92,7 +101,7 @@ export const plazaHome: HandlerMap = {
 
   /** Everyone in the workshop: captain, administrators, each team in order, members without a team. */
   getmember({ query, db, origin }) {
-    const g = requireGroup(db, requireText(query, 'groupId'))
+    const g = requireGroup(db, String(query.groupId))
     const all = membersOf(db, g.groupId, origin)
     const teams = db.all<{ teamNo: string }>('SELECT team_no AS teamNo FROM group_teams WHERE group_id = ? ORDER BY position', g.groupId)
     return ok({
@@ -108,8 +117,8 @@ export const plazaHome: HandlerMap = {
    * mean of the targets' completion, each at most whole, in per cent) and whether she meets all.
    */
   myProgress({ query, db }) {
-    const g = requireGroup(db, requireText(query, 'groupId'))
-    const userId = requireText(query, 'userId')
+    const g = requireGroup(db, String(query.groupId))
+    const userId = String(query.userId)
     requireUser(db, userId)
     const targets = db.all<{ targetName: string; kind: string; targetRequirements: number }>(
       'SELECT target_name AS targetName, kind, requirement AS targetRequirements FROM group_targets WHERE group_id = ? ORDER BY position',
@@ -128,7 +137,7 @@ export const plazaHome: HandlerMap = {
 
   /** The workshop's activity tasks with the teacher's completion, by the body's conditions. */
   activityTask({ query, body, db, origin }) {
-    const userId = requireText(query, 'userId')
+    const userId = String(query.userId)
     requireUser(db, userId)
     const { where, orderBy } = filters(body, ['wai.groupId_eq', 'wat.appId_eq', 'wat.taskStatus_ne'], ['wat.createdDt'])
     const g = requireGroup(db, requireText(where, 'wai.groupId_eq'))
@@ -162,8 +171,8 @@ export const plazaHome: HandlerMap = {
 
   /** The workshop's homework tasks with the teacher's submission and correction (empty: none yet). */
   listTaskWithUser({ params, query, db, origin }) {
-    const g = requireGroup(db, requireText(params, 'groupId'))
-    const userId = requireText(query, 'userId')
+    const g = requireGroup(db, params.groupId!)
+    const userId = String(query.userId)
     requireUser(db, userId)
     if (!isMember(db, userId, g.groupId)) return ok([])
     const rows = db.all<{ taskId: string; taskName: string; pictureKey: string; taskStatus: string; createdAt: number; resultStatus: string | null }>(

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { call, envelope, startServer, uploadAs, type TestServer } from '../../testing/harness'
-import { dayText, parseDateTime } from '../../dates'
-import { contentLength } from './plaza.results'
+import { call, envelope, startServer, uploadAs, type TestServer } from '../../../testing/harness'
+import { dayText, parseDateTime } from '../../../dates'
+import { contentLength } from './results'
 
 let server: TestServer
 beforeAll(async () => {

@@ -1,7 +1,8 @@
-/** Seeds the demo world inside the workshops (see plaza.data.ts). */
-import { activityScenes, coverSize, homeworkScenes, memberPortraits, putPicture, resultScenes, sceneSize } from '../../demo/workshops'
-import type { SeedContext } from '../types'
-import { groups } from './data'
+/** Seeds the demo world inside the workshops (see data.ts beside it). */
+import { activityScenes, coverSize, homeworkScenes, memberPortraits, resultScenes, sceneSize } from '../../../demo/workshops'
+import { putPicture } from '../../seedPictures'
+import type { SeedContext } from '../../types'
+import { groups } from '../data'
 import {
   activityTasks,
   applications,
@@ -22,7 +23,7 @@ import {
   targets,
   teams,
   thirdTeacher,
-} from './plaza.data'
+} from './data'
 
 const DAY = 86_400_000
 

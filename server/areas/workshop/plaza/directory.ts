@@ -1,11 +1,12 @@
 /** The plaza's directory of workshops, a workshop's details, applying to join and the applications. */
-import { dayText, formatDateTime, momentAt } from '../../dates'
-import type { Db } from '../../db'
-import { ApiError, notFound, ok } from '../../envelope'
-import { optionalText, paging, pageInfo, requireText } from '../../input'
-import { objectUrl } from '../../oss/objectStore'
-import { requireProject, requireUser } from '../core/lookups'
-import type { HandlerMap } from '../types'
+import { dayText, formatDateTime, momentAt } from '../../../dates'
+import type { Db } from '../../../db'
+import { ApiError, notFound, ok } from '../../../envelope'
+import { paging, pageInfo } from '../../../input'
+import { objectUrl } from '../../../oss/objectStore'
+import { requireProject, requireUser } from '../../core/lookups'
+import type { HandlerMap, ShapeMap } from '../../types'
+import { given, record, text, textOrNone } from '../../../shapes'
 
 export interface GroupRow {
   groupId: string
@@ -55,8 +56,8 @@ function choiceOf(db: Db, userId: string | undefined, groupId: string): Choice {
 
 /** One workshop; with the teacher's id also whether she has joined and whether her application passed. */
 function groupDetail({ params, query, db, now, origin }: Parameters<NonNullable<HandlerMap['groupquery']>>[0]) {
-  const g = requireGroup(db, requireText(params, 'groupId'))
-  const userId = optionalText(query, 'userId')
+  const g = requireGroup(db, params.groupId!)
+  const userId = given(query.userId)
   const c = choiceOf(db, userId, g.groupId)
   return ok({
     groupId: g.groupId,
@@ -72,6 +73,14 @@ function groupDetail({ params, query, db, now, origin }: Parameters<NonNullable<
   })
 }
 
+export const plazaDirectoryShapes: ShapeMap = {
+  getMyApplyGroup: { query: record({ planId: text() }) },
+  selectPageAllGroup: { query: record({ planId: text(), userId: textOrNone, keyword: textOrNone, currentPage: textOrNone, pageSize: textOrNone }) },
+  getGroupDetail: { query: record({ userId: textOrNone }) },
+  groupquery: { query: record({ userId: textOrNone }) },
+  joinGroup: { query: record({ groupId: text(), userId: text() }) },
+}
+
 export const plazaDirectory: HandlerMap = {
   /**
    * The workshops of a project, paged when a page is asked for. With the teacher, `isJoin` marks
@@ -80,12 +89,12 @@ export const plazaDirectory: HandlerMap = {
    * `keyword` finds by name.
    */
   selectPageAllGroup({ query, db, origin, caller }) {
-    const planId = requireText(query, 'planId')
+    const planId = String(query.planId)
     requireProject(db, planId)
-    const userId = optionalText(query, 'userId') ?? caller ?? undefined
+    const userId = given(query.userId) ?? caller ?? undefined
     if (userId) requireUser(db, userId)
-    const keyword = optionalText(query, 'keyword') ?? ''
-    const paged = optionalText(query, 'currentPage') !== undefined || optionalText(query, 'pageSize') !== undefined
+    const keyword = given(query.keyword) ?? ''
+    const paged = given(query.currentPage) !== undefined || given(query.pageSize) !== undefined
     const where = 'FROM groups g WHERE g.project_id = ? AND instr(g.group_name, ?) > 0'
     const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n ${where}`, planId, keyword)!.n
     const p = paging(query, 30)
@@ -115,8 +124,8 @@ export const plazaDirectory: HandlerMap = {
    * application starts waiting (1).
    */
   joinGroup({ query, db, now }) {
-    const groupId = requireText(query, 'groupId')
-    const userId = requireText(query, 'userId')
+    const groupId = String(query.groupId)
+    const userId = String(query.userId)
     requireUser(db, userId)
     const g = requireGroup(db, groupId)
     const c = choiceOf(db, userId, groupId)
@@ -136,9 +145,9 @@ export const plazaDirectory: HandlerMap = {
 
   /** The teacher's applications in a project, newest first. */
   getMyApplyGroup({ params, query, db, origin }) {
-    const userId = requireText(params, 'userId')
+    const userId = params.userId!
     requireUser(db, userId)
-    const planId = requireText(query, 'planId')
+    const planId = String(query.planId)
     requireProject(db, planId)
     const p = paging(query, 10)
     const where = 'FROM group_applications a JOIN groups g ON g.group_id = a.group_id WHERE a.user_id = ? AND g.project_id = ?'
