@@ -7,8 +7,8 @@
  */
 import { computed, ref } from 'vue'
 import { $api } from '@/api/client'
-import { currentUser, getGroupId } from '@/common'
-import { listOf, payloadOf, useLoad } from '@/composables/useLoad'
+import { currentUserId, getGroupId } from '@/common'
+import { dataOf, listOf, useLoad } from '@/composables/useLoad'
 import { toast } from '@/platform/ui'
 import { phoneType } from '@/platform/device'
 import { prefetchPage } from '@/platform/pages'
@@ -23,26 +23,23 @@ export function useCatalog(onHomework: (count: number) => void) {
   const works = useLoad()
 
   function load(): void {
-    const userId = currentUser()?.x_userId ?? ''
+    const userId = currentUserId()
     const groupId = getGroupId()
     const settled = (text: string) => {
       loaded.value = true
       toast({ title: text, icon: 'none' })
     }
     void blocks.run(async (guard) => {
-      const res = await guard($api.activityInfo({ userId, groupId }))
-      groups.value = listOf<ResearchGroup>(payloadOf(res))
+      groups.value = listOf<ResearchGroup>(await guard(dataOf($api.activityInfo({ userId, groupId }))))
       loaded.value = true
       // the video page's code comes while the teacher reads the catalogue, not after her tap
       const videoPage = videoPageOf(groups.value, phoneType)
       if (videoPage) prefetchPage(videoPage)
     }, { onError: settled })
     void works.run(async (guard) => {
-      const res = await guard($api.Class({ groupId }))
-      hasHomework.value = payloadOf(res)?.homework === 'Y'
+      hasHomework.value = (await guard(dataOf($api.Class({ groupId }))))?.homework === 'Y'
       if (!hasHomework.value) return
-      const r = await guard($api.getAllAttAttinfoList({ userId, groupId }))
-      const list = listOf<HomeworkItem>(payloadOf(r))
+      const list = listOf<HomeworkItem>(await guard(dataOf($api.getAllAttAttinfoList({ userId, groupId }))))
       if (list.length) homework.value = list
       onHomework(list.length)
     })

@@ -9,18 +9,15 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { $api } from '@/api/client'
-import { currentAppId, currentUser } from '@/common'
-import { listOf, useLoad } from '@/composables/useLoad'
+import { currentAppId, currentUserId } from '@/common'
+import { dataOf, listOf, QUIETLY, refusedAs, useLoad } from '@/composables/useLoad'
 import { onPageScroll } from '@/platform/lifecycle'
 import type { StepRecord } from '@/api/answers/workshopTask'
 import { placeStep, type Neighbour, type StepEntry } from './steps'
 
-export const userId = (): string => String(currentUser()?.x_userId ?? '')
-
-/** The steps of a task in its order; an answer that is no list reads as none. */
-export async function readStepList(taskId: unknown, user = userId()): Promise<StepEntry[]> {
-  const res = await $api.getActivityACTList({ taskId: taskId ?? '', userId: user })
-  return listOf<StepEntry>(res.data.data)
+/** The steps of a task in its order; an answer that is no list, or a refusal (a task not there), reads as none. */
+export async function readStepList(taskId: unknown, user = currentUserId()): Promise<StepEntry[]> {
+  return listOf<StepEntry>(await dataOf($api.getActivityACTList({ taskId: taskId ?? '', userId: user })).catch(refusedAs(undefined)))
 }
 
 /**
@@ -29,8 +26,8 @@ export async function readStepList(taskId: unknown, user = userId()): Promise<St
  */
 export async function setActFinish(actId: string, isFinish: 'Y' | 'N'): Promise<boolean> {
   try {
-    const res = await $api.setActFinish({ actId, isFinish, appId: currentAppId(), userId: userId() }, undefined, { notLoad: true })
-    return res.data?.status === 0
+    await dataOf($api.setActFinish({ actId, isFinish, appId: currentAppId(), userId: currentUserId() }, undefined, { notLoad: true }))
+    return true
   } catch {
     // not retried: the next moment of the finish rule reports again
     return false
@@ -49,9 +46,6 @@ export interface StepHead {
   next?: Neighbour
 }
 
-/** Failed reads show nothing on the step pages: what arrived stays. */
-export const quiet = { onError: () => undefined }
-
 export function useStepHead(opts: { takeFinish?: boolean } = {}) {
   const head = reactive<StepHead>({ title: '', needTypeCode: '', desc: '', kindName: '', finish: '', taskId: '' })
   const { run } = useLoad()
@@ -61,7 +55,7 @@ export function useStepHead(opts: { takeFinish?: boolean } = {}) {
   /** The header of step `actId`: its record, then its place in the task's list. */
   const load = (actId: string) =>
     run(async (guard) => {
-      const rec: StepRecord = (await guard($api.taskact({ actId }))).data.data ?? {}
+      const rec: StepRecord = (await guard(dataOf($api.taskact({ actId })))) ?? {}
       head.title = rec.actName ?? ''
       head.needTypeCode = rec.needTypeCode ?? ''
       head.desc = typeof rec.actDesc === 'string' ? rec.actDesc : ''
@@ -71,7 +65,7 @@ export function useStepHead(opts: { takeFinish?: boolean } = {}) {
       if (place.entry && opts.takeFinish !== false && !reported) head.finish = place.entry.isFinish ?? ''
       head.prev = place.prev
       head.next = place.next
-    }, quiet)
+    }, QUIETLY)
 
   /** Send a report; the state follows it once the platform has taken it. */
   async function report(actId: string, isFinish: 'Y' | 'N' | null): Promise<void> {

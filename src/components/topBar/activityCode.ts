@@ -1,5 +1,6 @@
 import { $api } from '@/api/client'
 import { localTime } from '@/common'
+import { dataOf, isRefusal } from '@/composables/useLoad'
 
 /**
  * Workshop activity QR codes carry the task id and the activity id in the query part of the
@@ -54,13 +55,15 @@ function decodedOnce(v: string): string {
  * a fixed one.
  */
 export async function activityRefusal(code: { taskId: string }, userId: string, now: number): Promise<string | null> {
-  const res = await $api.getActivityTaskInfo({ taskId: decodedOnce(code.taskId), userId })
-  const answer = res.data
-  const task = answer?.data
-  if (answer?.status !== 0 || !task || typeof task !== 'object') {
-    return answer?.status !== 0 && typeof answer?.message === 'string' && answer.message !== '' ? answer.message : NO_ACTIVITY
+  let task: unknown
+  try {
+    task = await dataOf($api.getActivityTaskInfo({ taskId: decodedOnce(code.taskId), userId }))
+  } catch (e) {
+    if (isRefusal(e)) return e.errMsg || NO_ACTIVITY
+    throw e
   }
-  const end = localTime(String(task.endDt ?? '').slice(0, 10))
+  if (!task || typeof task !== 'object') return NO_ACTIVITY
+  const end = localTime(String((task as { endDt?: unknown }).endDt ?? '').slice(0, 10))
   const today = new Date(now)
   return Number.isFinite(end) && end < new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime() ? ACTIVITY_ENDED : null
 }

@@ -3,7 +3,8 @@ import { FakePlatform, startAt } from '@/test/harness'
 import { setPageRegistry } from '@/platform/pages'
 import { callHooks, topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
-import { footerButton, lecturerNames, selectionOpen } from './details'
+import { footerButton, lecturerNames, selectionOpen, textZero } from './details'
+import { dataOf } from '@/composables/useLoad'
 
 vi.mock('@/platform/ui', async (orig) => {
   const real = await orig<typeof import('@/platform/ui')>()
@@ -118,5 +119,16 @@ describe('course details page', () => {
     callHooks(topPage()!, 'pageScroll', { scrollTop: 301 })
     await h.settle()
     expect(document.querySelector('.u-top .title')!.textContent).toBe('课程甲')
+  })
+})
+
+describe('the add answer', () => {
+  // the add's service writes its status 0 as a text; any other refusal stays a refusal
+  it.each([
+    [{ status: 0, data: '加入选课单成功' }, '加入选课单成功'],
+    [{ status: '0', data: '加入选课单成功' }, '加入选课单成功'],
+    [{ status: 1, message: '已加入', data: null }, { errMsg: '已加入', refused: true, status: 1, data: null }],
+  ])('%j gives %j', async (body, out) => {
+    expect(await dataOf(Promise.resolve({ data: body })).catch(textZero).catch((e: unknown) => e)).toEqual(out)
   })
 })

@@ -1,6 +1,5 @@
-/** What the learning-activity pages share: the preview address and the quiet failure. */
+/** The document-preview service's address for a file, as every page that opens a document asks it. */
 import { config } from '@/config'
-import type { RunOptions } from '@/composables/useLoad'
 
 /**
  * The document-preview service's address for a file: the file's address goes into `furl` as it
@@ -10,6 +9,3 @@ export function previewAddress(fileUrl: string): string {
   const base = config.previewUrl
   return `${base}${base.includes('?') ? '&' : '?'}furl=${fileUrl}`
 }
-
-/** For a load whose failure shows nothing: what was shown stays as it was. */
-export const QUIETLY: RunOptions = { onError: () => undefined }
