@@ -3,7 +3,7 @@ import { requirementText } from './study-talk/talk'
 import { answerList, initialForm, optionLabel, proportionWidth, type VoteSubject } from './study-question/question'
 import { extensionOf, isDocumentType, loadAddress, placement, readMessage } from './study-link/link'
 import { attachmentAction, formatOf, pickAssignment, pickRecord, scoreText, taskState, type Assignment } from './work/work'
-import { fileIcon } from '@/components/file-icon/icons'
+import { fileIcon } from '@/components/media/file-icon/icons'
 import { previewAddress } from '@/shared/preview'
 
 describe('discussion requirement', () => {

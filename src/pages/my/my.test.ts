@@ -4,7 +4,7 @@ import { FakePlatform, startAt, type Harness } from '@/test/harness'
 import { pageLoader, registeredPages, setPageRegistry } from '@/platform/pages'
 import { topPage } from '@/platform/router'
 import { setTransport } from '@/platform/http'
-import defaultAvatar from './default-avatar.svg'
+import defaultAvatar from '@/components/media/avatar/default-avatar.svg'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))

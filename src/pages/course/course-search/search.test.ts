@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { FakePlatform, startAt, type Harness } from '@/test/harness'
 import { setPageRegistry } from '@/platform/pages'
 import { callHooks, navigateBack, topPage } from '@/platform/router'
-import { createSearchScheduler } from './search'
+import { createSearchScheduler } from '@/composables/useDelayedSearch'
 
 describe('search delay', () => {
   beforeEach(() => vi.useFakeTimers())

@@ -5,7 +5,7 @@ import { setPageRegistry } from '@/platform/pages'
 import { callHooks, topPage } from '@/platform/router'
 import * as device from '@/platform/device'
 import * as ui from '@/platform/ui'
-import * as sanitize from '@/components/rich-text/sanitize'
+import * as sanitize from '@/components/text/rich-text/sanitize'
 import { config } from '@/config'
 import { datePart } from './notice'
 
@@ -13,8 +13,8 @@ vi.mock('@/platform/device', async (orig) => {
   const real = await orig<typeof import('@/platform/device')>()
   return { ...real, openOutside: vi.fn() }
 })
-vi.mock('@/components/rich-text/sanitize', async (orig) => {
-  const real = await orig<typeof import('@/components/rich-text/sanitize')>()
+vi.mock('@/components/text/rich-text/sanitize', async (orig) => {
+  const real = await orig<typeof import('@/components/text/rich-text/sanitize')>()
   return { ...real, sanitizeHtml: vi.fn(real.sanitizeHtml) }
 })
 vi.mock('@/platform/ui', async (orig) => {

@@ -1,5 +1,5 @@
 /** Rules of the content-step page (article, documents, video, shared resources). */
-import type { ContentType } from '@/components/step-frame/steps'
+import type { ContentType } from '@/components/workshop/step-frame/steps'
 import { usableAddress } from '@/platform/address'
 import { previewAddress } from '@/shared/preview'
 
