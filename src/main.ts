@@ -1,7 +1,7 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import './styles/tokens.css'
-import './styles/headings.css'
+import './styles/shared.css'
 import LoginPage from './pages/login/login.vue'
 import TopBarSpace from '@/components/frame/topBar/top-bar-space.vue'
 import { bundlePage } from './platform/pages'

@@ -4,12 +4,9 @@ import { FakePlatform, startAt, type Harness } from '@/test/harness'
 import { setPageRegistry } from '@/platform/pages'
 import { switchTab, topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
+import { toasts } from '@/test/toasts'
 
-vi.mock('@/platform/ui', async (orig) => {
-  const real = await orig<typeof import('@/platform/ui')>()
-  return { ...real, toast: vi.fn(real.toast) }
-})
-const toasts = () => vi.mocked(ui.toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+vi.mock('@/platform/ui', async (orig) => (await import('@/test/toastSpy')).withToastSpy(orig))
 
 // The pages the home opens are stand-ins here: the test looks at where the teacher lands.
 const standInPage = defineComponent({ setup: () => () => h('div', 'stand-in') })
@@ -170,14 +167,19 @@ describe('study-space home: loading', () => {
     expect(texts(h, '.notice-line')).toEqual(lines)
   })
 
-  it('reloads each time the tab comes back', async () => {
-    const h = await home()
+  /** To the course tab and back: the home reads again, without the pull's indicator. */
+  async function awayAndBack(h: Awaited<ReturnType<typeof home>>): Promise<void> {
     switchTab('pages/course/course')
     await h.settle()
     switchTab('pages/index/index')
     await h.settle()
     expect(calls(h, PATH.detail)).toHaveLength(2)
     expect(refreshing()).toBe(false)
+  }
+
+  it('reloads each time the tab comes back', async () => {
+    const h = await home()
+    await awayAndBack(h)
     expect(text(h, '.section:nth-of-type(3) .section-sum')).toBe('已选课6.5学时，已完成2学时')
   })
 
@@ -185,12 +187,7 @@ describe('study-space home: loading', () => {
     let n = 0
     const p = platform().on('GET', `${PATH.detail}/:p/:u`, () => (n++ === 0 ? { body: { status: 0, data: detail } } : new Promise(() => undefined)))
     const h = await home({ platform: p })
-    switchTab('pages/course/course')
-    await h.settle()
-    switchTab('pages/index/index')
-    await h.settle()
-    expect(calls(h, PATH.detail)).toHaveLength(2)
-    expect(refreshing()).toBe(false)
+    await awayAndBack(h)
     expect(h.top().querySelector('.home-skeleton')).toBeNull()
     expect(metas(h, '.section:nth-of-type(3) .row-meta')).toHaveLength(3)
   })

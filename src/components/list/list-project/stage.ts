@@ -24,3 +24,9 @@ export function stageTone(stageName: unknown): StageTone {
 export function stageLabel(stageName: unknown): string {
   return typeof stageName === 'string' && stageName !== '' ? stageName : '-'
 }
+
+/** The inline colours of a stage's tag. */
+export function stageTagStyle(stageName: unknown): { color: string; background: string } {
+  const c = TONE_COLOURS[stageTone(stageName)]
+  return { color: c.text, background: c.background }
+}

@@ -8,6 +8,7 @@ import * as ui from '@/platform/ui'
 import * as sanitize from '@/components/text/rich-text/sanitize'
 import { config } from '@/config'
 import { datePart } from './notice'
+import { toasts } from '@/test/toasts'
 
 vi.mock('@/platform/device', async (orig) => {
   const real = await orig<typeof import('@/platform/device')>()
@@ -17,11 +18,7 @@ vi.mock('@/components/text/rich-text/sanitize', async (orig) => {
   const real = await orig<typeof import('@/components/text/rich-text/sanitize')>()
   return { ...real, sanitizeHtml: vi.fn(real.sanitizeHtml) }
 })
-vi.mock('@/platform/ui', async (orig) => {
-  const real = await orig<typeof import('@/platform/ui')>()
-  return { ...real, toast: vi.fn(real.toast) }
-})
-const toasts = () => vi.mocked(ui.toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+vi.mock('@/platform/ui', async (orig) => (await import('@/test/toastSpy')).withToastSpy(orig))
 
 const standIn = () => Promise.resolve({ __esModule: true, default: defineComponent({ setup: () => () => h('div') }) })
 setPageRegistry({

@@ -6,10 +6,7 @@ import * as device from '@/platform/device'
 import * as ui from '@/platform/ui'
 import { LINK_REFUSED } from './link'
 
-vi.mock('@/platform/ui', async (orig) => {
-  const real = await orig<typeof import('@/platform/ui')>()
-  return { ...real, toast: vi.fn(real.toast) }
-})
+vi.mock('@/platform/ui', async (orig) => (await import('@/test/toastSpy')).withToastSpy(orig))
 vi.mock('@/platform/device', async (orig) => {
   const real = await orig<typeof import('@/platform/device')>()
   return { ...real, openOutside: vi.fn(real.openOutside), windowInfo: vi.fn(() => ({ windowWidth: 375, windowHeight: 812, screenWidth: 375, screenHeight: 812, statusBarHeight: 20 })) }

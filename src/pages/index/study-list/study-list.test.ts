@@ -4,6 +4,7 @@ import { FakePlatform, startAt, type Harness } from '@/test/harness'
 import { setPageRegistry } from '@/platform/pages'
 import { navigateBack, navigateTo, topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
+import { toasts } from '@/test/toasts'
 
 let phone: 'android' | 'ios' = 'android'
 vi.mock('@/platform/device', async (orig) => {
@@ -15,11 +16,7 @@ vi.mock('@/platform/device', async (orig) => {
     },
   }
 })
-vi.mock('@/platform/ui', async (orig) => {
-  const real = await orig<typeof import('@/platform/ui')>()
-  return { ...real, toast: vi.fn(real.toast) }
-})
-const toasts = () => vi.mocked(ui.toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+vi.mock('@/platform/ui', async (orig) => (await import('@/test/toastSpy')).withToastSpy(orig))
 
 // The activity pages are stand-ins: the test looks at where the teacher lands.
 const standInPage = defineComponent({ setup: () => () => h('div', 'stand-in') })

@@ -4,10 +4,7 @@ import { setPageRegistry } from '@/platform/pages'
 import { on } from '@/platform/events'
 import * as ui from '@/platform/ui'
 
-vi.mock('@/platform/ui', async (orig) => {
-  const real = await orig<typeof import('@/platform/ui')>()
-  return { ...real, toast: vi.fn(real.toast) }
-})
+vi.mock('@/platform/ui', async (orig) => (await import('@/test/toastSpy')).withToastSpy(orig))
 
 setPageRegistry({ 'pages/index/study-video-item/study-video-item': () => import('./study-video-item.vue') })
 

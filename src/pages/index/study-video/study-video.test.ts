@@ -7,10 +7,7 @@ import { appVisibility, navigateBack, reLaunch, systemBack, topPage } from '@/pl
 import { emit } from '@/platform/events'
 import * as ui from '@/platform/ui'
 
-vi.mock('@/platform/ui', async (orig) => {
-  const real = await orig<typeof import('@/platform/ui')>()
-  return { ...real, toast: vi.fn(real.toast) }
-})
+vi.mock('@/platform/ui', async (orig) => (await import('@/test/toastSpy')).withToastSpy(orig))
 vi.mock('@/platform/device', async (orig) => {
   const real = await orig<typeof import('@/platform/device')>()
   return {

@@ -4,16 +4,13 @@ import { setPageRegistry } from '@/platform/pages'
 import { topPage } from '@/platform/router'
 import * as device from '@/platform/device'
 import * as ui from '@/platform/ui'
+import { toasts } from '@/test/toasts'
 
-vi.mock('@/platform/ui', async (orig) => {
-  const real = await orig<typeof import('@/platform/ui')>()
-  return { ...real, toast: vi.fn(real.toast) }
-})
+vi.mock('@/platform/ui', async (orig) => (await import('@/test/toastSpy')).withToastSpy(orig))
 vi.mock('@/platform/device', async (orig) => {
   const real = await orig<typeof import('@/platform/device')>()
   return { ...real, openOutside: vi.fn() }
 })
-const toasts = () => vi.mocked(ui.toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 setPageRegistry({
   'pages/index/work/work': () => import('./work.vue'),

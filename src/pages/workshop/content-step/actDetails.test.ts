@@ -12,10 +12,7 @@ import * as device from '@/platform/device'
 import * as ui from '@/platform/ui'
 import { config } from '@/config'
 
-vi.mock('@/platform/ui', async (orig) => {
-  const real = await orig<typeof import('@/platform/ui')>()
-  return { ...real, toast: vi.fn(real.toast) }
-})
+vi.mock('@/platform/ui', async (orig) => (await import('@/test/toastSpy')).withToastSpy(orig))
 vi.mock('@/platform/device', async (orig) => {
   const real = await orig<typeof import('@/platform/device')>()
   return { ...real, openOutside: vi.fn() }

@@ -6,10 +6,7 @@ import { topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
 import { averageText } from './rating'
 
-vi.mock('@/platform/ui', async (orig) => {
-  const real = await orig<typeof import('@/platform/ui')>()
-  return { ...real, toast: vi.fn(real.toast) }
-})
+vi.mock('@/platform/ui', async (orig) => (await import('@/test/toastSpy')).withToastSpy(orig))
 
 setPageRegistry({
   'pages/workshop/onlineActivities': () => Promise.resolve({ __esModule: true, default: defineComponent({ render: () => h('div') }) }),
