@@ -19,7 +19,7 @@
 import { getCurrentInstance, inject, onUnmounted, ref, type Ref } from 'vue'
 import { NETWORK_ERROR, type ErrorRecord } from '@/api/errors'
 import { PAGE_KEY } from '@/platform/lifecycle'
-import { toast } from '@/platform/ui'
+import { say } from '@/platform/say'
 
 /** The text of a rejected call: the request layer's error text, or the network text. */
 export function errorText(e: unknown): string {
@@ -168,7 +168,7 @@ export function useLoad(): Loader {
       answered.value = false
       error.value = text
       if (opts.onError) opts.onError(text, e)
-      else toast({ title: text, icon: 'none' })
+      else say(text)
     } finally {
       if (id === latest) loading.value = false
     }

@@ -8,14 +8,12 @@ import { $api } from '@/api/client'
 import type { CommentRecord } from '@/api/answers'
 import { currentAppId, currentUserId } from '@/common'
 import { dataOf, errorText, isRefusal, listOf, payloadOf, type Guard } from '@/composables/useLoad'
-import { say as sayFor } from '@/platform/say'
+import { say } from '@/platform/say'
 import { showModal } from '@/platform/ui'
 
 export const SUPPORTED = '点赞成功'
 export const EMPTY_COMMENT = '评论不能为空'
 const TOAST_MS = 2000
-
-const say = (title: string | undefined) => sayFor(title, TOAST_MS)
 
 /** Comments are read a hundred at a time. */
 export const COMMENT_PAGE_SIZE = 100
@@ -111,14 +109,14 @@ export async function sendComment(target: CommentTarget, content: string, parent
             { objectType: target.kind, objectId: target.objectId, commentUser: currentUserId(), content, ...reply, subject: parentId ? '标题' : '评论标题' },
           ),
     )
-    say('评论成功')
+    say('评论成功', TOAST_MS)
     return 'saved'
   } catch (e) {
     if (isRefusal(e)) {
-      if (tell.refusal !== false) say(e.errMsg)
+      if (tell.refusal !== false) say(e.errMsg, TOAST_MS)
       return 'refused'
     }
-    if (tell.failure !== false) say(errorText(e))
+    if (tell.failure !== false) say(errorText(e), TOAST_MS)
     return 'failed'
   }
 }
@@ -137,10 +135,10 @@ export function nextSupportCount(count: unknown, added: boolean): number {
 export async function toggleSupport(commentId: string): Promise<boolean | null> {
   try {
     const answer = await dataOf($api.savesupport({ commentId, userId: currentUserId(), objectType: 3 }))
-    say(String(answer ?? ''))
+    say(String(answer ?? ''), TOAST_MS)
     return answer === SUPPORTED
   } catch (e) {
-    say(isRefusal(e) ? e.errMsg : errorText(e))
+    say(isRefusal(e) ? e.errMsg : errorText(e), TOAST_MS)
     return null
   }
 }
@@ -151,10 +149,10 @@ export async function deleteComment(commentId: string): Promise<boolean> {
   if (!confirm) return false
   try {
     await dataOf($api.doDeleteComment({ commentId }))
-    say('删除成功')
+    say('删除成功', TOAST_MS)
     return true
   } catch (e) {
-    say(isRefusal(e) ? e.errMsg : '删除失败')
+    say(isRefusal(e) ? e.errMsg : '删除失败', TOAST_MS)
   }
   return false
 }

@@ -6,7 +6,7 @@
  */
 import { photoFileName, uploadPicture, type UploadOptions } from '@/api/upload'
 import { chooseImage, NotAPicture, PickCancelled, tempFile, type ImageSource } from '@/platform/imagePicker'
-import { toast } from '@/platform/ui'
+import { say } from '@/platform/say'
 
 export interface UploadedPhoto {
   /** The picture's address in the store. */
@@ -47,7 +47,7 @@ export async function pickAndUpload(opts: PhotoUploadOptions = {}): Promise<Uplo
     // The picker may hand over the full-size picture or a compressed one; the app does not scale it again.
     picked = await chooseImage({ count: opts.count ?? 1, sizeType: ['original', 'compressed'], sourceType: opts.sourceType ?? ['album', 'camera'] })
   } catch (e) {
-    if (e instanceof NotAPicture) toast({ title: PICTURE_REFUSALS[e.reason], icon: 'none' })
+    if (e instanceof NotAPicture) say(PICTURE_REFUSALS[e.reason])
     else if (!(e instanceof PickCancelled)) throw e
     return []
   }

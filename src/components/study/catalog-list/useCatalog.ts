@@ -9,10 +9,10 @@ import { computed, ref } from 'vue'
 import { $api } from '@/api/client'
 import { currentUserId, getGroupId } from '@/common'
 import { dataOf, listOf, useLoad } from '@/composables/useLoad'
-import { toast } from '@/platform/ui'
 import { phoneType } from '@/platform/device'
 import { prefetchPage } from '@/platform/pages'
 import { videoPageOf, type HomeworkItem, type ResearchGroup } from './catalog'
+import { say } from '@/platform/say'
 
 export function useCatalog(onHomework: (count: number) => void) {
   const groups = ref<ResearchGroup[]>([])
@@ -27,7 +27,7 @@ export function useCatalog(onHomework: (count: number) => void) {
     const groupId = getGroupId()
     const settled = (text: string) => {
       loaded.value = true
-      toast({ title: text, icon: 'none' })
+      say(text)
     }
     void blocks.run(async (guard) => {
       groups.value = listOf<ResearchGroup>(await guard(dataOf($api.activityInfo({ userId, groupId }))))

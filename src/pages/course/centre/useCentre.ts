@@ -16,8 +16,8 @@ import { currentAppId, currentUserId, getProjectId, ProjectRequest, setCourseCor
 import { dataOf, listOf, QUIETLY, useLoad } from '@/composables/useLoad'
 import { pageOf, usePagedList } from '@/composables/usePagedList'
 import { usePageControls } from '@/platform/lifecycle'
-import { toast } from '@/platform/ui'
 import { filterFields, initialChoices, needsReload, PAGE_SIZE, type FilterChoice, type FilterKey } from '../course'
+import { say } from '@/platform/say'
 
 export function useCentre() {
   const controls = usePageControls()
@@ -74,7 +74,7 @@ export function useCentre() {
         onError: (text) => {
           first.detailFailed = true
           controls.stopPullDownRefresh()
-          toast({ title: text, icon: 'none' })
+          say(text)
         },
       },
     ).then(() => (first.detail = true))

@@ -15,8 +15,8 @@ import type { ProjectDetail } from '@/api/answers'
 import { currentAppId, currentUserId, getProjectId, setProjectId, splitNum } from '@/common'
 import { dataOf, type Guard, listOf, type Loader, useLoad } from '@/composables/useLoad'
 import { prefetchPage } from '@/platform/pages'
-import { toast } from '@/platform/ui'
 import { WORKSHOP_PAGE, noticeLines, readStages, sumHours, withStates, type CourseRow, type Stage, type WorkshopRow } from '../index'
+import { say } from '@/platform/say'
 
 const NOTICE_CATEGORY = '通知公告'
 
@@ -67,7 +67,7 @@ export function useHome(stopRefresh: () => void) {
       home.failed[part] = text
       if (!withToast) return
       stopRefresh()
-      toast({ title: text, icon: 'none' })
+      say(text)
     }
   }
 
