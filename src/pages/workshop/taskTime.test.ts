@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { remainingDays, remainingText, summaryText } from '../taskTime'
+import { remainingDays, remainingText, summaryText } from './taskTime'
 
 describe('remaining days', () => {
   // 24 December 2026, late in the evening local time
