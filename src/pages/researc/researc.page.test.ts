@@ -4,12 +4,9 @@ import { FakePlatform, startAt, type Harness } from '@/test/harness'
 import { setPageRegistry } from '@/platform/pages'
 import { callHooks, switchTab, topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
+import { toasts } from '@/test/toasts'
 
-vi.mock('@/platform/ui', async (orig) => {
-  const real = await orig<typeof import('@/platform/ui')>()
-  return { ...real, toast: vi.fn(real.toast) }
-})
-const toasts = () => vi.mocked(ui.toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+vi.mock('@/platform/ui', async (orig) => (await import('@/test/toastSpy')).withToastSpy(orig))
 
 const standIn = () => Promise.resolve({ default: defineComponent({ setup: () => () => h('div', 'stand-in') }) })
 setPageRegistry({
