@@ -31,7 +31,21 @@ export default tseslint.config(
     // above is harder to read and breaks when a file moves.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     rules: {
-      'no-restricted-imports': ['warn', { patterns: [{ regex: '^\\.\\./\\.\\./(?!server/)', message: "import from '@/...' instead of climbing two folders up" }] }],
+      'no-restricted-imports': ['warn', { patterns: [{ regex: '^\\.\\./\\.\\./(?!server/|contract/)', message: "import from '@/...' instead of climbing two folders up" }] }],
+    },
+  },
+  {
+    // The platform stands beside the app, never on it: what both sides share is in contract/.
+    files: ['server/**/*.ts', 'scripts/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^@/|(^|/)src(/|$)', message: 'the platform does not import the app: take what both sides share from contract/' }] }],
+    },
+  },
+  {
+    // The wire contract stands on its own: both sides import it, it imports neither.
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^@/|^\\.\\./', message: 'contract/ imports neither the app nor the platform' }] }],
     },
   },
 )

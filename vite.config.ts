@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
-import { tokenColour } from './server/demo/tokens.ts'
+import { tokenColour } from './scripts/media/tokens.ts'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -106,7 +106,7 @@ function viewPageAssets(): Plugin {
 
 /**
  * The app as the phone installs it: its manifest (name, colours, icons drawn by
- * server/demo/make-media.ts) and its service worker (`src/worker/sw.ts`), which keeps the files
+ * scripts/media/make-media.ts) and its service worker (`src/worker/sw.ts`), which keeps the files
  * listed here. The worker is registered by `platform/appUpdate.ts`, not by a script of the plugin.
  */
 function installedApp(): Plugin[] {

@@ -18,8 +18,11 @@ export default mergeConfig(
         {
           test: {
             name: 'server',
-            include: ['server/**/*.test.ts'],
+            include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'contract/**/*.test.ts'],
             environment: 'node',
+            // the demo world seeded once for the run; each test server starts from a copy
+            globalSetup: ['server/testing/seededWorld.ts'],
+            isolate: false,
           },
         },
       ],

@@ -2,18 +2,18 @@ import Fastify from 'fastify'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
-import { catalogue, type Endpoint, type OperationName } from '../src/api/catalogue'
-import { serializeQuery } from '../src/api/serialize'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { catalogue, type Endpoint, type OperationName } from '../contract/catalogue'
+import { serializeQuery } from '../contract/serialize'
 import type { Rule } from './access/rules'
 import { missingHandler, planRoutes, registerApi } from './apiRoutes'
 import { openDb } from './db'
 import { ok, RawAnswer } from './envelope'
 import { parseQuery } from './http'
 import { ObjectStore } from './oss/objectStore'
-import { handlers, schema } from './areas'
+import { handlers } from './areas'
 import type { Handler, HandlerMap } from './areas/types'
-import { addressOf, settings, signaturePairs } from './testing/harness'
+import { addressOf, settings, signaturePairs, startServer, type TestServer } from './testing/harness'
 
 const names = Object.keys(catalogue) as OperationName[]
 const echo: Handler = ({ params }) => ok(params)
@@ -56,7 +56,7 @@ describe('routes planned from the catalogue', () => {
 
   it('routes every row of the catalogue to its own route with its path values', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tarnik-routes-'))
-    const { db } = openDb(join(dir, 'r.db'), schema)
+    const { db } = openDb(join(dir, 'r.db'))
     const app = Fastify({ routerOptions: { querystringParser: parseQuery } })
     const routes = planRoutes(everyRow(echo)).map((r) => ({
       ...r,
@@ -108,7 +108,7 @@ describe('the platform’s own handlers', () => {
 
   it('are reached by every row through its own path, never through another row’s pattern', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tarnik-routes-'))
-    const { db } = openDb(join(dir, 'r.db'), schema)
+    const { db } = openDb(join(dir, 'r.db'))
     const app = Fastify({ routerOptions: { querystringParser: parseQuery } })
     // Each route answers the rows whose handler it runs.
     const routes = planRoutes(handlers).map((r) => ({ ...r, handler: (() => ok(owners.get(r.handler) ?? ['no handler'])) as Handler }))
@@ -128,5 +128,25 @@ describe('the platform’s own handlers', () => {
       db.close()
       rmSync(dir, { recursive: true, force: true })
     }
+  })
+})
+
+describe('the declared path values', () => {
+  let server: TestServer
+  beforeAll(async () => {
+    server = await startServer()
+  })
+  afterAll(async () => server.close())
+
+  it.each([
+    ['an empty one', 'getTeacherInfo', '/api/baseData/user/teacher/getTeacherInfo/', '缺少参数：userId'],
+    ['a blank one', 'getTeacherInfo', '/api/baseData/user/teacher/getTeacherInfo/%20', '缺少参数：userId'],
+    ['a bare argument, named as the app names it', 'getbulletinSingle', '/api/trainService/notice/bulletin/single/%20', '缺少参数：bulId'],
+  ] as const)('refuse %s in the envelope the handlers’ own refusals use', async (_, name, path, message) => {
+    const row: Endpoint = catalogue[name]
+    const url = row.notCheck ? path : `${path}?${signaturePairs(server.clock.now)}`
+    const res = await server.app.inject({ method: row.method, url, headers: { cookie: server.sessionOf('u10001'), 'sec-fetch-site': 'same-origin' } })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ status: 400, message, data: null })
   })
 })

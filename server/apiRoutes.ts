@@ -3,17 +3,17 @@
  * signing can never differ between the two sides.
  */
 import type { FastifyInstance } from 'fastify'
-import { catalogue, type Endpoint, type HttpMethod, type OperationName } from '../src/api/catalogue'
-import { admit, settle, type GuardDeps } from './access/guard'
+import { catalogue, type Endpoint, type HttpMethod, type OperationName } from '../contract/catalogue'
+import { admit, settle, type Admission, type GuardDeps } from './access/guard'
 import { accessRules, type Rule } from './access/rules'
-import { ensureSessionTable } from './access/session'
 import { Throttle } from './access/throttle'
 import type { Db } from './db'
 import { failure, RawAnswer, Status } from './envelope'
 import type { ObjectStore } from './oss/objectStore'
 import type { Settings } from './settings'
 import { signatureProblem } from './signature'
-import type { Handler, HandlerMap } from './areas/types'
+import type { Handler, HandlerMap, ShapeMap } from './areas/types'
+import { record, shapeCompiler, shapeErrorFormatter, text, type Shape } from './shapes'
 
 export const apiPrefix = '/api/'
 
@@ -27,6 +27,8 @@ export interface PlannedRoute {
   handler: Handler
   /** For each path parameter (by position), every name the sharing rows give it. */
   paramNames: string[][]
+  /** What Fastify validates before the handler: the path values (from the catalogue) and what the handler declares. */
+  shape: Shape
 }
 
 function segmentName(seg: NonNullable<Endpoint['segments']>[number]): string | null {
@@ -47,7 +49,7 @@ function shapeOf(row: Endpoint): string {
  */
 export const missingHandler: Handler = () => new RawAnswer(404, failure(Status.notFound, '接口不存在'))
 
-export function planRoutes(handlers: HandlerMap, table: Record<string, Endpoint> = catalogue): PlannedRoute[] {
+export function planRoutes(handlers: HandlerMap, table: Record<string, Endpoint> = catalogue, shapes: ShapeMap = {}): PlannedRoute[] {
   const groups = new Map<string, OperationName[]>()
   for (const name of Object.keys(table) as OperationName[]) {
     const key = `${table[name]!.method} ${shapeOf(table[name]!)}`
@@ -75,6 +77,9 @@ export function planRoutes(handlers: HandlerMap, table: Record<string, Endpoint>
       paramNames.push(names)
       parts.push(`:${names[0]}`)
     })
+    const declared = shapes[first] ?? {}
+    // every path value is a text the handler needs, named as the pattern names it
+    const params = paramNames.length ? record(Object.fromEntries(paramNames.map((names) => [names[0]!, text()]))) : undefined
     routes.push({
       method: row.method,
       url: apiPrefix + parts.join('/'),
@@ -82,6 +87,7 @@ export function planRoutes(handlers: HandlerMap, table: Record<string, Endpoint>
       operations,
       handler: handlers[first] ?? missingHandler,
       paramNames,
+      shape: { ...(params ? { params } : {}), ...declared },
     })
   }
   return routes
@@ -103,18 +109,25 @@ export const publicOriginOf = (settings: Readonly<Settings>): string => settings
 
 export function registerApi(app: FastifyInstance, routes: readonly PlannedRoute[], deps: ApiDeps): void {
   const origin = publicOriginOf(deps.settings)
-  ensureSessionTable(deps.db)
   const guard: GuardDeps = {
     db: deps.db,
     rules: deps.rules ?? accessRules,
     secure: origin.startsWith('https:'),
     throttle: deps.throttle ?? new Throttle(deps.db),
   }
+  /** What the checks before validation found, for the handler. */
+  const admitted = new WeakMap<object, { admission: Extract<Admission, { caller: string | null }>; params: Record<string, string>; now: number }>()
   for (const route of routes) {
+    const { params: paramsSchema, query: querySchema, body: bodySchema } = route.shape
     app.route({
       method: route.method,
       url: route.url,
-      handler: async (request, reply) => {
+      schema: { ...(paramsSchema ? { params: paramsSchema } : {}), ...(querySchema ? { querystring: querySchema } : {}), ...(bodySchema ? { body: bodySchema } : {}) },
+      validatorCompiler: shapeCompiler,
+      schemaErrorFormatter: shapeErrorFormatter,
+      // The signature and the access rules come first, as before any field is read: a call that
+      // may not be made is refused as such, whatever its fields.
+      preValidation: async (request, reply) => {
         const now = deps.now()
         const query = (request.query ?? {}) as Record<string, unknown>
         if (route.signed) {
@@ -127,9 +140,14 @@ export function registerApi(app: FastifyInstance, routes: readonly PlannedRoute[
           const value = raw[names[0]!] ?? ''
           for (const name of names) params[name] = value
         }
-        const facts = { params, query, body: request.body, now }
-        const admission = admit(route.operations, request, facts, guard)
+        const admission = admit(route.operations, request, { params, query, body: request.body, now }, guard)
         if ('refusal' in admission) return reply.code(admission.refusal.httpStatus).send(admission.refusal.body)
+        admitted.set(request, { admission, params, now })
+      },
+      handler: async (request, reply) => {
+        const { admission, params, now } = admitted.get(request)!
+        const query = (request.query ?? {}) as Record<string, unknown>
+        const facts = { params, query, body: request.body, now }
         let result
         try {
           result = await route.handler({

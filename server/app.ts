@@ -1,10 +1,11 @@
 /** The local platform: the service endpoints, the object store, the legal pages and the app itself. */
+import fastifyCookie from '@fastify/cookie'
 import fastifyMultipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { dirname, join } from 'node:path'
 import { planRoutes, registerApi } from './apiRoutes'
 import { registerAppStore } from './appstore/routes'
-import { handlers, schema, seed } from './areas'
+import { handlers, seed, shapes } from './areas'
 import { builtPages, registerAppShell } from './appShell'
 import { registerCompression } from './compression'
 import { openDb } from './db'
@@ -61,13 +62,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     trustProxy: opts.trustProxy ?? false,
   })
 
-  const { db, isNew } = openDb(opts.dbPath, schema)
+  const { db, isNew } = openDb(opts.dbPath)
   const store = new ObjectStore(opts.ossDir ?? defaultOssDir(opts.dbPath), db)
   if (isNew) seed(db, store, now())
   app.addHook('onClose', async () => db.close())
 
-  // First of all: calls from other sites are refused before anything reads them, and every
-  // answer carries its protective headers.
+  // The cookies are read first (the request checks below ask whether a session comes with a call);
+  // then calls from other sites are refused before anything else reads them, and every answer
+  // carries its protective headers.
+  await app.register(fastifyCookie)
   installRequestChecks(app, allowedOrigins)
   installProtectiveHeaders(app, { settings, frameOrigins, builtPages: builtPages(opts.distDir) })
   await registerCompression(app)
@@ -76,7 +79,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(fastifyMultipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 20 } })
 
   const throttle = new Throttle(db)
-  registerApi(app, planRoutes(handlers), { db, settings, store, now, throttle })
+  registerApi(app, planRoutes(handlers, undefined, shapes), { db, settings, store, now, throttle })
   registerSessionRoutes(app, { db, settings })
   registerObjectStore(app, store, settings, now)
   registerLegalPages(app)

@@ -1,7 +1,7 @@
 /**
  * Date texts as the app reads them ('YYYY-MM-DD HH:mm:ss'), in the platform's time zone (the
  * TIME_ZONE setting, Asia/Shanghai unless set), whatever zone the server's own clock is in, and
- * made from the day offsets the demo world is stored with (see areas/core/schema.ts). Every date
+ * made from the day offsets the demo world is stored with (see the baseline migration's core tables). Every date
  * the platform answers, and every date text it compares with the present, goes through here.
  */
 

@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Writable } from 'node:stream'
 import { afterEach, describe, expect, it } from 'vitest'
-import { schema } from './areas'
 import { openDb } from './db'
 import { startServer, type TestServer } from './testing/harness'
 
@@ -17,10 +16,10 @@ describe('openDb', () => {
   ])('runs %s in WAL mode with NORMAL syncing', (_name, reopen) => {
     const dir = mkdtempSync(join(tmpdir(), 'tarnik-db-'))
     dirs.push(dir)
-    let { db } = openDb(join(dir, 't.db'), schema)
+    let { db } = openDb(join(dir, 't.db'))
     if (reopen) {
       db.close()
-      db = openDb(join(dir, 't.db'), schema).db
+      db = openDb(join(dir, 't.db')).db
     }
     expect(db.sqlite.pragma('journal_mode', { simple: true })).toBe('wal')
     // 1 is NORMAL (2 would be FULL)
@@ -55,7 +54,7 @@ describe('the request log', () => {
   })
 })
 
-const notesSchema = { version: 1, sql: 'CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL); CREATE TABLE notes (id TEXT PRIMARY KEY, body TEXT, size INTEGER NOT NULL DEFAULT 0);' }
+const notesSchema = [{ version: 1, name: 'notes', sql: 'CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL); CREATE TABLE notes (id TEXT PRIMARY KEY, body TEXT, size INTEGER NOT NULL DEFAULT 0);' }]
 
 describe('insert by column name', () => {
   it('stores the values as given, a quote or SQL text included, and leaves unnamed columns to their defaults', () => {

@@ -1,7 +1,8 @@
-/** The SQLite database: opening it, creating the tables, and cached prepared statements. */
+/** The SQLite database: opening it, migrating its tables, and cached prepared statements. */
 import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
+import { migrate, type Migration } from './migrations'
 
 type Statement = Database.Statement<unknown[], unknown>
 
@@ -77,16 +78,11 @@ export class Db {
   }
 }
 
-export interface Schema {
-  sql: string
-  version: number
-}
-
 /**
- * Opens (creating the folder and file when needed) the database and creates the tables of `schema`
- * when it has none; `isNew` when it had none.
+ * Opens (creating the folder and file when needed) the database and brings its tables to the
+ * newest schema version (`migrations/`); `isNew` when it had no tables before.
  */
-export function openDb(path: string, schema: Schema): { db: Db; isNew: boolean } {
+export function openDb(path: string, migrations?: readonly Migration[]): { db: Db; isNew: boolean } {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
   const sqlite = new Database(path)
   sqlite.pragma('journal_mode = WAL')
@@ -95,10 +91,6 @@ export function openDb(path: string, schema: Schema): { db: Db; isNew: boolean }
   sqlite.pragma('synchronous = NORMAL')
   sqlite.pragma('foreign_keys = ON')
   const db = new Db(sqlite)
-  const hasTables = sqlite.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get() !== undefined
-  if (!hasTables) {
-    sqlite.exec(schema.sql)
-    db.setMeta('schema_version', String(schema.version))
-  }
-  return { db, isNew: !hasTables }
+  const { from } = migrate(db, migrations)
+  return { db, isNew: from === 0 }
 }

@@ -1,6 +1,6 @@
 /**
  * Small but valid files for the demo world: PDFs of the committed page pictures (server/demo/pages,
- * made by make-media.ts), a PNG picture and a Word document (a stored, uncompressed zip).
+ * made by scripts/media/make-media.ts), a PNG picture and a Word document (a stored, uncompressed zip).
  */
 import { readFileSync } from 'node:fs'
 import { crc32, deflateSync } from 'node:zlib'

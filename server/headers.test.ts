@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { catalogue } from '../src/api/catalogue'
+import { catalogue } from '../contract/catalogue'
 import { contentSecurityPolicy, inlineHashes, playerBackButtonScript } from './headers'
 import { addressOf, call, settings, signaturePairs, startServer, type TestServer } from './testing/harness'
 

@@ -2,7 +2,6 @@ import { existsSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
-import { schema } from './areas'
 import { openDb } from './db'
 import { resetDatabase } from './reset'
 import { call, envelope, settings, startServer, type TestServer } from './testing/harness'
@@ -38,7 +37,7 @@ describe('reset', () => {
 
     const app = await buildServer({ dbPath, settings, now: () => server.clock.now })
     server.app = app
-    server.db = openDb(dbPath, schema).db
+    server.db = openDb(dbPath).db
     const res = await call(server, 'getArticle', { articleBasicid: 'n7003' })
     expect(envelope<{ attachmentList: unknown[] }>(res).data.attachmentList).toHaveLength(2)
     expect(existsSync(join(ossRoot, 'notice', 'n7003', '学时认定办法.txt'))).toBe(true)

@@ -2,7 +2,7 @@
  * The local platform's settings: the defaults it shares with the app, overlaid by the process
  * environment under the same names without the VITE_ prefix (APP_KEY, APP_SECRET, ...).
  */
-import { settingDefaults, type Settings as AppSettings } from '../src/config/defaults'
+import { settingDefaults, type Settings as AppSettings } from '../contract/settings'
 import { defaultTimeZone } from './dates'
 
 export interface Settings extends AppSettings {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { signature } from '../src/api/signature'
+import { signature } from '../contract/signature'
 import { expectedSig } from './signature'
 import { call, settings, signaturePairs, startServer, type TestServer } from './testing/harness'
 

@@ -1,8 +1,9 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import './styles/tokens.css'
+import './styles/shared.css'
 import LoginPage from './pages/login/login.vue'
-import TopBarSpace from './components/topBar/top-bar-space.vue'
+import TopBarSpace from '@/components/frame/topBar/top-bar-space.vue'
 import { bundlePage } from './platform/pages'
 import { onPageReady } from './platform/router'
 import { startApp } from './platform/shell'
@@ -12,7 +13,7 @@ import { appInfo } from './pageTable'
 
 // The shared top bar is on nearly every page but the entry page: its code comes right after the
 // first screen, while the teacher is still typing.
-const loadTopBar = () => import('./components/topBar/topBar.vue')
+const loadTopBar = () => import('@/components/frame/topBar/topBar.vue')
 
 // the text size and dark mode are on the root already (index.html); from here they follow changes
 startAppearance()

@@ -4,7 +4,7 @@
  * successful sign-in starts.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { OperationName } from '../../src/api/catalogue'
+import type { OperationName } from '../../contract/catalogue'
 import type { Db } from '../db'
 import { ApiError, failure, RawAnswer, type Envelope } from '../envelope'
 import type { ApiResult } from '../areas/types'

@@ -2,7 +2,7 @@
 // (林晓雯, u10001, who holds the demo data): each read of B's own data and each change is refused,
 // and B's private fields never come back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { catalogue, type Endpoint, type OperationName } from '../../src/api/catalogue'
+import { catalogue, type Endpoint, type OperationName } from '../../contract/catalogue'
 import { handlers } from '../areas'
 import { call, envelope, signaturePairs, startServer, type TestServer } from '../testing/harness'
 import { accessRules, selfFields } from './rules'

@@ -23,7 +23,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { IncomingHttpHeaders } from 'node:http'
-import { catalogue } from '../../src/api/catalogue'
+import { catalogue } from '../../contract/catalogue'
 import { failure } from '../envelope'
 import { sessionIdOf } from './session'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { catalogue, operationNames, type Endpoint, type OperationName } from '../../src/api/catalogue'
+import { catalogue, operationNames, type Endpoint, type OperationName } from '../../contract/catalogue'
 import { handlers } from '../areas'
 import { accessRules, namesOnlyCaller, type Rule } from './rules'
 

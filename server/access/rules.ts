@@ -20,7 +20,7 @@
  * `noSession`; a call naming another teacher, or a record not hers, with HTTP 200 and the envelope
  * status `forbidden` and a message the page shows.
  */
-import type { OperationName } from '../../src/api/catalogue'
+import type { OperationName } from '../../contract/catalogue'
 import type { Db } from '../db'
 import { isRecord } from '../input'
 

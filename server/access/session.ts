@@ -7,23 +7,12 @@
  * hash of each session id, so a copy of the database signs nobody in.
  */
 import { createHash, randomBytes } from 'node:crypto'
+import type { CookieSerializeOptions } from '@fastify/cookie'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../db'
 
 export const sessionCookie = 'tarnik_session'
 export const sessionLifetimeSeconds = 12 * 60 * 60
-
-const tableSql = `CREATE TABLE IF NOT EXISTS sessions (
-  session_hash TEXT PRIMARY KEY,
-  user_id      TEXT NOT NULL,
-  created_at   INTEGER NOT NULL,
-  expires_at   INTEGER NOT NULL
-)`
-
-/** Creates the table when the database predates sessions (a database of an earlier start). */
-export function ensureSessionTable(db: Db): void {
-  db.sqlite.exec(tableSql)
-}
 
 const hashOf = (id: string): string => createHash('sha256').update(id).digest('hex')
 
@@ -57,28 +46,21 @@ export function endSessionsOf(db: Db, userId: string, exceptId?: string): void {
   db.run('DELETE FROM sessions WHERE user_id = ? AND session_hash <> ?', userId, exceptId ? hashOf(exceptId) : '')
 }
 
-/** The session id the request carries in its cookie header. */
+/** The session id the request carries in its cookie (read by @fastify/cookie, registered first in app.ts). */
 export function sessionIdOf(request: FastifyRequest): string | undefined {
-  const header = request.headers.cookie
-  if (!header) return undefined
-  for (const part of header.split(';')) {
-    const eq = part.indexOf('=')
-    if (eq > 0 && part.slice(0, eq).trim() === sessionCookie) return part.slice(eq + 1).trim()
-  }
-  return undefined
+  const id = request.cookies?.[sessionCookie]
+  return id ? id : undefined
 }
 
-/** The Set-Cookie value; an empty id with no lifetime removes the cookie. */
-export function cookieText(id: string, secure: boolean, maxAgeSeconds = sessionLifetimeSeconds): string {
-  const parts = [`${sessionCookie}=${id}`, 'Path=/', `Max-Age=${maxAgeSeconds}`, 'HttpOnly', 'SameSite=Strict']
-  if (secure) parts.push('Secure')
-  return parts.join('; ')
+/** The cookie's attributes; an empty id with no lifetime removes the cookie. */
+function cookieOptions(secure: boolean, maxAgeSeconds: number): CookieSerializeOptions {
+  return { path: '/', maxAge: maxAgeSeconds, httpOnly: true, sameSite: 'strict', secure }
 }
 
 export function setSessionCookie(reply: FastifyReply, id: string, secure: boolean): void {
-  reply.header('Set-Cookie', cookieText(id, secure))
+  reply.setCookie(sessionCookie, id, cookieOptions(secure, sessionLifetimeSeconds))
 }
 
 export function clearSessionCookie(reply: FastifyReply, secure: boolean): void {
-  reply.header('Set-Cookie', cookieText('', secure, 0))
+  reply.setCookie(sessionCookie, '', cookieOptions(secure, 0))
 }

@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openDb, type Db } from '../db'
-import { schema } from '../areas'
 import { lockMs, Throttle, windowMs } from './throttle'
 
 const minute = 60 * 1000
@@ -12,7 +11,7 @@ const t0 = 1_800_000_000_000
 let dir = ''
 const dbs: Db[] = []
 function openAt(path: string): Db {
-  const { db } = openDb(path, schema)
+  const { db } = openDb(path)
   dbs.push(db)
   return db
 }

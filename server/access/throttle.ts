@@ -44,23 +44,9 @@ export interface FailureStore {
   prune(beforeMs: number): void
 }
 
-const tableSql = `
-CREATE TABLE IF NOT EXISTS password_failures (
-  throttle_key TEXT NOT NULL,
-  failed_at    INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS password_failures_by_key ON password_failures (throttle_key, failed_at);
-CREATE INDEX IF NOT EXISTS password_failures_by_time ON password_failures (failed_at);
-CREATE TABLE IF NOT EXISTS password_locks (
-  throttle_key TEXT PRIMARY KEY,
-  locked_until INTEGER NOT NULL
-);`
-
-/** The store in the platform's SQLite database; creates its tables in a database made before them. */
+/** The store in the platform's SQLite database. */
 export class SqliteFailureStore implements FailureStore {
-  constructor(private readonly db: Db) {
-    db.sqlite.exec(tableSql)
-  }
+  constructor(private readonly db: Db) {}
 
   recordFailure(key: string, atMs: number): void {
     this.db.run('INSERT INTO password_failures (throttle_key, failed_at) VALUES (?, ?)', key, atMs)

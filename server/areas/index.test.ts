@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { catalogue, type OperationName } from '../../src/api/catalogue'
+import { catalogue, type OperationName } from '../../contract/catalogue'
 import { ok } from '../envelope'
 import { areas, handlers } from '.'
 import { mergeHandlers } from './mergeHandlers'

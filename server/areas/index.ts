@@ -1,9 +1,10 @@
 /**
- * The areas of the local platform, in order: each brings its tables, its demo data and its
- * handlers (see types.ts). The schema, the seed and the handler map are built from this one list;
- * a later area may refer to the tables and rows of an earlier one, never the other way round.
+ * The areas of the local platform, in order: each brings its demo data and its handlers (see
+ * types.ts; their tables are made by the numbered migrations in ../migrations/). The seed and the
+ * handler map are built from this one list; a later area may refer to the tables and rows of an
+ * earlier one, never the other way round.
  */
-import type { Db, Schema } from '../db'
+import type { Db } from '../db'
 import type { ObjectStore } from '../oss/objectStore'
 import { activity } from './activity'
 import { core } from './core'
@@ -13,16 +14,16 @@ import { notices } from './notices'
 import { profile } from './profile'
 import { results } from './results'
 import { selection } from './selection'
-import type { Area, HandlerMap } from './types'
+import type { Area, HandlerMap, ShapeMap } from './types'
 import { video } from './video'
 import { workshop } from './workshop'
 import { workshopTasks } from './workshop-tasks'
 
 export const areas: readonly Area[] = [core, course, notices, workshop, workshopTasks, activity, results, profile, selection, video]
 
-export const schema: Schema = { version: 1, sql: areas.map((a) => a.schema).join('\n') }
-
 export const handlers: HandlerMap = mergeHandlers(areas.map((a) => [a.name, a.handlers]))
+
+export const shapes: ShapeMap = mergeHandlers(areas.map((a) => [a.name, a.shapes ?? {}]))
 
 /** Fills a new database with the demo world, area by area, in one transaction. */
 export function seed(db: Db, store: ObjectStore, nowMs: number): void {

@@ -1,13 +1,12 @@
-/** Joins handler maps into one; an operation handled twice is a programming error that stops the start. */
-import type { OperationName } from '../../src/api/catalogue'
-import type { HandlerMap } from './types'
+/** Joins handler (or shape) maps into one; an operation given twice is a programming error that stops the start. */
+import type { OperationName } from '../../contract/catalogue'
 
 /** `sources` are [name, map] pairs; the names only serve the error message. */
-export function mergeHandlers(sources: readonly (readonly [string, HandlerMap])[]): HandlerMap {
-  const out: HandlerMap = {}
+export function mergeHandlers<T>(sources: readonly (readonly [string, Partial<Record<OperationName, T>>])[]): Partial<Record<OperationName, T>> {
+  const out: Partial<Record<OperationName, T>> = {}
   const owner = new Map<OperationName, string>()
   for (const [source, map] of sources) {
-    for (const [name, handler] of Object.entries(map) as [OperationName, NonNullable<HandlerMap[OperationName]>][]) {
+    for (const [name, handler] of Object.entries(map) as [OperationName, T][]) {
       if (out[name]) throw new Error(`${name} is handled twice (in ${owner.get(name)} and again in ${source})`)
       out[name] = handler
       owner.set(name, source)

@@ -1,10 +1,11 @@
-/** What an area of the platform brings (its tables, demo data and handlers), and what a handler receives and answers. */
+/** What an area of the platform brings (its demo data and handlers), and what a handler receives and answers. */
 import type { FastifyBaseLogger } from 'fastify'
-import type { OperationName } from '../../src/api/catalogue'
+import type { OperationName } from '../../contract/catalogue'
 import type { Db } from '../db'
 import type { Envelope, RawAnswer } from '../envelope'
 import type { ObjectStore } from '../oss/objectStore'
 import type { Settings } from '../settings'
+import type { Shape } from '../shapes'
 
 export interface ApiContext {
   /** Path parameters by the names of the catalogue's segments (`arg1` for a bare argument). */
@@ -28,21 +29,23 @@ export interface ApiContext {
 export type ApiResult = Envelope | RawAnswer
 export type Handler = (ctx: ApiContext) => ApiResult | Promise<ApiResult>
 export type HandlerMap = Partial<Record<OperationName, Handler>>
+/** The declared query and body of the operations whose handlers read them (see ../shapes.ts). */
+export type ShapeMap = Partial<Record<OperationName, Shape>>
 
 export interface SeedContext {
   db: Db
   store: ObjectStore
-  /** Epoch milliseconds of the seeding; demo dates are day offsets from it (see core/schema.ts). */
+  /** Epoch milliseconds of the seeding; demo dates are day offsets from it (see ../dates.ts). */
   nowMs: number
 }
 
 /**
- * One area of the platform: the SQL creating its tables, the demo data it starts with (run in
- * the list's order inside one transaction, after the areas before it) and its endpoint handlers.
+ * One area of the platform: the demo data it starts with (run in the list's order inside one
+ * transaction, after the areas before it) and its endpoint handlers.
  */
 export interface Area {
   name: string
-  schema: string
   seed?: (ctx: SeedContext) => void
   handlers: HandlerMap
+  shapes?: ShapeMap
 }

@@ -1,4 +1,4 @@
-/** The committed course covers (made by make-media.ts) as the seeds put them into the object store. */
+/** The committed course covers (made by scripts/media/make-media.ts) as the seeds put them into the object store. */
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'

@@ -1,4 +1,4 @@
-/** The pages of the sample documents (made into pictures by make-media.ts, into PDFs by demoFiles.ts). */
+/** The pages of the sample documents (made into pictures by scripts/media/make-media.ts, into PDFs by demoFiles.ts). */
 export interface DemoPage {
   name: string
   title: string

@@ -1,4 +1,4 @@
-/** The sample lectures of the video service (made by make-media.ts; lengths as the seed states them). */
+/** The sample lectures of the video service (made by scripts/media/make-media.ts; lengths as the seed states them). */
 export interface DemoVideo {
   vid: string
   lecture: number

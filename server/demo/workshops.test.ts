@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { groups } from '../areas/workshop/data'
-import { activityTasks, coverless, homeworkTasks, moreGroups, results } from '../areas/workshop/plaza.data'
+import { activityTasks, coverless, homeworkTasks, moreGroups, results } from '../areas/workshop/plaza/data'
 import { activityScenes, coverSize, coverTheme, homeworkScenes, memberPortraits, photoSize, portraitSize, resultScenes, sceneSize, wallScenes, workshopPicture } from './workshops'
 
 /** Width and height of a lossy (VP8) WebP, from its frame header. */

@@ -1,13 +1,12 @@
 /**
- * The committed workshop pictures (made by make-media.ts, see scenes.ts) and where the seeds use
+ * The committed workshop pictures (made by scripts/media/make-media.ts, drawn by scripts/media/scenes.ts) and where the seeds use
  * them: a cover per workshop with its name drawn in, drawn scenes for the activity covers, the
  * homework pictures and the shared results, and the photos of the photo walls.
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { renditionKey, type ObjectStore } from '../oss/objectStore'
-import type { Scene } from './scenes'
+import type { Scene } from './scene'
 
 const dir = resolve(fileURLToPath(new URL('./workshops', import.meta.url)))
 
@@ -21,20 +20,6 @@ export const photoSize = { width: 1200, height: 900, rendition: 600 } as const
 export function workshopPicture(name: string, width?: number): Buffer | null {
   const path = resolve(dir, width ? `${name}_w${width}.webp` : `${name}.webp`)
   return existsSync(path) ? readFileSync(path) : null
-}
-
-/**
- * Puts a committed picture and its rendition (when it has one) into the store under
- * `<folder>/<name>.webp`; its key, or '' when there is no such picture.
- */
-export function putPicture(store: ObjectStore, folder: string, name: string, rendition: number | null, nowMs: number): string {
-  const whole = workshopPicture(name)
-  if (!whole) return ''
-  const key = `${folder}/${name}.webp`
-  store.put(key, whole, 'image/webp', nowMs)
-  const small = rendition ? workshopPicture(name, rendition) : null
-  if (rendition && small) store.put(renditionKey(key, rendition), small, 'image/webp', nowMs)
-  return key
 }
 
 /** Covers of activity tasks, by task. */

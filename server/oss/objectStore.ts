@@ -51,22 +51,6 @@ interface ObjectRow {
   etag: string
 }
 
-/**
- * Who uploaded what: the teacher a policy's folder was signed for, and the uploader of each object
- * stored through such a policy. Objects the platform put there itself (the demo's) have none.
- * Created like the sessions' table, so a database made before them gets them too.
- */
-const uploaderSql = `
-CREATE TABLE IF NOT EXISTS oss_upload_folders (
-  folder     TEXT PRIMARY KEY,
-  user_id    TEXT NOT NULL,
-  created_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS oss_object_uploaders (
-  object_key TEXT PRIMARY KEY,
-  user_id    TEXT NOT NULL
-);`
-
 export class ObjectStore {
   readonly root: string
 
@@ -75,7 +59,6 @@ export class ObjectStore {
     private readonly db: Db,
   ) {
     this.root = resolve(root)
-    db.sqlite.exec(uploaderSql)
   }
 
   /** The folder of a new upload policy belongs to the teacher it is signed for. */

@@ -8,6 +8,7 @@ h2{font-size:16px;margin:18px 0 6px;color:#056ad1}
 p{margin:6px 0}
 ul{padding-left:20px}
 a{color:#056ad1}
+li a{display:inline-flex;align-items:center;min-height:44px}
 </style></head><body>
 <h1>师德典型案例学习</h1>
 <p>以下案例选自各地教育部门发布的师德建设典型事例，供参训教师学习研讨。</p>

@@ -1,15 +1,14 @@
 /** Test harness: a server on a fresh temporary database, and calls built the way the app builds them. */
-import { mkdtempSync, rmSync } from 'node:fs'
+import { copyFileSync, existsSync, linkSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
-import { catalogue, type Endpoint, type OperationName } from '../../src/api/catalogue'
-import { serializeQuery } from '../../src/api/serialize'
-import { minuteStamp, signature } from '../../src/api/signature'
+import { catalogue, type Endpoint, type OperationName } from '../../contract/catalogue'
+import { serializeQuery } from '../../contract/serialize'
+import { minuteStamp, signature } from '../../contract/signature'
 import { namedValues, selfFields, accessRules } from '../access/rules'
 import { createSession, sessionCookie } from '../access/session'
 import { buildServer, type ServerOptions } from '../app'
-import { schema } from '../areas'
 import { openDb, type Db } from '../db'
 import { loadSettings } from '../settings'
 import { parseDateTime } from '../dates'
@@ -33,13 +32,41 @@ export interface TestServer {
   close(): Promise<void>
 }
 
-/** `extra` may be a function of the temporary folder, to place files there before the start. */
+/**
+ * The store's files are linked, not copied: the store never writes into a file it has (it writes
+ * a new one and renames it into place), so a test's writes leave the seeded world as it was.
+ */
+function linkTree(from: string, to: string): void {
+  mkdirSync(to, { recursive: true })
+  for (const entry of readdirSync(from, { withFileTypes: true })) {
+    const [source, target] = [join(from, entry.name), join(to, entry.name)]
+    if (entry.isDirectory()) linkTree(source, target)
+    else linkSync(source, target)
+  }
+}
+
+/** Where seededWorld.ts left the demo world it seeded, for the test processes it starts. */
+export const seededWorldVariable = 'TARNIK_SEEDED_WORLD'
+
+/** Puts the demo world seeded once for the run (seededWorld.ts) into the folder, as its start would. */
+function placeSeededWorld(dir: string): void {
+  const world = process.env[seededWorldVariable]
+  if (!world || !existsSync(join(world, 'tarnik.db'))) return
+  copyFileSync(join(world, 'tarnik.db'), join(dir, 'tarnik.db'))
+  linkTree(join(world, 'oss'), join(dir, 'oss'))
+}
+
+/**
+ * `extra` may be a function of the temporary folder, to place files there before the start. The
+ * server starts on a copy of the demo world as seeded at `fixedNow`.
+ */
 export async function startServer(extra: Partial<ServerOptions> | ((dir: string) => Partial<ServerOptions>) = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'tarnik-server-'))
   const clock = { now: fixedNow }
+  placeSeededWorld(dir)
   const options = typeof extra === 'function' ? extra(dir) : extra
   const app = await buildServer({ dbPath: join(dir, 'tarnik.db'), now: () => clock.now, settings, ...options })
-  const { db } = openDb(join(dir, 'tarnik.db'), schema)
+  const { db } = openDb(join(dir, 'tarnik.db'))
   const server: TestServer = {
     app,
     dir,

@@ -48,6 +48,11 @@ export function currentUser(): TokenRecord | null {
   return isEmptyValue(u) ? null : (u as TokenRecord)
 }
 
+/** The signed-in user's id, or empty text. */
+export function currentUserId(): string {
+  return currentUser()?.x_userId ?? ''
+}
+
 /** The current application id: the first of the token record's comma-separated `x_appIds`. */
 export function currentAppId(): string {
   const u = currentUser()

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { errorText, listOf, partState, payloadOf, useLoad } from './useLoad'
+import { dataOf, errorText, isRefusal, listOf, partState, payloadOf, refusedAs, useLoad } from './useLoad'
 import { fire, inPage } from '@/test/page'
 
 const toast = vi.hoisted(() => vi.fn())
@@ -33,22 +33,39 @@ describe('errorText and listOf', () => {
 })
 
 describe('payloadOf', () => {
-  // a refusal that brings nothing is a failure with the platform's message; anything with data is used as it comes
+  // a status other than 0 is the platform's refusal, with its message, whatever data it brings
   it.each([
     [{ status: 0, data: [1] }, [1]],
     [{ status: 0, data: null }, undefined],
-    [{ status: 1, message: '无权查看', data: [2] }, [2]],
-    [{ status: 403, message: '无权查看', data: null }, { errMsg: '无权查看' }],
-    [{ status: 500, data: undefined }, { errMsg: '' }],
-  ])('%j gives %j', (body, out) => {
+    [{ data: 'raw' }, 'raw'],
+    [{ status: 1, message: '无权查看', data: [2] }, { errMsg: '无权查看', refused: true, status: 1, data: [2] }],
+    [{ status: 403, message: '无权查看', data: null }, { errMsg: '无权查看', refused: true, status: 403, data: null }],
+    [{ status: 500, data: undefined }, { errMsg: '', refused: true, status: 500 }],
+    [{ status: '0', data: 'x' }, { errMsg: '', refused: true, status: '0', data: 'x' }],
+    [null, { errMsg: '' }],
+    ['<html>', { errMsg: '' }],
+  ])('%j gives %j', async (body, out) => {
     let got: unknown
     try {
-      got = payloadOf({ data: body })
+      got = payloadOf({ data: body as never })
     } catch (e) {
       got = e
     }
     expect(got).toEqual(out)
-    if (out && 'errMsg' in out) expect(errorText(got)).toBe(out.errMsg || '请检查网络是否正常')
+    // dataOf reads a call's answer alike
+    expect(await dataOf(Promise.resolve({ data: body as never })).catch((e: unknown) => e)).toEqual(out)
+    if (out && typeof out === 'object' && 'errMsg' in out) {
+      expect(isRefusal(got)).toBe('refused' in out)
+      expect(errorText(got)).toBe(out.errMsg || '请检查网络是否正常')
+    }
+  })
+
+  it('tells a refusal from a failed call, and refusedAs answers a refusal only', async () => {
+    const failed = { errMsg: '请检查网络是否正常' }
+    expect(isRefusal(failed)).toBe(false)
+    const refused = dataOf(Promise.resolve({ data: { status: 1, message: '无此活动', data: null } }))
+    expect(await refused.catch(refusedAs('none'))).toBe('none')
+    await expect(dataOf(Promise.reject(failed)).catch(refusedAs('none'))).rejects.toBe(failed)
   })
 })
 

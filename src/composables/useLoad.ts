@@ -5,9 +5,12 @@
  *
  *   const { run, loading } = useLoad()
  *   const refresh = () => run(async (guard) => {
- *     const res = await guard($api.getProject({ projectId }))
- *     name.value = res.data.data.projectName
+ *     const project = await guard(dataOf($api.getProject({ projectId })))
+ *     name.value = project?.projectName ?? ''
  *   })
+ *
+ * `dataOf` is how a page asks for an endpoint's data, in a load and in an action alike: it resolves
+ * with the envelope's `data` and rejects with the platform's message when the status is not 0.
  *
  * A loader also tells what a part of the page drawn from it shows (`partState`): while nothing has
  * answered, the part is loading; after a failure it shows the failure's text with "重新加载"
@@ -16,7 +19,7 @@
 import { getCurrentInstance, inject, onUnmounted, ref, type Ref } from 'vue'
 import { NETWORK_ERROR, type ErrorRecord } from '@/api/errors'
 import { PAGE_KEY } from '@/platform/lifecycle'
-import { toast } from '@/platform/ui'
+import { say } from '@/platform/say'
 
 /** The text of a rejected call: the request layer's error text, or the network text. */
 export function errorText(e: unknown): string {
@@ -24,17 +27,60 @@ export function errorText(e: unknown): string {
   return typeof msg === 'string' && msg !== '' ? msg : NETWORK_ERROR.errMsg
 }
 
-/**
- * The payload of an answer a part of a page is drawn from. An answer that the platform refused
- * and that brings nothing (its status not 0, no `data`) is that part's failure, with the
- * platform's message, not an empty part; an answer with data is used as it comes.
- */
-export function payloadOf<E extends { status?: unknown; message?: unknown; data?: unknown }>(res: { data: E | null | undefined }): NonNullable<E['data']> | undefined {
-  const body = res.data
-  if (body && body.status !== undefined && body.status !== 0 && (body.data === null || body.data === undefined)) {
-    throw { errMsg: typeof body.message === 'string' ? body.message : '' } satisfies ErrorRecord
+/** What `payloadOf` and `dataOf` reject with when the platform refused: its message. */
+export interface Refusal extends ErrorRecord {
+  refused: true
+  status: unknown
+  data: unknown
+}
+
+/** Whether a rejection is the platform's refusal (it answered, with a status not 0), not a failed call. */
+export function isRefusal(e: unknown): e is Refusal {
+  return (e as Refusal | null | undefined)?.refused === true
+}
+
+/** What a failed action says: the platform's message when it refused (`failed` when it gave none), `failed` when the call failed. */
+export function actionText(e: unknown, failed: string): string {
+  return (isRefusal(e) && e.errMsg) || failed
+}
+
+/** For `.catch` after `dataOf`, where a refusal is an answer of its own: it gives `value`; a failed call still rejects. */
+export function refusedAs<T>(value: T): (e: unknown) => T {
+  return (e) => {
+    if (isRefusal(e)) return value
+    throw e
   }
-  return (body?.data ?? undefined) as NonNullable<E['data']> | undefined
+}
+
+/** An envelope's status, message and data, as any endpoint answers them. */
+interface EnvelopeLike {
+  status?: unknown
+  message?: unknown
+  data?: unknown
+}
+
+/**
+ * The payload of an answer: the envelope's `data` (undefined when it has none). An answer the
+ * platform refused (its status not 0) is a failure with the platform's message, its status and
+ * whatever data it brought.
+ */
+export function payloadOf<E extends EnvelopeLike>(res: { data: E | null | undefined }): NonNullable<E['data']> | undefined {
+  const body = res.data
+  // an answer that is no envelope at all is no answer a page can read: a failed call
+  if (body === null || typeof body !== 'object') throw { errMsg: '' } satisfies ErrorRecord
+  if (body.status !== undefined && body.status !== 0) {
+    throw { errMsg: typeof body.message === 'string' ? body.message : '', refused: true, status: body.status, data: body.data } satisfies Refusal
+  }
+  return (body.data ?? undefined) as NonNullable<E['data']> | undefined
+}
+
+/**
+ * An endpoint's data, in one line: `await guard(dataOf($api.getProject({ projectId })))` in a load,
+ * `await dataOf($api.joinGroup(record))` in an action. Resolves with the envelope's `data`; rejects
+ * with the platform's message on a status other than 0, and as the call does when it fails.
+ */
+export function dataOf<E extends EnvelopeLike>(call: Promise<{ data: E | null | undefined }>): Promise<NonNullable<E['data']> | undefined> {
+  return call.then(payloadOf)
 }
 
 /** An array as it is; anything else (null, a record, a text) as an empty list. */
@@ -48,6 +94,9 @@ export interface RunOptions {
   /** Takes a failure instead of the toast. */
   onError?: (text: string, e: unknown) => void
 }
+
+/** For a load whose failure shows nothing: what was shown stays as it was. */
+export const QUIETLY: RunOptions = { onError: () => undefined }
 
 /** What a stale run throws through its own awaits; `run` swallows it. */
 const STALE = Symbol('stale answer')
@@ -119,7 +168,7 @@ export function useLoad(): Loader {
       answered.value = false
       error.value = text
       if (opts.onError) opts.onError(text, e)
-      else toast({ title: text, icon: 'none' })
+      else say(text)
     } finally {
       if (id === latest) loading.value = false
     }

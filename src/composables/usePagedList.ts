@@ -18,8 +18,8 @@ import { nextTick, ref, type Ref } from 'vue'
 import type { HttpResponse } from '@/platform/http'
 import type { Envelope } from '@/api/interface'
 import { onPullDownRefresh, onReachBottom, usePageControls } from '@/platform/lifecycle'
-import { toast } from '@/platform/ui'
 import { listOf, payloadOf, useLoad } from './useLoad'
+import { say } from '@/platform/say'
 
 export type PageState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -133,7 +133,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
             items.value = []
             page.value = 0
           }
-          if (opts.failureToast !== false) toast({ title: text, icon: 'none' })
+          if (opts.failureToast !== false) say(text)
         },
       },
     )

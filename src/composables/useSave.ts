@@ -12,7 +12,8 @@ import type { Envelope } from '@/api/interface'
 import type { HttpResponse } from '@/platform/http'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/router'
-import { toast } from '@/platform/ui'
+import { say } from '@/platform/say'
+import { dataOf, isRefusal } from './useLoad'
 
 export const BACK_DELAY_MS = 500
 
@@ -26,22 +27,16 @@ export function useSave(texts: SaveTexts) {
   const page = inject(PAGE_KEY, null)
   // set from the start of a save; after a yes it stays set, the page being on its way back
   let busy = false
-  const say = (title: string) => toast({ title, icon: 'none' })
 
   async function save(call: () => Promise<HttpResponse<Envelope<unknown>>>, onDone?: () => void): Promise<void> {
     if (busy) return
     busy = true
-    let res: HttpResponse<Envelope<unknown>>
     try {
-      res = await call()
-    } catch {
+      await dataOf(call())
+    } catch (e) {
       busy = false
-      say(texts.failed)
-      return
-    }
-    if (res.data.status !== 0) {
-      busy = false
-      say(texts.refused ? texts.refused(res.data.message) : (res.data.message ?? ''))
+      if (!isRefusal(e)) say(texts.failed)
+      else say(texts.refused ? texts.refused(e.errMsg) : e.errMsg)
       return
     }
     say(texts.done)

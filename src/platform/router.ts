@@ -61,7 +61,8 @@ export interface PageInstance {
 
 let seq = 0
 
-const emptyHooks = (): PageHooks => ({
+/** A new page's hooks: none yet of any kind. */
+export const emptyHooks = (): PageHooks => ({
   load: [],
   show: [],
   hide: [],

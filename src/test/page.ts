@@ -5,22 +5,10 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, type Component } from 'vue'
 import { PAGE_KEY } from '@/platform/lifecycle'
-import { callHooks, type PageHooks, type PageInstance } from '@/platform/router'
+import { callHooks, emptyHooks, type PageHooks, type PageInstance } from '@/platform/router'
 
 export function fakePage(path = 'pages/test/test'): PageInstance {
-  const hooks: PageHooks = {
-    load: [],
-    show: [],
-    hide: [],
-    unload: [],
-    pullDownRefresh: [],
-    reachBottom: [],
-    pageScroll: [],
-    backPress: [],
-    navButtonTap: [],
-    searchInputChanged: [],
-    searchInputConfirmed: [],
-  }
+  const hooks: PageHooks = emptyHooks()
   return {
     id: 0,
     path,

@@ -2,6 +2,9 @@
  * axe-core over every page a journey shows: each time the top page of the app (or an open dialog
  * on it) changes and the page has settled, the page is checked once, and every violation of
  * serious or critical impact is kept as a problem of the journey (`watchCalls(...).problems()`).
+ * The same reading measures the page's tap targets (`tap-targets.ts`): every control whose hit area
+ * is under 44×44 CSS px is a problem too, unless `TAP_LOG=<file>` is set, which only writes them
+ * to that file (to survey the pages).
  *
  * In the same visit the page is read in the app's two other looks: at 特大 (text 1.5×) for text
  * cut or overlapping (`layout.ts`, measured and put back within one task, so the screen never
@@ -12,6 +15,7 @@ import { AxeBuilder } from '@axe-core/playwright'
 import { appendFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { findCutText } from './layout'
+import { MIN_TAP, smallTapTargets } from './tap-targets'
 
 declare global {
   interface Window {
@@ -181,10 +185,35 @@ export function watchAccessibility(page: Page): { problems: () => Promise<string
       if (process.env.A11Y_TRACE) appendFileSync(process.env.A11Y_TRACE, `failed ${key} ${String(e).slice(0, 300)}\n`)
     }
   }
+  // The tap targets, measured apart from axe's reading: a popup fading or zooming in has its
+  // controls at no opacity or a smaller scale, so a measurement during any motion is taken again
+  // (the last of them stands, for a page whose motions stand still behind a journey's popup).
+  const measureTaps = async (key: string) => {
+    try {
+      let small: string[] = []
+      let shownKey = key
+      for (let attempt = 0; attempt < 4; attempt++) {
+        await settled()
+        const before = await state()
+        small = await smallTapTargets(page)
+        const after = await state()
+        shownKey = before.replace(/#\d+~?$/, '')
+        if (process.env.A11Y_TRACE) appendFileSync(process.env.A11Y_TRACE, `taps ${after !== before ? 'moved' : 'still'} ${small.length} ${before} → ${after}\n`)
+        if (after === before && !after.endsWith('~')) break
+      }
+      for (const s of small) {
+        const problem = `${shownKey}: tap target under ${MIN_TAP}×${MIN_TAP} ${s}`
+        if (process.env.TAP_LOG) appendFileSync(process.env.TAP_LOG, problem + '\n')
+        else found.add(problem)
+      }
+    } catch (e) {
+      if (process.env.A11Y_TRACE) appendFileSync(process.env.A11Y_TRACE, `taps failed ${key} ${String(e).slice(0, 300)}\n`)
+    }
+  }
   const shown = (key: string) => {
     if (!key || checked.has(key)) return
     checked.add(key)
-    queue = queue.then(() => check(key))
+    queue = queue.then(() => check(key)).then(() => measureTaps(key))
   }
   void page.exposeBinding('__tkShown', (_source, key: string) => shown(key)).catch(() => undefined)
   void page.addInitScript(reportShown).catch(() => undefined)
@@ -195,7 +224,7 @@ export function watchAccessibility(page: Page): { problems: () => Promise<string
     read: async () => {
       const key = await current()
       checked.add(key)
-      queue = queue.then(() => check(key))
+      queue = queue.then(() => check(key)).then(() => measureTaps(key))
       await queue
     },
     problems: async () => {

@@ -5,26 +5,19 @@
  * shared files; and in the second course opens a homework and its detail. Every service call is
  * checked against the catalogue.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test, TEACHER } from './signedIn'
 import { watchCalls } from './contract'
 import { homeIndicator, tapsHandled, underHomeIndicator } from './finger'
 
 const visible = (page: Page) => page.locator('[data-page]:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
+test.use({ account: TEACHER })
+
+/** Signed in already (the worker's sign-in): from the study home into a course. */
 async function toCourse(page: Page, course: string): Promise<void> {
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('e2e-started')) {
-      sessionStorage.setItem('e2e-started', '1')
-      localStorage.setItem('agreementKey', 'true')
-    }
-  })
   await page.goto('/')
-  await page.getByPlaceholder('请输入用户名/手机号').fill('13800000001')
-  await page.getByPlaceholder('请输入密码').fill('Tarnik@2026')
-  await page.getByRole('button', { name: '登 录' }).click()
-  await page.getByText('下一步').click()
-  await page.locator('.list-project__row').first().click()
   await page.getByText(course).click()
   await expect(visible(page).getByText('课程内容')).toBeVisible()
 }
@@ -138,6 +131,7 @@ test('a teacher studies the activities of her first course', async ({ page, cont
   await expect(visible(page).getByText(/^共\d+人参与$/)).toBeVisible()
   await expect(form.locator('[data-subject="vs9101"] .bar-text')).toHaveCount(4)
   await expect(visible(page).getByRole('button', { name: '提交问卷' })).toHaveCount(0)
+  await calls.readPage()
 
   // the "目录" popup: the second block's resource and share
   await visible(page).getByRole('button', { name: '目录' }).click()
@@ -155,6 +149,7 @@ test('a teacher studies the activities of her first course', async ({ page, cont
   await expect(visible(page).locator('.u-top .title')).toHaveText('资源分享')
   await expect(visible(page).getByText('师德宣传海报.png')).toBeVisible()
   expect(new Set(await nameStarts(visible(page).locator('.files .van-cell__title'))).size).toBe(1)
+  await calls.readPage()
   const shared = context.waitForEvent('page')
   await visible(page).getByText('中小学教师职业行为十项准则.pdf').click()
   const preview = await shared

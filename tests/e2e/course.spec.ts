@@ -3,20 +3,18 @@
  * an activity opened from it, then the project's notices, paged to the end, one with an
  * attachment, and one whose markup would run script (it must not).
  */
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test, TEACHER } from './signedIn'
 import { watchCalls } from './contract'
 import { swipeUntilVisible, tapsHandled } from './finger'
 
 const FIRST_COURSE = '新时代中小学教师职业道德规范解读'
 
+// signed in once for the whole file, with the first training project chosen
+test.use({ account: TEACHER })
+
 async function signInToFirstProject(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('agreementKey', 'true'))
   await page.goto('/')
-  await page.getByPlaceholder('请输入用户名/手机号').fill('13800000001')
-  await page.getByPlaceholder('请输入密码').fill('Tarnik@2026')
-  await page.getByRole('button', { name: '登 录' }).click()
-  await page.getByText('下一步').click()
-  await page.locator('.list-project__row').first().click()
   await expect(page.locator('.project-name')).toBeVisible()
 }
 
@@ -70,6 +68,7 @@ test('notices page to the 33rd, an article with an attachment, and markup that m
 
   const rows = page.locator('.notice__row')
   await expect(rows).toHaveCount(30)
+  await calls.readPage()
   expect(calls.named('articleSearch').at(-1)!.query).toMatch(/^currentPage=1&pageSize=30&/)
   await swipeUntilVisible(page, page.locator('[data-page="pages/index/notice/notice"]'), rows.nth(32))
   await expect(rows).toHaveCount(33)

@@ -4,10 +4,10 @@
  * of the page says so with the network's text and "重新加载" (never an empty text, a blank name or
  * a skeleton for good), and a tap on "重新加载" shows what the platform then answers.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect, PROJECT, test, TEACHER } from './signedIn'
 import { watchCalls } from './contract'
 
-const PROJECT = '2026年度深圳市中小学教师继续教育公需科目培训'
 const COURSE = '新时代中小学教师职业道德规范解读'
 const WORKSHOP = '小学语文整本书阅读教学研修坊'
 const NETWORK = '请检查网络是否正常'
@@ -16,14 +16,11 @@ const at = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const home = (page: Page) => at(page, 'pages/index/index')
 const tab = (page: Page, name: string) => page.locator('.tab-bar .tab').filter({ hasText: name })
 
+test.use({ account: TEACHER })
+
+/** Signed in already (the worker's sign-in): the app opens at the study home. */
 async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('agreementKey', 'true'))
   await page.goto('/')
-  await page.getByPlaceholder('请输入用户名/手机号').fill('13800000001')
-  await page.getByPlaceholder('请输入密码').fill('Tarnik@2026')
-  await page.getByRole('button', { name: '登 录' }).click()
-  await page.getByText('下一步').click()
-  await page.getByText(PROJECT).first().click()
   await expect(home(page).locator('[data-home-ready="true"]')).toBeAttached()
 }
 

@@ -5,26 +5,22 @@
  * filters and sorts, the notices and members pages; and an article and a topic published by one
  * teacher, with formatting and a picture, then seen in the tabs by another.
  */
-import { expect, test, type Browser, type Page, type Response } from '@playwright/test'
+import type { Browser, Page, Response } from '@playwright/test'
+import { expect, PROJECT, test, TEACHER, type State } from './signedIn'
 import { makePng } from '../../server/demoFiles'
 import { watchCalls } from './contract'
 import { homeIndicator, swipeUp, underHomeIndicator } from './finger'
 
-const PROJECT = '2026年度深圳市中小学教师继续教育公需科目培训'
 const WORKSHOP = '小学语文整本书阅读教学研修坊'
-const PASSWORD = 'Tarnik@2026'
 
 const at = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
-async function signIn(page: Page, user: string): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('agreementKey', 'true'))
+test.use({ account: TEACHER })
+
+/** Signed in already (the worker's sign-in of the page's account): the app opens at the study home. */
+async function signIn(page: Page): Promise<void> {
   await page.goto('/')
-  await page.getByPlaceholder('请输入用户名/手机号').fill(user)
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD)
-  await page.getByRole('button', { name: '登 录' }).click()
-  await page.getByText('下一步').click()
-  await page.getByText(PROJECT).first().click()
   await expect(at(page, 'pages/index/index').getByText(WORKSHOP).first()).toBeVisible()
 }
 
@@ -67,7 +63,7 @@ async function openWorkshop(page: Page): Promise<void> {
 test('directory, search, details with applications, and the applications page', async ({ page }) => {
   const calls = watchCalls(page)
   await homeIndicator(page)
-  await signIn(page, '13800000001')
+  await signIn(page)
   await page.locator('.tab-bar .tab').filter({ hasText: '研修广场' }).click()
   const plaza = at(page, 'pages/researc/researc')
   await expect(plaza.locator('.project-name')).toHaveText(PROJECT)
@@ -191,7 +187,7 @@ test('a workshop home read against the platform, its tabs with their filters and
   const calls = watchCalls(page)
   await homeIndicator(page)
   const seen = answers(page)
-  await signIn(page, '13800000001')
+  await signIn(page)
   await openWorkshop(page)
   const ws = at(page, 'pages/workshop/workshop')
 
@@ -334,20 +330,22 @@ test('a workshop home read against the platform, its tabs with their filters and
   expect(await calls.problems()).toEqual([])
 })
 
-async function teacher(browser: Browser, user: string) {
-  const context = await browser.newContext()
+/** A second browser of its own, signed in as `user` from the start. */
+async function teacher(browser: Browser, stateOf: (user: string) => Promise<State>, user: string) {
+  const state = await stateOf(user)
+  const context = await browser.newContext({ storageState: state })
   const page = await context.newPage()
   const calls = watchCalls(page)
   const editorFiles: string[] = []
   page.on('request', (r) => {
     if (/\/assets\/rich-editor-[^/]+\.(js|css)$/.test(new URL(r.url()).pathname)) editorFiles.push(r.url())
   })
-  await signIn(page, user)
+  await signIn(page)
   return { page, calls, editorFiles, close: () => context.close() }
 }
 
-test('an article and a topic published with formatting and a picture are seen by another teacher', async ({ browser }) => {
-  const writer = await teacher(browser, '13800000003')
+test('an article and a topic published with formatting and a picture are seen by another teacher', async ({ browser, stateOf }) => {
+  const writer = await teacher(browser, stateOf, '13800000003')
   const page = writer.page
   const editorFiles = writer.editorFiles
   await openWorkshop(page)
@@ -471,7 +469,7 @@ test('an article and a topic published with formatting and a picture are seen by
   await writer.close()
 
   // the other teacher finds both, with the writer's name, in the tabs and among the shared results
-  const reader = await teacher(browser, '13800000001')
+  const reader = await teacher(browser, stateOf, '13800000001')
   await openWorkshop(reader.page)
   const rws = at(reader.page, 'pages/workshop/workshop')
   await expect(rws.locator('.home-tab .result-card').first()).toContainText('王雨桐')

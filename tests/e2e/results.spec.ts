@@ -5,27 +5,23 @@
  * supported and withdrawn, deleted; replies in the comment details; a discussion step whose
  * finish state follows the teacher's own comments and replies; a study-work task's lists.
  */
-import { expect, test, type Page, type Response } from '@playwright/test'
+import type { Page, Response } from '@playwright/test'
+import { expect, test, TEACHER } from './signedIn'
 import { watchCalls } from './contract'
 import { homeIndicator, swipeUntilVisible, underHomeIndicator } from './finger'
 
-const PROJECT = '2026年度深圳市中小学教师继续教育公需科目培训'
 const WORKSHOP = '小学语文整本书阅读教学研修坊'
-const PASSWORD = 'Tarnik@2026'
 const DETAILS = 'pages/workshop/ResourceDetails'
 const COMMENT = 'pages/workshop/CommentDetails'
 
 const at = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
-async function signIn(page: Page, user = '13800000001'): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('agreementKey', 'true'))
+test.use({ account: TEACHER })
+
+/** Signed in already (the worker's sign-in): the app opens at the study home. */
+async function signIn(page: Page): Promise<void> {
   await page.goto('/')
-  await page.getByPlaceholder('请输入用户名/手机号').fill(user)
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD)
-  await page.getByRole('button', { name: '登 录' }).click()
-  await page.getByText('下一步').click()
-  await page.getByText(PROJECT).first().click()
   await expect(at(page, 'pages/index/index').getByText(WORKSHOP).first()).toBeVisible()
 }
 

@@ -4,25 +4,21 @@
  * submission and a deletion by swiping, the records and the search. The journey reads the cart
  * before it changes it, so it does not rely on a fresh seed beyond the demo teacher's project.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test, TEACHER } from './signedIn'
 import { watchCalls } from './contract'
 import { homeIndicator, swipeLeft, swipeUntilVisible, underHomeIndicator } from './finger'
 
-const DEMO = { user: '13800000001', password: 'Tarnik@2026' }
-const PROJECT = '2026年度深圳市中小学教师继续教育公需科目培训'
 const BIG_COURSE = '新时代教育强国建设专题学习'
 
 const centre = (page: Page) => page.locator('[data-page="pages/course/course"]')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
+test.use({ account: TEACHER })
+
+/** Signed in already (the worker's sign-in): from the study home to the course centre. */
 async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('agreementKey', 'true'))
   await page.goto('/')
-  await page.getByPlaceholder('请输入用户名/手机号').fill(DEMO.user)
-  await page.getByPlaceholder('请输入密码').fill(DEMO.password)
-  await page.getByRole('button', { name: '登 录' }).click()
-  await page.getByText('下一步').click()
-  await page.getByText(PROJECT).first().click()
   await page.locator('.tab-bar .tab').filter({ hasText: '选课中心' }).click()
   await expect(centre(page).locator('.course').first()).toBeVisible()
 }

@@ -6,7 +6,8 @@
  * What the platform stored is read from its database file.
  */
 import Database from 'better-sqlite3'
-import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test'
+import type { FrameLocator, Locator, Page } from '@playwright/test'
+import { expect, test, TEACHER } from './signedIn'
 import { watchCalls } from './contract'
 
 const port = Number(process.env.E2E_PORT ?? 8181)
@@ -58,14 +59,11 @@ async function fingerSized(controls: Locator, shown: number): Promise<void> {
   for (const s of sizes) expect({ name: s.name, ok: s.width >= 44 && s.height >= 44 }).toEqual({ name: s.name, ok: true })
 }
 
+test.use({ account: TEACHER })
+
+/** Signed in already (the worker's sign-in): from the study home into the first course. */
 async function openCourse(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('agreementKey', 'true'))
   await page.goto('/')
-  await page.getByPlaceholder('请输入用户名/手机号').fill('13800000001')
-  await page.getByPlaceholder('请输入密码').fill('Tarnik@2026')
-  await page.getByRole('button', { name: '登 录' }).click()
-  await page.getByText('下一步').click()
-  await page.locator('.list-project__row').first().click()
   await page.getByText(FIRST_COURSE).first().click()
 }
 
@@ -215,7 +213,8 @@ test.describe('on an Android phone, a video opened shortly before its end', () =
     // playing: the bar's play / pause, its progress bar and full screen (the big play button is hidden)
     await fingerSized(player(page).locator('.tk-big-play, .tk-bar button, .tk-progress'), 3)
     await expect.poll(() => stored('act9003'), { timeout: 60_000 }).toEqual({ position: length, finished: 'Y' })
-    expect(calls.named('updateVideoTime').at(-1)!.body).toContain(`"videoUserTime":${length}`)
+    // the platform may store the report before the watcher has read its request off the wire
+    await expect.poll(() => calls.named('updateVideoTime').at(-1)?.body ?? '').toContain(`"videoUserTime":${length}`)
     expect(await calls.problems()).toEqual([])
   })
 })

@@ -8,7 +8,8 @@
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test'
+import { chromium, type Browser, type Page } from '@playwright/test'
+import { expect, test, TEACHER, type State } from './signedIn'
 import { chromiumArgs, findChromium } from '../chromium'
 import { makePng } from '../../server/demoFiles'
 import { watchCalls } from './contract'
@@ -37,8 +38,11 @@ async function cameraOf(activityId: string): Promise<string> {
 const browsers: Browser[] = []
 test.afterAll(() => Promise.all(browsers.map((b) => b.close())))
 
+// the journeys walk as the demo teacher, signed in once per worker
+test.use({ account: TEACHER })
+
 /** A phone whose camera sees the code on the screen of the activity's venue, signed in and on the study home. */
-async function phoneAtVenue(activityId: string): Promise<Page> {
+async function phoneAtVenue(activityId: string, signedIn: State): Promise<Page> {
   const video = await cameraOf(activityId)
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -55,22 +59,19 @@ async function phoneAtVenue(activityId: string): Promise<Page> {
     locale: 'zh-CN',
     timezoneId: test.info().project.use.timezoneId,
     permissions: ['camera'],
+    // signed in already (the worker's sign-in of the demo teacher)
+    storageState: signedIn,
     userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   })
-  await context.addInitScript(() => localStorage.setItem('agreementKey', 'true'))
   const page = await context.newPage()
   await page.goto('/')
-  await page.getByPlaceholder('请输入用户名/手机号').fill('13800000001')
-  await page.getByPlaceholder('请输入密码').fill('Tarnik@2026')
-  await page.getByRole('button', { name: '登 录' }).click()
-  await page.getByText('下一步').click()
-  await page.locator('.list-project__row').first().click()
+  await expect(page.locator('.tab-bar')).toBeVisible()
   return page
 }
 
-test('a teacher at the venue scans the code, signs in, shares a photo and studies the steps', async () => {
+test('a teacher at the venue scans the code, signs in, shares a photo and studies the steps', async ({ stateOf }) => {
   test.setTimeout(150_000)
-  const page = await phoneAtVenue('act-wt09')
+  const page = await phoneAtVenue('act-wt09', await stateOf(TEACHER))
   const calls = watchCalls(page)
 
   // the venue's code through the camera
@@ -190,9 +191,9 @@ test('a teacher at the venue scans the code, signs in, shares a photo and studie
   await page.context().close()
 })
 
-test('after the sign-in has closed it cannot be tapped; the teacher rates the activity and reads its summary', async () => {
+test('after the sign-in has closed it cannot be tapped; the teacher rates the activity and reads its summary', async ({ stateOf }) => {
   test.setTimeout(90_000)
-  const page = await phoneAtVenue('act-wt01')
+  const page = await phoneAtVenue('act-wt01', await stateOf(TEACHER))
   const calls = watchCalls(page)
   await visible(page).getByRole('button', { name: '扫一扫' }).click()
   await expect(visible(page).locator('.task-name')).toHaveText('整本书阅读课例线下观摩')
@@ -245,13 +246,7 @@ test('after the sign-in has closed it cannot be tapped; the teacher rates the ac
 test('from the workshop home a teacher opens an online activity and walks through its content steps', async ({ page }) => {
   const calls = watchCalls(page)
   await homeIndicator(page)
-  await page.addInitScript(() => localStorage.setItem('agreementKey', 'true'))
   await page.goto('/')
-  await page.getByPlaceholder('请输入用户名/手机号').fill('13800000001')
-  await page.getByPlaceholder('请输入密码').fill('Tarnik@2026')
-  await page.getByRole('button', { name: '登 录' }).click()
-  await page.getByText('下一步').click()
-  await page.locator('.list-project__row').first().click()
   await page.locator('[data-page="pages/index/index"]').getByText('小学语文整本书阅读教学研修坊').first().click()
   const ws = page.locator('[data-page="pages/workshop/workshop"]')
   await ws.locator('.ws-tab').filter({ hasText: '活动' }).click()
@@ -318,8 +313,8 @@ test('from the workshop home a teacher opens an online activity and walks throug
   expect(await calls.problems()).toEqual([])
 })
 
-test('the code of an activity that has ended says so, and the teacher stays where she scanned', async () => {
-  const page = await phoneAtVenue('act-wt02')
+test('the code of an activity that has ended says so, and the teacher stays where she scanned', async ({ stateOf }) => {
+  const page = await phoneAtVenue('act-wt02', await stateOf(TEACHER))
   const calls = watchCalls(page)
   await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
   await visible(page).getByRole('button', { name: '扫一扫' }).click()

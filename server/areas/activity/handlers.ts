@@ -7,13 +7,14 @@
  */
 import { randomUUID } from 'node:crypto'
 import { ApiError, notFound, ok } from '../../envelope'
-import { isRecord, optionalText, requireText } from '../../input'
+import { isRecord, optionalText, requireText, type Fields } from '../../input'
 import type { Db } from '../../db'
 import { objectUrl } from '../../oss/objectStore'
 import { requireOwnPictures } from '../../oss/ownership'
 import { requireUser } from '../core/lookups'
 import { markFinished, momentOrder, momentText, writtenText } from './shared'
-import type { HandlerMap } from '../types'
+import type { HandlerMap, ShapeMap } from '../types'
+import { given, record, text, textOrNone } from '../../shapes'
 
 interface LinkRow {
   actName: string
@@ -140,15 +141,28 @@ function readAnswers(db: Db, actId: string, list: unknown): AnswerEntry[] {
   })
 }
 
+export const activityShapes: ShapeMap = {
+  getTextActInfo: { query: record({ actId: text(), userId: textOrNone }) },
+  getDiscussList: { query: record({ actId: text(), userId: text(), flag: textOrNone }) },
+  getReplyList: { query: record({ actId: text(), userId: text() }) },
+  getDiscussDetail: { query: record({ commentId: text() }) },
+  addDiscuss: { body: record({ commentUser: text(), objectId: text(), activityId: textOrNone }) },
+  addReply: { body: record({ commentUser: text(), objectId: text(), parentId: text(), activityId: textOrNone }) },
+  getVoteInfo: { query: record({ actId: text(), userId: text() }) },
+  voteAnswerSubmit: { body: record({ userId: text(), voteId: text(), activityId: textOrNone }) },
+  getAttInfo: { query: record({ actId: text(), userId: text() }) },
+  getResInfo: { query: record({ actId: text(), userId: text() }) },
+}
+
 export const activityHandlers: HandlerMap = {
   getTextActInfo({ query, db }) {
-    const actId = requireText(query, 'actId')
+    const actId = String(query.actId)
     const row = db.get<{ actName: string; actDesc: string | null; content: string }>(
       'SELECT act_name AS actName, act_desc AS actDesc, content FROM act_texts WHERE act_id = ?',
       actId,
     )
     if (!row) throw notFound('阅读活动')
-    const userId = optionalText(query, 'userId')
+    const userId = given(query.userId)
     if (userId) {
       requireUser(db, userId)
       markFinished(db, userId, actId)
@@ -157,9 +171,9 @@ export const activityHandlers: HandlerMap = {
   },
 
   getDiscussList({ query, db, now }) {
-    const actId = requireText(query, 'actId')
-    const userId = requireText(query, 'userId')
-    const flag = optionalText(query, 'flag') ?? '0'
+    const actId = String(query.actId)
+    const userId = String(query.userId)
+    const flag = given(query.flag) ?? '0'
     if (flag !== '0' && flag !== '1') throw new ApiError('参数格式错误：flag')
     const d = requireDiscussion(db, actId)
     const rows =
@@ -170,14 +184,14 @@ export const activityHandlers: HandlerMap = {
   },
 
   getReplyList({ query, db, now }) {
-    const actId = requireText(query, 'actId')
-    const userId = requireText(query, 'userId')
+    const actId = String(query.actId)
+    const userId = String(query.userId)
     requireDiscussion(db, actId)
     return ok(postRows(db.all<CommentRow>(`${commentSelect} WHERE c.act_id = ? AND c.parent_id IS NOT NULL AND c.user_id = ?`, actId, userId), now))
   },
 
   getDiscussDetail({ query, db, now }) {
-    const commentId = requireText(query, 'commentId')
+    const commentId = String(query.commentId)
     const post = db.get<CommentRow>(`${commentSelect} WHERE c.comment_id = ? AND c.parent_id IS NULL`, commentId)
     if (!post) throw notFound('主贴')
     const replies = postRows(db.all<CommentRow>(`${commentSelect} WHERE c.parent_id = ?`, commentId), now, false)
@@ -193,9 +207,9 @@ export const activityHandlers: HandlerMap = {
   },
 
   addDiscuss({ body, db, now, origin, store, caller }) {
-    const userId = requireText(body, 'commentUser')
-    const actId = requireText(body, 'objectId')
-    const activityId = optionalText(body, 'activityId') ?? ''
+    const userId = String((body as Fields).commentUser)
+    const actId = String((body as Fields).objectId)
+    const activityId = given((body as Fields).activityId) ?? ''
     const content = writtenText(isRecord(body) ? body['content'] : undefined, '内容')
     requireOwnPictures(content, origin, store, caller)
     requireUser(db, userId)
@@ -217,10 +231,10 @@ export const activityHandlers: HandlerMap = {
   },
 
   addReply({ body, db, now, origin, store, caller }) {
-    const userId = requireText(body, 'commentUser')
-    const actId = requireText(body, 'objectId')
-    const parentId = requireText(body, 'parentId')
-    const activityId = optionalText(body, 'activityId') ?? ''
+    const userId = String((body as Fields).commentUser)
+    const actId = String((body as Fields).objectId)
+    const parentId = String((body as Fields).parentId)
+    const activityId = given((body as Fields).activityId) ?? ''
     const content = writtenText(isRecord(body) ? body['content'] : undefined, '内容')
     requireOwnPictures(content, origin, store, caller)
     requireUser(db, userId)
@@ -245,8 +259,8 @@ export const activityHandlers: HandlerMap = {
   },
 
   getVoteInfo({ query, db }) {
-    const actId = requireText(query, 'actId')
-    const userId = requireText(query, 'userId')
+    const actId = String(query.actId)
+    const userId = String(query.userId)
     const vote = requireVote(db, actId)
     const userCount = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM vote_joins WHERE act_id = ?', actId)?.n ?? 0
     const isJoin = db.get('SELECT 1 FROM vote_joins WHERE act_id = ? AND user_id = ?', actId, userId) ? 'Y' : 'N'
@@ -271,9 +285,9 @@ export const activityHandlers: HandlerMap = {
   },
 
   voteAnswerSubmit({ body, db }) {
-    const userId = requireText(body, 'userId')
-    const actId = requireText(body, 'voteId')
-    const activityId = optionalText(body, 'activityId') ?? ''
+    const userId = String((body as Fields).userId)
+    const actId = String((body as Fields).voteId)
+    const activityId = given((body as Fields).activityId) ?? ''
     requireUser(db, userId)
     requireVote(db, actId)
     const answers = readAnswers(db, actId, isRecord(body) ? body['answerList'] : undefined)
@@ -288,8 +302,8 @@ export const activityHandlers: HandlerMap = {
   },
 
   getAttInfo({ query, db, now }) {
-    const actId = requireText(query, 'actId')
-    const userId = requireText(query, 'userId')
+    const actId = String(query.actId)
+    const userId = String(query.userId)
     requireUser(db, userId)
     const act = db.get<{ actName: string; actDesc: string | null }>('SELECT act_name AS actName, act_desc AS actDesc FROM act_resources WHERE act_id = ?', actId)
     if (!act) throw notFound('共享资源')
@@ -308,8 +322,8 @@ export const activityHandlers: HandlerMap = {
   },
 
   getResInfo({ query, db, origin }) {
-    const actId = requireText(query, 'actId')
-    const userId = requireText(query, 'userId')
+    const actId = String(query.actId)
+    const userId = String(query.userId)
     requireUser(db, userId)
     const act = db.get<{ actName: string; actDesc: string | null }>('SELECT act_name AS actName, act_desc AS actDesc FROM act_shares WHERE act_id = ?', actId)
     if (!act) throw notFound('资源分享')

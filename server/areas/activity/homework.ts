@@ -5,10 +5,11 @@
  */
 import type { Db } from '../../db'
 import { notFound, ok } from '../../envelope'
-import { optionalText, requireText } from '../../input'
+import { requireText } from '../../input'
 import { objectUrl } from '../../oss/objectStore'
-import type { HandlerMap } from '../types'
+import type { HandlerMap, ShapeMap } from '../types'
 import { momentText } from './shared'
+import { given, record, textOrNone } from '../../shapes'
 
 interface SubmissionRow {
   attUserId: string
@@ -96,7 +97,7 @@ interface ResultRow {
  * item (`attinfoId` with `userId`): its state, time, mark and comment, and the questions it answers.
  */
 function correctionRecord(db: Db, query: Record<string, unknown>, now: number) {
-  const attUserId = optionalText(query, 'attUserId')
+  const attUserId = given(query.attUserId)
   const first = attUserId
     ? db.get<{ attinfoId: string; userId: string }>('SELECT attinfo_id AS attinfoId, user_id AS userId FROM homework_submissions WHERE att_user_id = ?', attUserId)
     : { attinfoId: requireText(query, 'attinfoId'), userId: requireText(query, 'userId') }
@@ -131,6 +132,11 @@ function correctionRecord(db: Db, query: Record<string, unknown>, now: number) {
   }
 }
 
+export const homeworkShapes: ShapeMap = {
+  getTaskResultDetail: { query: record({ showQuestion: textOrNone }) },
+  getWorkCorrectRecord: { query: record({ attUserId: textOrNone }) },
+}
+
 export const homeworkHandlers: HandlerMap = {
   getWorkCorrectRecord({ query, db, now }) {
     return ok(correctionRecord(db, query, now))
@@ -138,7 +144,7 @@ export const homeworkHandlers: HandlerMap = {
 
 
   getTaskResultDetail({ params, query, db, now, origin }) {
-    const resultId = requireText(params, 'taskId')
+    const resultId = params.taskId!
     const row = db.get<ResultRow>(
       `SELECT r.task_title AS attTitle, u.real_name AS userRealname, r.task_desc AS taskDesc, r.updated_day AS updatedDay,
          r.updated_time AS updatedTime, r.corrected_day AS correctedDay, r.corrected_time AS correctedTime,
@@ -149,7 +155,7 @@ export const homeworkHandlers: HandlerMap = {
     if (!row) throw notFound('任务成果')
     const { updatedDay, updatedTime, correctedDay, correctedTime, ...rest } = row
     const answerList =
-      optionalText(query, 'showQuestion') === 'Y'
+      given(query.showQuestion) === 'Y'
         ? db
             .all<{ questionName: string; attachTypeText: string; attachFormatText: string; attachFileName: string; key: string | null }>(
               `SELECT question_name AS questionName, attach_type_text AS attachTypeText, attach_format_text AS attachFormatText,

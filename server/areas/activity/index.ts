@@ -4,17 +4,19 @@
  */
 import { mergeHandlers } from '../mergeHandlers'
 import type { Area } from '../types'
-import { activityHandlers } from './handlers'
-import { homeworkHandlers } from './homework'
-import { activitySql } from './schema'
+import { activityHandlers, activityShapes } from './handlers'
+import { homeworkHandlers, homeworkShapes } from './homework'
 import { seedActivity } from './seed'
 
 export const activity: Area = {
   name: 'activity',
-  schema: activitySql,
   seed: seedActivity,
   handlers: mergeHandlers([
     ['activities', activityHandlers],
     ['homework', homeworkHandlers],
+  ]),
+  shapes: mergeHandlers([
+    ['activities', activityShapes],
+    ['homework', homeworkShapes],
   ]),
 }

@@ -1,6 +1,6 @@
 /**
  * The core of the demo world: three teachers, two platforms and the first teacher's training
- * projects with their stages (day offsets from today, see schema.ts) and hours.
+ * projects with their stages (day offsets from today, see ../../dates.ts) and hours.
  */
 export const demoPassword = 'Tarnik@2026'
 

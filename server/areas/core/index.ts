@@ -6,14 +6,12 @@ import { mergeHandlers } from '../mergeHandlers'
 import type { Area } from '../types'
 import { loginHandlers } from './login'
 import { projectHandlers } from './projects'
-import { coreSql } from './schema'
 import { seedCore } from './seed'
-import { teacherHandlers } from './teachers'
+import { teacherHandlers, teacherShapes } from './teachers'
 import { uploadHandlers } from './uploads'
 
 export const core: Area = {
   name: 'core',
-  schema: coreSql,
   seed: seedCore,
   handlers: mergeHandlers([
     ['login', loginHandlers],
@@ -21,4 +19,5 @@ export const core: Area = {
     ['projects', projectHandlers],
     ['uploads', uploadHandlers],
   ]),
+  shapes: teacherShapes,
 }

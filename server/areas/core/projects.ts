@@ -1,7 +1,7 @@
 /** The platform's registration switch and the teacher's training projects with their stages. */
 import type { Db } from '../../db'
 import { ok } from '../../envelope'
-import { pageInfo, paging, requireText } from '../../input'
+import { pageInfo, paging } from '../../input'
 import type { HandlerMap } from '../types'
 import { requireEnrolment, requireProject, requireUser, type ProjectRow } from './lookups'
 import { currentStageName, stageSelectSql, toStage, type StageRow } from './stages'
@@ -17,8 +17,8 @@ export const projectHandlers: HandlerMap = {
   },
 
   getMyTrainProjectList({ params, query, db, now }) {
-    const userId = requireText(params, 'userId')
-    const appIds = requireText(params, 'appId').split(',').filter(Boolean)
+    const userId = params.userId!
+    const appIds = params.appId!.split(',').filter(Boolean)
     requireUser(db, userId)
     const page = paging(query)
     const where = `FROM user_projects up JOIN projects p ON p.project_id = up.project_id
@@ -39,8 +39,8 @@ export const projectHandlers: HandlerMap = {
   },
 
   getXuexiSpaceProjectDetail({ params, db, now }) {
-    const projectId = requireText(params, 'projectId')
-    const { project, earnedHours } = requireEnrolment(db, projectId, requireText(params, 'userId'))
+    const projectId = params.projectId!
+    const { project, earnedHours } = requireEnrolment(db, projectId, params.userId!)
     const projectStageList = stagesOf(db, projectId, now)
     return ok({
       projectId,
@@ -53,7 +53,7 @@ export const projectHandlers: HandlerMap = {
   },
 
   getProject({ params, db, now }) {
-    const project = requireProject(db, requireText(params, 'projectId'))
+    const project = requireProject(db, params.projectId!)
     const projectStageList = stagesOf(db, project.projectId, now)
     return ok({ ...project, stageName: currentStageName(projectStageList, now), projectStageList })
   },

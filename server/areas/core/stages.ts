@@ -1,7 +1,7 @@
 /** Project stages as the app reads them, and the stage a project is in right now. */
 import { parseDateTime, relativeDateTime } from '../../dates'
 
-/** A stage as stored: day offsets from today and clock times (see schema.ts). */
+/** A stage as stored: day offsets from today and clock times (see ../../dates.ts). */
 export interface StageRow {
   projectId: string
   stageId: string

@@ -1,11 +1,15 @@
 /** Users, teachers and the applications (platforms) they belong to. */
 import { notFound, ok } from '../../envelope'
-import { requireText } from '../../input'
-import type { HandlerMap } from '../types'
+import { record, text } from '../../shapes'
+import type { HandlerMap, ShapeMap } from '../types'
+
+export const teacherShapes: ShapeMap = {
+  getUserAppInfo: { params: record({ arg1: text('userId') }) },
+}
 
 export const teacherHandlers: HandlerMap = {
   getUserAppInfo({ params, db }) {
-    const userId = requireText(params, 'arg1', 'userId')
+    const userId = params.arg1!
     if (!db.get('SELECT 1 FROM users WHERE user_id = ?', userId)) throw notFound('用户')
     return ok(
       db.all(
@@ -31,7 +35,7 @@ export const teacherHandlers: HandlerMap = {
        LEFT JOIN base_codes sec ON sec.code_type = 'section' AND sec.code = u.teaching_section
        LEFT JOIN base_codes sub ON sub.code_type = 'subject' AND sub.code = u.teaching_subject
        WHERE u.user_id = ?`,
-      requireText(params, 'userId'),
+      params.userId!,
     )
     if (!teacher) throw notFound('教师')
     if (teacher['userId'] === caller) return ok(teacher)

@@ -123,7 +123,7 @@ const ids = (source: unknown) => ({ userId: requireText(source, 'userId'), class
 
 export const courseHandlers: HandlerMap = {
   getXuexiSpaceCourseList({ params, db }) {
-    const rows = selectedCourses(db, requireText(params, 'projectId'), requireText(params, 'userId'))
+    const rows = selectedCourses(db, params.projectId!, params.userId!)
     return ok(
       rows.map((c) => ({
         termId: c.termId,
@@ -139,7 +139,7 @@ export const courseHandlers: HandlerMap = {
 
   /** One state per selected course, in the order of the course list. */
   getXuexiSpaceChooseStatus({ params, db }) {
-    const rows = selectedCourses(db, requireText(params, 'projectId'), requireText(params, 'userId'))
+    const rows = selectedCourses(db, params.projectId!, params.userId!)
     return ok(rows.map(({ termId, classId, coursestatus }) => ({ termId, classId, coursestatus })))
   },
 
@@ -150,7 +150,7 @@ export const courseHandlers: HandlerMap = {
   },
 
   Class({ params, db }) {
-    const c = requireClass(db, requireText(params, 'groupId'))
+    const c = requireClass(db, params.groupId!)
     const homework = db.get<{ homework: string }>('SELECT homework FROM course_class_settings WHERE class_id = ?', c.classId)?.homework ?? 'N'
     return ok({ classId: c.classId, className: c.className, termId: c.termId, homework })
   },

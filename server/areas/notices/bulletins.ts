@@ -5,7 +5,7 @@
  */
 import { relativeDateTime } from '../../dates'
 import { ApiError, notFound, ok } from '../../envelope'
-import { isRecord, onlyKeys, optionalRecord, optionalText, pageInfo, paging, requireText } from '../../input'
+import { isRecord, onlyKeys, optionalRecord, optionalText, pageInfo, paging } from '../../input'
 import { objectUrl } from '../../oss/objectStore'
 import type { HandlerMap } from '../types'
 
@@ -61,7 +61,7 @@ export const bulletinHandlers: HandlerMap = {
   },
 
   getBulletin({ params, db, now, origin }) {
-    const id = requireText(params, 'bulId')
+    const id = params.bulId!
     const row = db.get<BulletinRow & { content: string }>(`SELECT ${bulletinColumns}, a.basic_content AS content ${bulletinFrom} WHERE a.article_basicid = ?`, id)
     if (!row) throw notFound('公告')
     const { content, ...r } = row

@@ -1,7 +1,7 @@
 /** The content service: a project's categories, their articles paged by date, one article with its files. */
 import { relativeDateTime } from '../../dates'
 import { ApiError, notFound, ok } from '../../envelope'
-import { onlyKeys, optionalRecord, optionalText, pageInfo, paging, requireText } from '../../input'
+import { onlyKeys, optionalRecord, optionalText, pageInfo, paging } from '../../input'
 import { objectUrl } from '../../oss/objectStore'
 import type { HandlerMap } from '../types'
 
@@ -77,7 +77,7 @@ export const noticeHandlers: HandlerMap = {
   },
 
   getArticle({ params, db, now, origin }) {
-    const id = requireText(params, 'articleBasicid')
+    const id = params.articleBasicid!
     const article = db.get<ArticleRow & { basicContent: string }>(
       `SELECT a.article_basicid AS articleBasicid, a.basic_title AS basicTitle, a.article_author AS articleAuthor,
          a.category_id AS basicCategoryid, a.basic_content AS basicContent, a.created_day AS createdDay,

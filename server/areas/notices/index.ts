@@ -6,12 +6,10 @@ import { mergeHandlers } from '../mergeHandlers'
 import type { Area } from '../types'
 import { bulletinHandlers } from './bulletins'
 import { noticeHandlers } from './handlers'
-import { noticesSql } from './schema'
 import { seedNotices } from './seed'
 
 export const notices: Area = {
   name: 'notices',
-  schema: noticesSql,
   seed: seedNotices,
   handlers: mergeHandlers([
     ['notices', noticeHandlers],

@@ -7,7 +7,8 @@ import { isRecord, optionalText, requireText, type Fields } from '../../input'
 import { hashPassword, verifyPassword } from '../../password'
 import type { Db } from '../../db'
 import { requireOwnUpload } from '../../oss/ownership'
-import type { HandlerMap } from '../types'
+import type { HandlerMap, ShapeMap } from '../types'
+import { given, record, textOrNone } from '../../shapes'
 
 /** Eleven digits, the first 1 and the second 3 to 9. */
 export const mobilePattern = /^1[3-9]\d{9}$/
@@ -83,6 +84,10 @@ function nextUserId(db: Db): string {
   return `u${Math.max(max + 1, 20001)}`
 }
 
+export const profileShapes: ShapeMap = {
+  findCodeByTypeCode: { query: record({ format: textOrNone }) },
+}
+
 export const profileHandlers: HandlerMap = {
   quickUpdateTeacherInfo({ query, body, db }) {
     const record = recordOf(body, query)
@@ -105,7 +110,7 @@ export const profileHandlers: HandlerMap = {
 
   async changePwd({ params, query, body, db }) {
     const record = recordOf(body, query)
-    const userId = requireText(params, 'userId')
+    const userId = params.userId!
     const oldPwd = requireText(record, 'oldPwd', '原密码')
     const newPwd = requireText(record, 'newPwd', '新密码')
     const { passwordHash } = requireUserRow(db, userId)
@@ -120,7 +125,7 @@ export const profileHandlers: HandlerMap = {
   /** The avatar is a picture the teacher uploaded herself (or the one she has already). */
   updatePhoto({ params, query, body, db, origin, store, caller }) {
     const record = recordOf(body, query)
-    const userId = requireText(params, 'userId')
+    const userId = params.userId!
     const photoPath = requireText(record, 'photoPath', '头像地址').trim()
     requireUserRow(db, userId)
     const problem = photoProblem(photoPath)
@@ -209,7 +214,7 @@ export const profileHandlers: HandlerMap = {
     const subjects = db.all<{ subjectCode: string; subjectName: string }>(
       "SELECT code AS subjectCode, name AS subjectName FROM base_codes WHERE code_type = 'subject' ORDER BY position",
     )
-    if (optionalText(query, 'format') === '1') return ok({ sections, subjects })
+    if (given(query.format) === '1') return ok({ sections, subjects })
     return ok(sections.map((s) => ({ ...s, subjects })))
   },
 }

@@ -3,8 +3,7 @@
  * schools and code lists, and the app store's current release.
  */
 import type { Area } from '../types'
-import { profileHandlers } from './handlers'
-import { profileSql } from './schema'
+import { profileHandlers, profileShapes } from './handlers'
 import { seedProfile } from './seed'
 
-export const profile: Area = { name: 'profile', schema: profileSql, seed: seedProfile, handlers: profileHandlers }
+export const profile: Area = { name: 'profile', seed: seedProfile, handlers: profileHandlers, shapes: profileShapes }

@@ -6,19 +6,22 @@
  */
 import { mergeHandlers } from '../mergeHandlers'
 import type { Area } from '../types'
-import { commentHandlers } from './comments'
-import { resultHandlers } from './results'
-import { resultsSql } from './schema'
+import { commentHandlers, commentShapes } from './comments'
+import { resultHandlers, resultShapes } from './results'
 import { seedResults } from './seed'
-import { studyWorkHandlers } from './studyWork'
+import { studyWorkHandlers, studyWorkShapes } from './studyWork'
 
 export const results: Area = {
   name: 'results',
-  schema: resultsSql,
   seed: seedResults,
   handlers: mergeHandlers([
     ['results', resultHandlers],
     ['results.comments', commentHandlers],
     ['results.studyWork', studyWorkHandlers],
+  ]),
+  shapes: mergeHandlers([
+    ['results', resultShapes],
+    ['results.comments', commentShapes],
+    ['results.studyWork', studyWorkShapes],
   ]),
 }

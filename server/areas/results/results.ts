@@ -5,9 +5,10 @@
 import { formatDateTime } from '../../dates'
 import type { Db } from '../../db'
 import { ApiError, notFound, ok } from '../../envelope'
-import { isRecord, requireText } from '../../input'
+import { type Fields } from '../../input'
 import { objectUrl } from '../../oss/objectStore'
-import type { HandlerMap } from '../types'
+import type { HandlerMap, ShapeMap } from '../types'
+import { bodyNotRecord, record, text } from '../../shapes'
 
 export type ResultKind = 1 | 2 | 3
 
@@ -68,7 +69,7 @@ function common(r: RecordRow) {
 /** The attachment, article or topic record; the topic call also answers a discussion step's counts. */
 function detail(kind: ResultKind) {
   return ({ params, db, origin }: { params: Record<string, string>; db: Db; origin: string }) => {
-    const id = requireText(params, 'id')
+    const id = params.id!
     if (kind === 3) {
       const step = db.get<{ mainCount: number; layerCount: number }>(
         'SELECT main_count AS mainCount, layer_count AS layerCount FROM discussion_requirements WHERE act_id = ?',
@@ -94,12 +95,23 @@ function detail(kind: ResultKind) {
 }
 
 function collectionBody(body: unknown): { attId: string; userId: string } {
-  if (!isRecord(body)) throw new ApiError('参数格式错误：请求体')
-  return { attId: requireText(body, 'attId'), userId: requireText(body, 'userId') }
+  const fields = body as Fields
+  return { attId: String(fields.attId), userId: String(fields.userId) }
 }
 
 const isCollected = (db: Db, userId: string, resultId: string): boolean =>
   !!db.get('SELECT 1 FROM result_collections WHERE user_id = ? AND result_id = ?', userId, resultId)
+
+/** The body of collecting a result, taking it back and asking whether it is collected. */
+const collection = record({ attId: text(), userId: text() }, bodyNotRecord)
+
+export const resultShapes: ShapeMap = {
+  attachmentCheckScore: { query: record({ id: text(), userId: text() }) },
+  groupScore: { query: record({ id: text(), userId: text(), score: text('评分'), type: text() }) },
+  attachmentCollection: { body: collection },
+  attachmentCancelCollection: { body: collection },
+  attachmentCheckCollection: { body: collection },
+}
 
 export const resultHandlers: HandlerMap = {
   ResultAttachment: detail(1),
@@ -127,18 +139,18 @@ export const resultHandlers: HandlerMap = {
   },
 
   attachmentCheckScore({ query, db }) {
-    const id = requireText(query, 'id')
-    const userId = requireText(query, 'userId')
+    const id = String(query.id)
+    const userId = String(query.userId)
     return ok(db.get('SELECT 1 FROM result_scores WHERE user_id = ? AND result_id = ?', userId, id) ? 'Y' : 'N')
   },
 
   /** One rating of 1 to 5 per teacher and result; the result's score becomes the average. */
   groupScore({ query, db, now }) {
-    const id = requireText(query, 'id')
-    const userId = requireText(query, 'userId')
-    const score = Number(requireText(query, 'score', '评分'))
+    const id = String(query.id)
+    const userId = String(query.userId)
+    const score = Number(query.score)
     if (!Number.isInteger(score) || score < 1 || score > 5) throw new ApiError('评分须为1到5分')
-    const kind = Number(requireText(query, 'type'))
+    const kind = Number(query.type)
     if (kind !== 1 && kind !== 2 && kind !== 3) throw new ApiError('参数格式错误：type')
     requireResult(db, id, kind)
     const added = db.run('INSERT OR IGNORE INTO result_scores (user_id, result_id, score, scored_at) VALUES (?, ?, ?, ?)', userId, id, score, now)

@@ -1,8 +1,9 @@
 /** A workshop's study-work task with its requirements and end, and the submissions handed in for it. */
 import { relativeDateTime } from '../../dates'
 import { notFound, ok } from '../../envelope'
-import { pageInfo, paging, requireText } from '../../input'
-import type { HandlerMap } from '../types'
+import { pageInfo, paging } from '../../input'
+import type { HandlerMap, ShapeMap } from '../types'
+import { record, text } from '../../shapes'
 
 interface TaskRow {
   taskId: string
@@ -14,10 +15,14 @@ interface TaskRow {
   resultStatus: string | null
 }
 
+export const studyWorkShapes: ShapeMap = {
+  getTaskWithUser: { query: record({ userId: text() }) },
+}
+
 export const studyWorkHandlers: HandlerMap = {
   /** The task; `isFinish` is "Y" once the teacher's work has passed, `endDt` its last moment. */
   getTaskWithUser({ params, query, db, now }) {
-    const userId = requireText(query, 'userId')
+    const userId = String(query.userId)
     const t = db.get<TaskRow>(
       `SELECT t.task_id AS taskId, t.task_name AS taskName, t.task_status AS taskStatus, t.group_id AS groupId,
          d.task_desc AS taskDesc, d.end_day AS endDay, r.result_status AS resultStatus
@@ -25,7 +30,7 @@ export const studyWorkHandlers: HandlerMap = {
        LEFT JOIN group_homework_results r ON r.task_id = t.task_id AND r.user_id = ?
        WHERE t.task_id = ?`,
       userId,
-      requireText(params, 'taskId'),
+      params.taskId!,
     )
     if (!t) throw notFound('研修作业')
     const { endDay, resultStatus, ...task } = t
@@ -40,7 +45,7 @@ export const studyWorkHandlers: HandlerMap = {
 
   /** The submissions of a task in its order, a page at a time. */
   listResultPage({ params, query, db, now }) {
-    const taskId = requireText(params, 'taskId')
+    const taskId = params.taskId!
     if (!db.get('SELECT 1 FROM group_homework_tasks WHERE task_id = ?', taskId)) throw notFound('研修作业')
     const p = paging(query, 10)
     const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM study_work_submissions WHERE task_id = ?', taskId)!.n

@@ -11,7 +11,8 @@ import { isRecord, onlyKeys, optionalRecord, optionalText, pageInfo, paging, req
 import { objectUrl } from '../../oss/objectStore'
 import { stageSelectSql, toStage, type StageRow } from '../core/stages'
 import { requireEnrolment } from '../core/lookups'
-import type { HandlerMap } from '../types'
+import type { HandlerMap, ShapeMap } from '../types'
+import { record, text } from '../../shapes'
 
 /** Hour ranges of the course list's filter: code → [lowest included, highest excluded]. */
 export const hourRanges: Readonly<Record<string, readonly [number, number]>> = {
@@ -170,6 +171,12 @@ function termRecord(origin: string, { pictureKey, ...row }: { pictureKey: string
   return { ...row, picture: picture(origin, pictureKey) }
 }
 
+export const selectionShapes: ShapeMap = {
+  getAndCheck: { query: record({ userId: text() }) },
+  getMyCourseCart: { query: record({ userId: text() }) },
+  getMyChooseList: { query: record({ userId: text() }) },
+}
+
 export const selectionHandlers: HandlerMap = {
   /** The courses offered, in the project's order: by project, core or not, and a word of the name. */
   termSearch({ query, body, db, origin }) {
@@ -193,7 +200,7 @@ export const selectionHandlers: HandlerMap = {
   },
 
   term({ params, db, origin }) {
-    const row = db.get<{ pictureKey: string }>(`SELECT ${termColumns} ${termFrom} WHERE t.term_id = ?`, requireText(params, 'id'))
+    const row = db.get<{ pictureKey: string }>(`SELECT ${termColumns} ${termFrom} WHERE t.term_id = ?`, params.id!)
     if (!row) throw notFound('课程')
     return ok(termRecord(origin, row))
   },
@@ -235,8 +242,8 @@ export const selectionHandlers: HandlerMap = {
 
 
   getCourseCenterList({ params, query, body, db, origin }) {
-    const projectId = requireText(params, 'projectId')
-    const userId = requireText(params, 'userId')
+    const projectId = params.projectId!
+    const userId = params.userId!
     requireEnrolment(db, projectId, userId)
     const src = source(body, query)
     const hourType = filterText(src, 'hourStartEndType')
@@ -264,20 +271,20 @@ export const selectionHandlers: HandlerMap = {
   },
 
   getTagList({ params, db }) {
-    const projectId = requireText(params, 'projectId')
+    const projectId = params.projectId!
     return ok(db.all('SELECT tag_id AS id, tag_name AS tagName FROM term_tags WHERE project_id = ? ORDER BY position', projectId))
   },
 
   conditionList({ params, db }) {
-    const projectId = requireText(params, 'projectId')
-    const userId = requireText(params, 'userId')
+    const projectId = params.projectId!
+    const userId = params.userId!
     requireEnrolment(db, projectId, userId)
     return ok(conditionsOf(db, projectId, userId).map(({ conditionId, tagId, tagName, minValue, maxValue, chooseHours }) => ({ conditionId, tagId, tagName, minValue, maxValue, chooseHours })))
   },
 
   getAndCheck({ params, query, db, origin }) {
-    const termId = requireText(params, 'termId')
-    const userId = requireText(query, 'userId')
+    const termId = params.termId!
+    const userId = String(query.userId)
     const row = db.get<CourseRow & { projectId: string; deptName: string; courseDesc: string; chooseStatus: string; addStatus: string }>(
       `SELECT ${courseColumns}, t.project_id AS projectId, e.dept_name AS deptName, e.course_desc AS courseDesc,
          CASE WHEN ${chosenSql} THEN 'Y' ELSE 'N' END AS chooseStatus,
@@ -297,15 +304,15 @@ export const selectionHandlers: HandlerMap = {
   },
 
   getMyCourseCart({ params, query, db, origin }) {
-    const projectId = requireText(params, 'projectId')
-    const userId = requireText(query, 'userId')
+    const projectId = params.projectId!
+    const userId = String(query.userId)
     requireEnrolment(db, projectId, userId)
     return ok(cartOf(db, projectId, userId).map((r) => summary(origin, r)))
   },
 
   addCourseCart({ params, query, body, db, now }) {
     const src = source(body, query)
-    const projectId = requireText(params, 'projectId')
+    const projectId = params.projectId!
     const userId = requireText(src, 'userId')
     const termId = requireText(src, 'termId')
     requireEnrolment(db, projectId, userId)
@@ -339,7 +346,7 @@ export const selectionHandlers: HandlerMap = {
 
   postCourseCourse({ params, query, body, db, now }) {
     const src = source(body, query)
-    const projectId = requireText(params, 'projectId')
+    const projectId = params.projectId!
     const userId = requireText(src, 'userId')
     const ids = requireText(src, 'cartIds', '选课单')
       .split(',')
@@ -372,8 +379,8 @@ export const selectionHandlers: HandlerMap = {
   },
 
   getMyChooseList({ params, query, db, origin }) {
-    const projectId = requireText(params, 'projectId')
-    const userId = requireText(query, 'userId')
+    const projectId = params.projectId!
+    const userId = String(query.userId)
     requireEnrolment(db, projectId, userId)
     const rows = db.all<CourseRow & { recordId: string; isDeleted: string; payStatus: number }>(
       `SELECT r.record_id AS recordId, ${courseColumns}, r.is_deleted AS isDeleted, r.pay_status AS payStatus

@@ -3,7 +3,8 @@ import type { SeedContext } from '../types'
 import { DAY, electives, PROJECT, records, seededCart, selectionConditions, selectionTags, TEACHER } from './data'
 import { coverFile, coverRenditionWidth } from '../../demo/covers'
 import { renditionKey } from '../../oss/objectStore'
-import { memberPortraits, putPicture } from '../../demo/workshops'
+import { memberPortraits } from '../../demo/workshops'
+import { putPicture } from '../seedPictures'
 
 // the lecturers wear the workshop members' drawn portraits, in turn
 const portraits = Object.values(memberPortraits).map((p) => p.name)

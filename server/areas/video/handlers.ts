@@ -8,7 +8,8 @@ import { isRecord, optionalText, requireText } from '../../input'
 import { issueCredentials } from '../../media'
 import type { Db } from '../../db'
 import { requireUser } from '../core/lookups'
-import type { HandlerMap } from '../types'
+import type { HandlerMap, ShapeMap } from '../types'
+import { given, record, text, textOrNone } from '../../shapes'
 
 
 interface VideoRow {
@@ -144,6 +145,10 @@ function chosenIds(db: Db, qaId: string, kind: string, optionId: unknown): strin
   return known.filter((id) => ids.includes(id))
 }
 
+export const videoShapes: ShapeMap = {
+  getVideoQastoreInfo: { query: record({ qaId: text(), userId: textOrNone }) },
+}
+
 export const videoHandlers: HandlerMap = {
   getVideoInfo({ query, body, db }) {
     const src = source(body, query)
@@ -167,7 +172,7 @@ export const videoHandlers: HandlerMap = {
   },
 
   getPlayerParamByMediaId({ params, settings, db, now }) {
-    const mediaId = requireText(params, 'mediaId')
+    const mediaId = params.mediaId!
     if (!db.get('SELECT 1 FROM video_infos WHERE media_id = ?', mediaId)) throw notFound('视频')
     return ok(issueCredentials(settings, mediaId, now))
   },
@@ -229,8 +234,8 @@ export const videoHandlers: HandlerMap = {
 
   /** The class service's view of an in-video question: one question point with the teacher's answer. */
   getVideoQastoreInfo({ query, db }) {
-    const qaId = requireText(query, 'qaId')
-    const userId = optionalText(query, 'userId') ?? ''
+    const qaId = String(query.qaId)
+    const userId = given(query.userId) ?? ''
     if (userId) requireUser(db, userId)
     const [qa] = questionRecords(db, userId, { qaId })
     if (!qa) throw notFound('练习题')

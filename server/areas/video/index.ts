@@ -1,7 +1,6 @@
 /** Video activities: the videos with their question points, player credentials, progress and answers. */
 import type { Area } from '../types'
-import { videoHandlers } from './handlers'
-import { videoSql } from './schema'
+import { videoHandlers, videoShapes } from './handlers'
 import { seedVideo } from './seed'
 
-export const video: Area = { name: 'video', schema: videoSql, seed: seedVideo, handlers: videoHandlers }
+export const video: Area = { name: 'video', seed: seedVideo, handlers: videoHandlers, shapes: videoShapes }

@@ -10,7 +10,7 @@
  *   act9003   vod9003c  56 s    whole     q6 00:00:10 whether, answered wrong        finished
  *
  * The files of each video are committed under server/media/<media id>/ (made by
- * server/demo/make-media.ts from server/demo/videos.ts, with these lengths).
+ * scripts/media/make-media.ts from server/demo/videos.ts, with these lengths).
  */
 import type { SeedContext } from '../types'
 

@@ -4,12 +4,13 @@
  */
 import { relativeDateTime, formatDateTime } from '../../dates'
 import { ApiError, notFound, ok } from '../../envelope'
-import { isRecord, optionalText, requireText } from '../../input'
+import { isRecord } from '../../input'
 import { credentialTtlMs, mediaKey } from '../../media'
 import { objectUrl } from '../../oss/objectStore'
 import type { Db } from '../../db'
 import { requireUser } from '../core/lookups'
-import type { HandlerMap } from '../types'
+import type { HandlerMap, ShapeMap } from '../types'
+import { given, record, text, textOrNone } from '../../shapes'
 
 interface TaskRow {
   taskId: string
@@ -82,10 +83,18 @@ const oneDecimal = (n: number) => Math.round(n * 10) / 10
 
 export const FEEDBACK_MAX = 200
 
+export const taskShapes: ShapeMap = {
+  getActivityTaskInfo: { query: record({ userId: text() }) },
+  getActivityACTList: { query: record({ userId: text() }) },
+  setActFinish: { query: record({ isFinish: text() }) },
+  getCommentPage: { query: record({ pageSize: textOrNone, currentPage: textOrNone }) },
+  addComment: { body: record({ taskId: text(), userId: text() }, { refusal: '缺少参数' }) },
+}
+
 export const taskHandlers: HandlerMap = {
   getActivityTaskInfo({ params, query, db, origin, now }) {
-    const task = requireTask(db, requireText(params, 'taskId'))
-    const userId = requireText(query, 'userId')
+    const task = requireTask(db, params.taskId!)
+    const userId = String(query.userId)
     requireUser(db, userId)
     const rating = db.get<{ avg: number | null; count: number }>('SELECT AVG(score) AS avg, COUNT(*) AS count FROM task_ratings WHERE task_id = ?', task.taskId)!
     return ok({
@@ -103,14 +112,14 @@ export const taskHandlers: HandlerMap = {
   },
 
   getActivityACTList({ params, query, db }) {
-    const task = requireTask(db, requireText(params, 'taskId'))
-    const userId = requireText(query, 'userId')
+    const task = requireTask(db, params.taskId!)
+    const userId = String(query.userId)
     requireUser(db, userId)
     return ok(stepStates(db, task.taskId, userId))
   },
 
   taskact({ params, db }) {
-    const s = requireStep(db, requireText(params, 'actId'))
+    const s = requireStep(db, params.actId!)
     return ok({ actId: s.actId, actName: s.actName, actTypeName: s.actTypeName, actDesc: s.actDesc, needTypeCode: s.needTypeCode, taskId: s.taskId })
   },
 
@@ -119,10 +128,10 @@ export const taskHandlers: HandlerMap = {
    * workshop's list of tasks (its cards' "已完成").
    */
   setActFinish({ params, query, db }) {
-    const step = requireStep(db, requireText(params, 'actId'))
-    const userId = requireText(params, 'userId')
+    const step = requireStep(db, params.actId!)
+    const userId = params.userId!
     requireUser(db, userId)
-    const isFinish = requireText(query, 'isFinish')
+    const isFinish = String(query.isFinish)
     if (isFinish !== 'Y' && isFinish !== 'N') throw new ApiError('参数格式错误：isFinish')
     db.run(
       `INSERT INTO step_done (user_id, act_id, is_finish) VALUES (?, ?, ?)
@@ -137,18 +146,18 @@ export const taskHandlers: HandlerMap = {
   },
 
   getTaskSummary({ params, db }) {
-    const task = requireTask(db, requireText(params, 'taskId'))
+    const task = requireTask(db, params.taskId!)
     return ok({ taskId: task.taskId, content: task.summary ?? '' })
   },
 
   articleRead({ params, db }) {
-    const s = requireStep(db, requireText(params, 'id'))
+    const s = requireStep(db, params.id!)
     return ok({ actId: s.actId, fileContent: s.content ?? '' })
   },
 
   /** The step's video, behind an address of the video service that opens it for an hour. */
   getvideoinfo({ params, db, settings, now }) {
-    const s = requireStep(db, requireText(params, 'id'), 'ACT007')
+    const s = requireStep(db, params.id!, 'ACT007')
     if (!s.mediaId) throw notFound('视频')
     const key = mediaKey(settings.videoStsSecret, s.mediaId, now + credentialTtlMs)
     return ok({ actId: s.actId, videoUrl: `/media/vod/${s.mediaId}/video.mp4?auth_key=${key}` })
@@ -156,7 +165,7 @@ export const taskHandlers: HandlerMap = {
 
   /** Every file of the step: its own documents and what teachers shared for it. */
   getActFileWithUser({ params, db, origin }) {
-    const s = requireStep(db, requireText(params, 'id'))
+    const s = requireStep(db, params.id!)
     const rows = db.all<{ id: string; title: string; format: string; key: string | null }>(
       'SELECT file_id AS id, title, format, object_key AS key FROM step_files WHERE act_id = ? ORDER BY position',
       s.actId,
@@ -165,13 +174,13 @@ export const taskHandlers: HandlerMap = {
   },
 
   resultsSharing({ params, db }) {
-    const s = requireStep(db, requireText(params, 'id'), 'ACT014')
+    const s = requireStep(db, params.id!, 'ACT014')
     return ok({ actId: s.actId, needCount: s.needCount ?? 1 })
   },
 
   getMyActFile({ params, db, origin }) {
-    const s = requireStep(db, requireText(params, 'id'))
-    const userId = requireText(params, 'userId')
+    const s = requireStep(db, params.id!)
+    const userId = params.userId!
     requireUser(db, userId)
     const rows = db.all<{ id: string; title: string; format: string; key: string | null }>(
       'SELECT file_id AS id, title, format, object_key AS key FROM step_files WHERE act_id = ? AND user_id = ? ORDER BY position',
@@ -183,9 +192,9 @@ export const taskHandlers: HandlerMap = {
 
   /** The ratings of a task, newest first. */
   getCommentPage({ params, query, db, now }) {
-    const task = requireTask(db, requireText(params, 'taskId'))
-    const size = Math.min(Math.max(Number(optionalText(query, 'pageSize') ?? 20) || 20, 1), 100)
-    const page = Math.max(Number(optionalText(query, 'currentPage') ?? 1) || 1, 1)
+    const task = requireTask(db, params.taskId!)
+    const size = Math.min(Math.max(Number(given(query.pageSize) ?? 20) || 20, 1), 100)
+    const page = Math.max(Number(given(query.currentPage) ?? 1) || 1, 1)
     const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM task_ratings WHERE task_id = ?', task.taskId)!.n
     const rows = db.all<{ photoPath: string; realname: string; score: number; content: string; day: number | null; time: string | null; at: number | null }>(
       `SELECT u.photo_path AS photoPath, u.real_name AS realname, r.score, r.content,
@@ -208,8 +217,8 @@ export const taskHandlers: HandlerMap = {
    */
   addComment({ body, db, now }) {
     if (!isRecord(body)) throw new ApiError('缺少参数')
-    const task = requireTask(db, requireText(body, 'taskId'))
-    const userId = requireText(body, 'userId')
+    const task = requireTask(db, String(body.taskId))
+    const userId = String(body.userId)
     requireUser(db, userId)
     const score = Number(body.score)
     if (!Number.isInteger(score) || score < 1 || score > 5) throw new ApiError('请先评分')

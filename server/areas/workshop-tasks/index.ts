@@ -4,21 +4,25 @@
  */
 import { mergeHandlers } from '../mergeHandlers'
 import type { Area } from '../types'
-import { taskHandlers } from './handlers'
-import { offlineHandlers } from './offline'
-import { photoHandlers } from './photos'
-import { workshopTasksSql } from './schema'
+import { taskHandlers, taskShapes } from './handlers'
+import { offlineHandlers, offlineShapes } from './offline'
+import { photoHandlers, photoShapes } from './photos'
 import { seedWorkshopTasks } from './seed'
-import { signHandlers } from './sign'
+import { signHandlers, signShapes } from './sign'
 
 export const workshopTasks: Area = {
   name: 'workshop-tasks',
-  schema: workshopTasksSql,
   seed: seedWorkshopTasks,
   handlers: mergeHandlers([
     ['workshop-tasks', taskHandlers],
     ['workshop-tasks.sign', signHandlers],
     ['workshop-tasks.photos', photoHandlers],
     ['workshop-tasks.offline', offlineHandlers],
+  ]),
+  shapes: mergeHandlers([
+    ['workshop-tasks', taskShapes],
+    ['workshop-tasks.sign', signShapes],
+    ['workshop-tasks.photos', photoShapes],
+    ['workshop-tasks.offline', offlineShapes],
   ]),
 }

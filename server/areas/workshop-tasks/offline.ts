@@ -4,20 +4,24 @@
  */
 import { relativeDateTime } from '../../dates'
 import { ApiError, ok } from '../../envelope'
-import { optionalText, requireText } from '../../input'
 import { requireUser } from '../core/lookups'
-import type { HandlerMap } from '../types'
+import type { HandlerMap, ShapeMap } from '../types'
 import { requireTask } from './handlers'
+import { given, record, text, textOrNone } from '../../shapes'
 
 /** Step kinds that take place at the venue: the sign-in and the photo wall. */
 export const ON_SITE_KINDS = ['ACT010', 'ACT012'] as const
 
+export const offlineShapes: ShapeMap = {
+  searchAllUnderLineTache: { query: record({ userId: text(), taskId: textOrNone, groupId: textOrNone }) },
+}
+
 export const offlineHandlers: HandlerMap = {
   searchAllUnderLineTache({ query, db, now }) {
-    const userId = requireText(query, 'userId')
+    const userId = String(query.userId)
     requireUser(db, userId)
-    const taskId = optionalText(query, 'taskId')
-    const groupId = taskId ? requireTask(db, taskId).groupId : optionalText(query, 'groupId')
+    const taskId = given(query.taskId)
+    const groupId = taskId ? requireTask(db, taskId).groupId : given(query.groupId)
     if (!groupId) throw new ApiError('缺少参数：taskId 或 groupId')
     const rows = db.all<{
       actId: string

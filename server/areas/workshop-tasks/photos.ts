@@ -5,12 +5,13 @@
 import { randomUUID } from 'node:crypto'
 import { formatDateTime, relativeDateTime } from '../../dates'
 import { ApiError, notFound, ok } from '../../envelope'
-import { isRecord, optionalText, requireText } from '../../input'
+import { isRecord, optionalText } from '../../input'
 import { objectUrl } from '../../oss/objectStore'
 import { requireOwnUpload } from '../../oss/ownership'
 import { requireUser } from '../core/lookups'
-import type { HandlerMap } from '../types'
+import type { HandlerMap, ShapeMap } from '../types'
 import { requireStep } from './handlers'
+import { given, record, text, textOrNone } from '../../shapes'
 
 /** A wall's page may hold 500 photos, the size the app pages by. */
 const maxWallPage = 500
@@ -22,15 +23,20 @@ const page = (query: unknown, name: string, fallback: number, max: number): numb
   return Math.min(Number(text), max)
 }
 
+export const photoShapes: ShapeMap = {
+  selectPhotoResourcesList: { query: record({ actId: text(), userId: textOrNone, pageSize: textOrNone, currentPage: textOrNone }) },
+  photoWallUpLoad: { body: record({ attinfoId: text(), userId: text(), createdBy: text(), path: text(), fileName: textOrNone }, { refusal: '缺少参数' }) },
+}
+
 export const photoHandlers: HandlerMap = {
   getphotoWall({ params, db }) {
-    const s = requireStep(db, requireText(params, 'actId'), 'ACT012')
+    const s = requireStep(db, params.actId!, 'ACT012')
     return ok({ actId: s.actId, actName: s.actName, actDesc: s.actDesc, needTypeCode: s.needTypeCode, taskId: s.taskId })
   },
 
   selectPhotoResourcesList({ query, db, origin, now }) {
-    const s = requireStep(db, requireText(query, 'actId'), 'ACT012')
-    const userId = optionalText(query, 'userId')
+    const s = requireStep(db, String(query.actId), 'ACT012')
+    const userId = given(query.userId)
     if (userId) requireUser(db, userId)
     const size = page(query, 'pageSize', 100, maxWallPage)
     const current = page(query, 'currentPage', 1, 100000)
@@ -55,18 +61,18 @@ export const photoHandlers: HandlerMap = {
   /** Publishes a picture on the wall; only a picture the teacher herself put into this platform's store is taken. */
   photoWallUpLoad({ body, db, origin, store, now, caller }) {
     if (!isRecord(body)) throw new ApiError('缺少参数')
-    const s = requireStep(db, requireText(body, 'attinfoId'), 'ACT012')
-    const userId = requireText(body, 'userId')
+    const s = requireStep(db, String(body.attinfoId), 'ACT012')
+    const userId = String(body.userId)
     requireUser(db, userId)
-    if (requireText(body, 'createdBy') !== userId) throw new ApiError('上传者与用户不符')
-    const key = requireOwnUpload(requireText(body, 'path'), origin, store, caller)
-    const fileName = optionalText(body, 'fileName') ?? key.split('/').pop()!
+    if (String(body.createdBy) !== userId) throw new ApiError('上传者与用户不符')
+    const key = requireOwnUpload(String(body.path), origin, store, caller)
+    const fileName = given(body.fileName) ?? key.split('/').pop()!
     db.insert('wall_photos', { att_id: `wp-${randomUUID()}`, act_id: s.actId, user_id: userId, object_key: key, file_name: fileName.slice(0, 200), created_at: now })
     return ok(null)
   },
 
   PhotoDelete({ params, db }) {
-    const attId = requireText(params, 'attId')
+    const attId = params.attId!
     const res = db.run('DELETE FROM wall_photos WHERE att_id = ?', attId)
     if (res.changes === 0) throw notFound('照片')
     return ok(null)

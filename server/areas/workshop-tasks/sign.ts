@@ -4,12 +4,13 @@
  */
 import { formatDateTime, parseDateTime, relativeDateTime } from '../../dates'
 import { ApiError, ok } from '../../envelope'
-import { isRecord, requireText } from '../../input'
+import { isRecord } from '../../input'
 import type { Db } from '../../db'
 import { requireUser } from '../core/lookups'
-import { isMember } from '../workshop/plaza.directory'
-import type { HandlerMap } from '../types'
+import { isMember } from '../workshop/plaza/directory'
+import type { HandlerMap, ShapeMap } from '../types'
 import { requireStep } from './handlers'
+import { record, text } from '../../shapes'
 
 interface Period {
   startDay: number
@@ -30,24 +31,29 @@ function period(db: Db, actId: string, now: number): { start: string; end: strin
 
 const isSigned = (db: Db, actId: string, userId: string) => !!db.get('SELECT 1 FROM sign_results WHERE act_id = ? AND user_id = ?', actId, userId)
 
+export const signShapes: ShapeMap = {
+  userSign: { body: record({ signId: text(), userId: text() }, { refusal: '缺少参数' }) },
+  getUserSignDetail: { query: record({ signId: text() }) },
+}
+
 export const signHandlers: HandlerMap = {
   getsigninfo({ params, db, now }) {
-    const actId = requireText(params, 'actId')
+    const actId = params.actId!
     const p = period(db, actId, now)
     return ok({ actId, signStartDt: p.start, signEndDt: p.end })
   },
 
   getsignbyuser({ params, db }) {
-    const actId = requireText(params, 'signId')
+    const actId = params.signId!
     requireStep(db, actId, 'ACT010')
-    const userId = requireText(params, 'userId')
+    const userId = params.userId!
     requireUser(db, userId)
     return ok(isSigned(db, actId, userId) ? 'Y' : 'N')
   },
 
   /** The teachers who have signed, in the order they signed. */
   getUserSignDetail({ query, db, now }) {
-    const actId = requireText(query, 'signId')
+    const actId = String(query.signId)
     requireStep(db, actId, 'ACT010')
     const rows = db.all<{ photoPath: string; realName: string; day: number | null; time: string | null; at: number | null }>(
       `SELECT u.photo_path AS photoPath, u.real_name AS realName, r.signed_day AS day, r.signed_time AS time, r.signed_at AS at
@@ -60,8 +66,8 @@ export const signHandlers: HandlerMap = {
 
   userSign({ body, db, now }) {
     if (!isRecord(body)) throw new ApiError('缺少参数')
-    const actId = requireText(body, 'signId')
-    const userId = requireText(body, 'userId')
+    const actId = String(body.signId)
+    const userId = String(body.userId)
     requireUser(db, userId)
     const p = period(db, actId, now)
     const task = db.get<{ groupId: string }>('SELECT t.group_id AS groupId FROM task_steps s JOIN group_activity_tasks t ON t.task_id = s.task_id WHERE s.act_id = ?', actId)!

@@ -1,10 +1,10 @@
 /** Workshops (research groups of a project): the ones a teacher has joined, and their bulletins. */
 import { relativeDateTime } from '../../dates'
 import { notFound, ok } from '../../envelope'
-import { requireText } from '../../input'
+import { record, text } from '../../shapes'
 import { objectUrl } from '../../oss/objectStore'
 import { requireProject, requireUser } from '../core/lookups'
-import type { HandlerMap } from '../types'
+import type { HandlerMap, ShapeMap } from '../types'
 
 interface BulletinRow {
   bulletinId: string
@@ -18,11 +18,15 @@ interface BulletinRow {
   createdTime: string
 }
 
+export const workshopShapes: ShapeMap = {
+  getbulletinSingle: { params: record({ arg1: text('bulId') }) },
+}
+
 export const workshopHandlers: HandlerMap = {
   /** The workshops of a project (its plan) that the teacher has joined. */
   getMyJoinGroup({ params, db }) {
-    const planId = requireText(params, 'planId')
-    const userId = requireText(params, 'userId')
+    const planId = params.planId!
+    const userId = params.userId!
     requireProject(db, planId)
     requireUser(db, userId)
     return ok(
@@ -44,7 +48,7 @@ export const workshopHandlers: HandlerMap = {
          content, accessories_name AS accessoriesName, accessories_key AS accessoriesKey, created_day AS createdDay,
          created_time AS createdTime
        FROM workshop_bulletins WHERE bulletin_id = ?`,
-      requireText(params, 'arg1', 'bulId'),
+      params.arg1!,
     )
     if (!b) throw notFound('公告')
     return ok({

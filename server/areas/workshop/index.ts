@@ -4,22 +4,26 @@
  * members, assessment, tasks, notices and shared results with publishing.
  */
 import type { Area } from '../types'
-import { workshopHandlers } from './handlers'
+import { workshopHandlers, workshopShapes } from './handlers'
 import { mergeHandlers } from '../mergeHandlers'
-import { plazaDirectory } from './plaza.directory'
-import { plazaHome } from './plaza.home'
-import { plazaResults } from './plaza.results'
-import { workshopSql } from './schema'
+import { plazaDirectory, plazaDirectoryShapes } from './plaza/directory'
+import { plazaHome, plazaHomeShapes } from './plaza/home'
+import { plazaResults, plazaResultsShapes } from './plaza/results'
 import { seedWorkshop } from './seed'
 
 export const workshop: Area = {
   name: 'workshop',
-  schema: workshopSql,
   seed: seedWorkshop,
   handlers: mergeHandlers([
     ['workshop', workshopHandlers],
     ['workshop.directory', plazaDirectory],
     ['workshop.home', plazaHome],
     ['workshop.results', plazaResults],
+  ]),
+  shapes: mergeHandlers([
+    ['workshop', workshopShapes],
+    ['workshop.directory', plazaDirectoryShapes],
+    ['workshop.home', plazaHomeShapes],
+    ['workshop.results', plazaResultsShapes],
   ]),
 }

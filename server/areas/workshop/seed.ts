@@ -2,7 +2,7 @@
 import type { SeedContext } from '../types'
 import { demoPdf } from '../../demoFiles'
 import { bulletinFile, bulletins, groups, joinedGroups } from './data'
-import { seedPlaza } from './plaza.seed'
+import { seedPlaza } from './plaza/seed'
 
 export function seedWorkshop({ db, store, nowMs }: SeedContext): void {
   db.insertRows(

@@ -44,9 +44,8 @@ export interface CourseDetail {
   [field: string]: unknown
 }
 
-/** A course on the selection list. */
-export interface CartEntry {
-  cartId: string
+/** What the selection list and the records tell of a course. */
+interface ListedCourse {
   termId: string
   courseName?: string
   sectionNames?: string | null
@@ -57,18 +56,15 @@ export interface CartEntry {
   [field: string]: unknown
 }
 
+/** A course on the selection list. */
+export interface CartEntry extends ListedCourse {
+  cartId: string
+}
+
 /** A submitted course with its state. */
-export interface ChooseRecord {
-  termId: string
+export interface ChooseRecord extends ListedCourse {
   isDeleted?: string
   payStatus?: unknown
-  courseName?: string
-  sectionNames?: string | null
-  subjectNames?: string | null
-  tagName?: string | null
-  hours?: number | string | null
-  picture?: string | null
-  [field: string]: unknown
 }
 
 export interface CourseAnswers {

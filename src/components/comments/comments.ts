@@ -6,17 +6,14 @@
  */
 import { $api } from '@/api/client'
 import type { CommentRecord } from '@/api/answers'
-import { currentAppId, currentUser } from '@/common'
-import { errorText, listOf, type Guard } from '@/composables/useLoad'
-import { showModal, toast } from '@/platform/ui'
+import { currentAppId, currentUserId } from '@/common'
+import { dataOf, errorText, isRefusal, listOf, payloadOf, type Guard } from '@/composables/useLoad'
+import { say } from '@/platform/say'
+import { showModal } from '@/platform/ui'
 
 export const SUPPORTED = '点赞成功'
 export const EMPTY_COMMENT = '评论不能为空'
 const TOAST_MS = 2000
-
-export const userId = (): string => String(currentUser()?.x_userId ?? '')
-
-const say = (title: string | undefined) => toast({ title: title ?? '', icon: 'none', duration: TOAST_MS })
 
 /** Comments are read a hundred at a time. */
 export const COMMENT_PAGE_SIZE = 100
@@ -28,11 +25,11 @@ export interface CommentPage {
   total: number | null
 }
 
-function pageOfComments(res: { data: { data?: unknown; pageInfo?: { totalPage?: unknown; total?: unknown } } }): CommentPage {
+function pageOfComments(res: { data: { status?: unknown; message?: unknown; data?: unknown; pageInfo?: { totalPage?: unknown; total?: unknown } } }): CommentPage {
   const info = res.data.pageInfo
   const total = Number(info?.total)
   return {
-    rows: listOf<CommentRecord>(res.data.data),
+    rows: listOf<CommentRecord>(payloadOf(res)),
     totalPage: Number(info?.totalPage) || 0,
     total: info?.total !== undefined && info?.total !== null && Number.isInteger(total) && total >= 0 ? total : null,
   }
@@ -71,8 +68,8 @@ export async function commentDetail(
   commentId: string,
   page = 1,
 ): Promise<{ comment: CommentRecord | null; replies: CommentRecord[]; total: number | null; pages: number }> {
-  const res = await $api.getCommentDetail({ commentId, currentPage: page, pageSize: COMMENT_PAGE_SIZE })
-  const comment = res.data.data && typeof res.data.data === 'object' ? res.data.data : null
+  const found = await dataOf($api.getCommentDetail({ commentId, currentPage: page, pageSize: COMMENT_PAGE_SIZE }))
+  const comment = found && typeof found === 'object' ? found : null
   const list = (comment?.replyList ?? {}) as { records?: unknown; total?: unknown; pages?: unknown }
   const total = Number(list.total)
   return {
@@ -104,21 +101,22 @@ export interface Telling {
 export async function sendComment(target: CommentTarget, content: string, parentId?: string, tell: Telling = {}): Promise<SendOutcome> {
   const reply = parentId ? { parentId } : {}
   try {
-    const res =
+    await dataOf(
       target.via === 'step'
-        ? await $api.saveComment({ objectType: 3, objectId: target.objectId, commentUser: userId(), content, ...reply })
-        : await $api.commentsSave(
+        ? $api.saveComment({ objectType: 3, objectId: target.objectId, commentUser: currentUserId(), content, ...reply })
+        : $api.commentsSave(
             { appId: currentAppId() },
-            { objectType: target.kind, objectId: target.objectId, commentUser: userId(), content, ...reply, subject: parentId ? '标题' : '评论标题' },
-          )
-    if (res.data.status === 0) {
-      say('评论成功')
-      return 'saved'
-    }
-    if (tell.refusal !== false) say(res.data.message)
-    return 'refused'
+            { objectType: target.kind, objectId: target.objectId, commentUser: currentUserId(), content, ...reply, subject: parentId ? '标题' : '评论标题' },
+          ),
+    )
+    say('评论成功', TOAST_MS)
+    return 'saved'
   } catch (e) {
-    if (tell.failure !== false) say(errorText(e))
+    if (isRefusal(e)) {
+      if (tell.refusal !== false) say(e.errMsg, TOAST_MS)
+      return 'refused'
+    }
+    if (tell.failure !== false) say(errorText(e), TOAST_MS)
     return 'failed'
   }
 }
@@ -136,15 +134,11 @@ export function nextSupportCount(count: unknown, added: boolean): number {
  */
 export async function toggleSupport(commentId: string): Promise<boolean | null> {
   try {
-    const res = await $api.savesupport({ commentId, userId: userId(), objectType: 3 })
-    if (res.data.status !== 0) {
-      say(res.data.message)
-      return null
-    }
-    say(String(res.data.data ?? ''))
-    return res.data.data === SUPPORTED
+    const answer = await dataOf($api.savesupport({ commentId, userId: currentUserId(), objectType: 3 }))
+    say(String(answer ?? ''), TOAST_MS)
+    return answer === SUPPORTED
   } catch (e) {
-    say(errorText(e))
+    say(isRefusal(e) ? e.errMsg : errorText(e), TOAST_MS)
     return null
   }
 }
@@ -154,17 +148,14 @@ export async function deleteComment(commentId: string): Promise<boolean> {
   const { confirm } = await showModal({ title: '确定删除' })
   if (!confirm) return false
   try {
-    const res = await $api.doDeleteComment({ commentId })
-    if (res.data.status === 0) {
-      say('删除成功')
-      return true
-    }
-    say(res.data.message)
-  } catch {
-    say('删除失败')
+    await dataOf($api.doDeleteComment({ commentId }))
+    say('删除成功', TOAST_MS)
+    return true
+  } catch (e) {
+    say(isRefusal(e) ? e.errMsg : '删除失败', TOAST_MS)
   }
   return false
 }
 
 /** Whether the comment was written by the signed-in teacher. */
-export const isMine = (c: { commentUser?: unknown }): boolean => c.commentUser !== undefined && String(c.commentUser) === userId() && userId() !== ''
+export const isMine = (c: { commentUser?: unknown }): boolean => c.commentUser !== undefined && String(c.commentUser) === currentUserId() && currentUserId() !== ''

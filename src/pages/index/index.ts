@@ -1,11 +1,13 @@
 /** Rules of the study-space home: stage windows, state tables and what a tap on a row does. */
 import { getDifferDays, localTime } from '@/common'
-import type { CourseRow, Stage, WorkshopRow } from '@/api/answers'
-import { sumHours } from '@/components/course-row/courseRow'
+import type { CourseRow, Stage } from '@/api/answers'
+import { sumHours } from '@/components/list/course-row/courseRow'
+import { lookup, q, type StateEntry, type Tap } from '@/shared/workshopEntry'
+
+export { lookup, WORKSHOP_PAGE, WORKSHOP_STATES, workshopTap, type StateEntry, type Tap, type Tone } from '@/shared/workshopEntry'
 
 /** The pages a course row and a workshop row open. */
 export const COURSE_PAGE = 'pages/index/study-list/study-list'
-export const WORKSHOP_PAGE = 'pages/workshop/workshop'
 
 export type { CourseRow, Stage, WorkshopRow } from '@/api/answers'
 
@@ -18,15 +20,6 @@ export const NO_NOTICE = '暂未发布通知公告'
 /** The switcher's pages hold this many projects; a shorter page is the last. */
 export const SWITCHER_PAGE_SIZE = 10
 
-export type Tone = 'red' | 'green' | 'grey' | 'blue'
-
-export interface StateEntry {
-  label: string
-  tone: Tone
-  /** When set, a tap on the row shows this instead of opening it. */
-  toast?: string
-}
-
 export const COURSE_STATES: Readonly<Record<string, StateEntry>> = {
   '0': { label: '未完成', tone: 'red' },
   '1': { label: '完成', tone: 'green' },
@@ -35,29 +28,12 @@ export const COURSE_STATES: Readonly<Record<string, StateEntry>> = {
   '21': { label: '等待缴费', tone: 'grey', toast: '请缴费后再进行学习' },
 }
 
-const NOT_IN_STUDY = '工作坊尚未进入研修阶段'
-const STUDY_OVER = '工作坊研修阶段已结束'
-
-export const WORKSHOP_STATES: Readonly<Record<string, StateEntry>> = {
-  '1': { label: '未发布', tone: 'grey', toast: NOT_IN_STUDY },
-  '2': { label: '未开始', tone: 'red', toast: NOT_IN_STUDY },
-  '3': { label: '进行中', tone: 'blue' },
-  '4': { label: '已结束', tone: 'green', toast: STUDY_OVER },
-  '5': { label: '已下线', tone: 'grey', toast: STUDY_OVER },
-}
-
 /** The finished marks of a workshop row, shown when the project tracks workshop targets. */
 export const WORKSHOP_FINISH: Readonly<Record<string, StateEntry>> = {
   N: { label: '未完成', tone: 'red' },
   Y: { label: '完成', tone: 'green' },
 }
 
-/** A table row by code; codes come as texts, sometimes as numbers ("compared loosely"). */
-export function lookup(table: Readonly<Record<string, StateEntry>>, code: unknown): StateEntry | undefined {
-  if (code === undefined || code === null) return undefined
-  const key = String(code)
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined
-}
 
 export { localTime }
 
@@ -95,9 +71,7 @@ export function withStates(courses: readonly CourseRow[], states: readonly unkno
   return { rows, finishedHours: sumHours(rows.filter((r) => r.coursestatus === '1')) }
 }
 
-export type Tap = { toast: string } | { open: string }
 
-const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
 
 /**
  * A tap on a course: its state may refuse it; outside the study stage it is refused; otherwise it
@@ -116,11 +90,6 @@ export function courseTap(course: CourseRow, studyStage: Stage | null, now: numb
   }
 }
 
-export function workshopTap(row: WorkshopRow, groupTarget: string): Tap {
-  const state = lookup(WORKSHOP_STATES, row.groupStatus)
-  if (state?.toast) return { toast: state.toast }
-  return { open: `${WORKSHOP_PAGE}?groupId=${q(row.groupId)}&isActiveGroupUserTarget=${q(groupTarget)}` }
-}
 
 /** The top bar's title: the project once the header has scrolled away. */
 export function titleFor(scrollTop: number, projectName: string): string {

@@ -1,232 +1,235 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { FakePlatform, startAt, type Harness } from '@/test/harness'
-import { pageLoader, registeredPages, setPageRegistry } from '@/platform/pages'
-import { topPage } from '@/platform/router'
-import { setTransport } from '@/platform/http'
-import defaultAvatar from './default-avatar.svg'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { cacheSizeText, sectionLine, updateAddress, updateDecision } from './my'
+import { codeList, indexOfCode, inputProblem, maskPapers, maskPhone, sexLabel } from './profile'
+import { strengthOf, type Strength } from '@/components/account/strength-meter/strength'
+import { changeFailureText, passwordChangeProblem } from './my-password/my-password'
+import { cropRect, moveBox, resetInsetBase, startInsets } from './crop/crop'
+import { filterByStage } from './my-train/my-train'
+import { placeholderPapers, registerProblem, registrationRecord, type RegisterForm } from '../login/register'
 
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
-const sheet = vi.hoisted(() => ({ showActionSheet: vi.fn() }))
-vi.mock('@/platform/actionSheet', async (orig) => ({ ...(await orig<object>()), ...sheet }))
-const device = vi.hoisted(() => ({ openOutside: vi.fn(() => true) }))
-vi.mock('@/platform/device', async (orig) => ({ ...(await orig<object>()), ...device }))
-const cache = vi.hoisted(() => ({ cacheSize: vi.fn(async () => 0), clearCache: vi.fn(async () => undefined) }))
-vi.mock('@/platform/cache', () => cache)
+const flags = (s: Strength) => [s.weak, s.moderate, s.strong].map((f) => (f ? 1 : 0)).join('')
 
-const toasts = () => ui.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-const stub = () => Promise.resolve({ __esModule: true, default: defineComponent({ render: () => render('div', { class: 'stub' }) }) })
-const realPages = Object.fromEntries(registeredPages().map((p) => [p, pageLoader(p)!]))
-
-const user = { x_userId: 'u1', x_appIds: 'a1,a2', status: 0 }
-const teacher = { userId: 'u1', userCode: 'lin', realName: '林老师', teachingSectionName: '', teachingSubjectName: '', photoPath: '' }
-const project = (i: number, stageName = '学习阶段') => ({ projectId: `p${i}`, projectName: `项目${i}`, stageName })
-const TEACHER = 'baseData/user/teacher/getTeacherInfo'
-const LIST = 'zelkService/project/getMyTrainProjectList'
-
-function platform(list = [1, 2, 3, 4, 5].map((i) => project(i))): FakePlatform {
-  return new FakePlatform().ok('GET', `${TEACHER}/:u`, teacher).ok('GET', `${LIST}/:a/:u`, list, { pageInfo: { totalPage: 1 } })
-}
-
-/** The app-store answer: every other call goes to the fake platform. */
-function withStore(p: FakePlatform, reply: { statusCode: number; body: unknown } | 'down'): void {
-  setTransport(async (req) => {
-    if (!req.url.startsWith('/appstore/')) return p.transport(req)
-    if (reply === 'down') throw new Error('network')
-    return { statusCode: reply.statusCode, data: reply.body, header: {} }
-  })
-}
-
-const text = (h: Harness, sel: string) => h.top().querySelector(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
-const rowNamed = (h: Harness, name: string) => [...h.top().querySelectorAll<HTMLElement>('.row')].find((r) => r.textContent?.includes(name))!
-async function tap(h: Harness, el: Element | null | undefined): Promise<void> {
-  ;(el as HTMLElement).click()
-  await h.settle()
-}
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  cache.cacheSize.mockResolvedValue(0)
-  setPageRegistry({ ...realPages, 'pages/index/index': stub })
-})
-afterEach(() => vi.useRealTimers())
-
-async function my(opts: { storage?: Record<string, unknown>; platform?: FakePlatform } = {}) {
-  return startAt('pages/my/my', { storage: { userInfo: user, ...opts.storage }, platform: opts.platform ?? platform() })
-}
-
-describe('我的', () => {
-  it('shows the card with stand-ins for an empty section and subject, and three of five trainings', async () => {
-    const h = await my()
-    expect(text(h, '.name')).toBe('林老师')
-    expect(text(h, '.line')).toBe('全学段-全学科')
-    expect(h.top().querySelector<HTMLImageElement>('.avatar')!.getAttribute('src')).toBe(defaultAvatar)
-    expect([...h.top().querySelectorAll('.training-name')].map((e) => e.textContent)).toEqual(['项目1', '项目2', '项目3'])
-    const [call] = h.platform.callsTo(LIST)
-    expect(call!.path).toBe(`${LIST}/a1/u1`)
-    expect([call!.query.get('currentPage'), call!.query.get('pageSize')]).toEqual(['1', '10'])
-    expect(JSON.parse(h.storage.data.get('teacherInfo')!)).toEqual(teacher)
-    expect(text(h, '.version')).toBe('2.0.1')
-  })
-
-  it('a training row makes the project current and switches to the study tab', async () => {
-    const h = await my()
-    await tap(h, h.top().querySelectorAll('.training')[1])
-    expect(JSON.parse(h.storage.data.get('projectId_key')!)).toBe('p2')
-    expect(JSON.parse(h.storage.data.get('ProjectRequest')!)).toEqual({ course: false, researc: false })
-    expect(topPage()!.path).toBe('pages/index/index')
-  })
-
-  it('a failed profile call says so and keeps what was shown', async () => {
-    const p = platform().on('GET', `${TEACHER}/:u`, 'network-error')
-    const h = await my({ platform: p })
-    expect(toasts()).toContain('请检查网络是否正常')
-    expect(text(h, '.name')).toBe('')
-  })
-
-  it('asks before clearing the cache, with the size, and says when it is done', async () => {
-    cache.cacheSize.mockResolvedValue(1.5 * 1048576)
-    ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
-    const h = await my()
-    cache.cacheSize.mockResolvedValue(0)
-    await tap(h, rowNamed(h, '清空缓存'))
-    expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '当前缓存大小为1.50MB,是否清空缓存？' })
-    expect(cache.clearCache).toHaveBeenCalledTimes(1)
-    expect(ui.toast).toHaveBeenCalledWith({ title: '缓存清理完成', icon: 'success', duration: 2000 })
-    expect(h.storage.data.get('userInfo')).toBeDefined()
-  })
-
-  const newer = { userVersion: '2.0.2', url: 'http://store/app.apk', iosUrl: '', upDataLog: '修复问题' }
+describe('strength meter', () => {
   it.each([
-    ['an equal version', { statusCode: 200, body: { ...newer, userVersion: '2.0.1' } }, ['当前已经是最新版本']],
-    ['a newer version without an address', { statusCode: 200, body: { ...newer, url: '' } }, ['检查版本失败，请稍后重试']],
-    ['an answer other than 200', { statusCode: 500, body: { message: 'x' } }, []],
-    ['a store that cannot be reached', 'down' as const, []],
-  ])('checking the version against %s', async (_label, reply, expected) => {
-    const p = platform()
-    const h = await my({ platform: p })
-    withStore(p, reply)
-    ui.toast.mockClear()
-    await tap(h, rowNamed(h, '检查版本'))
-    expect(toasts()).toEqual(expected)
-    expect(ui.showModal).not.toHaveBeenCalled()
+    ['', '000'],
+    ['abc12', '000'],
+    ['abcdef', '100'],
+    ['123456', '100'],
+    ['abc123', '110'],
+    ['ABCdef9', '110'],
+    ['abc_12', '111'],
+    ['a_____', '111'],
+    ['x'.repeat(20), '100'],
+  ])('%j lights %s', (text, expected) => {
+    expect(flags(strengthOf(text))).toBe(expected)
   })
 
-  it('offers a newer (or older) version, opens its address and clears the cache without a word', async () => {
-    const p = platform()
-    const h = await my({ platform: p })
-    let asked = ''
-    setTransport(async (req) => {
-      if (!req.url.startsWith('/appstore/')) return p.transport(req)
-      asked = req.url
-      return { statusCode: 200, data: { ...newer, userVersion: '1.9.0' }, header: {} }
-    })
-    ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
-    ui.toast.mockClear()
-    await tap(h, rowNamed(h, '检查版本'))
-    expect(asked).toBe('/appstore/api/version?formMap.appcode=tarnik&formMap.version=2.0.1')
-    expect(ui.showModal).toHaveBeenCalledWith({ title: '更新提示', content: '修复问题' })
-    expect(device.openOutside).toHaveBeenCalledWith('http://store/app.apk')
-    expect(cache.clearCache).toHaveBeenCalled()
-    expect(toasts()).toEqual([])
+  it('typing keeps the flags of the last input once another character comes in', () => {
+    const typed = (chars: string) => [...chars].reduce<Strength>((s, _c, i) => strengthOf(chars.slice(0, i + 1), s), strengthOf(''))
+    expect(flags(typed('abc123!'))).toBe('110')
+    expect(flags(typed('abc!123'))).toBe('000')
+    expect(flags(typed('abc123_'))).toBe('111')
+    expect(flags(typed('abcdef!'))).toBe('100')
+  })
+})
+
+describe('password change checks, in order', () => {
+  const ok = { oldPwd: 'Old_pass1', newPwd: 'abc123', again: 'abc123' }
+  const check = (f: Partial<typeof ok>) => {
+    const form = { ...ok, ...f }
+    return passwordChangeProblem({ ...form, strength: strengthOf(form.newPwd) })
+  }
+  it.each([
+    [{ oldPwd: '', newPwd: '' }, '请输入原密码'],
+    [{ newPwd: '', again: '' }, '请输入新密码'],
+    [{ again: '' }, '请再次输入新密码'],
+    [{ newPwd: 'ab1', again: 'x' }, '密码需为6-20位'],
+    [{ newPwd: 'abcdef', again: 'x' }, '新密码安全等级过低，请设置更复杂的密码'],
+    [{ oldPwd: 'abc123', again: 'x' }, '原密码和新密码不能相同'],
+    [{ again: 'abc124' }, '两次输入的新密码不一致'],
+    [{}, null],
+  ])('%j → %s', (f, expected) => {
+    expect(check(f)).toBe(expected)
   })
 
-  it('signs out: removes the token record only and relaunches the login 1000 ms later', async () => {
-    const h = await my({ storage: { projectId_key: 'p1', agreementKey: true } })
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-    sheet.showActionSheet.mockResolvedValue({ tapIndex: 0 })
-    await tap(h, rowNamed(h, '退出登录'))
-    expect(sheet.showActionSheet).toHaveBeenCalledWith({ itemList: ['退出登录'] })
-    expect(ui.showLoading).toHaveBeenCalledWith('退出中...')
-    expect(h.storage.data.has('userInfo')).toBe(false)
-    expect(h.storage.data.has('projectId_key')).toBe(true)
-    vi.advanceTimersByTime(999)
-    expect(topPage()!.path).toBe('pages/my/my')
-    vi.advanceTimersByTime(1)
-    await h.settle()
-    expect(topPage()!.path).toBe('pages/login/login')
-    expect(h.top().querySelector('.login-form')).not.toBeNull()
+  it.each([
+    ['旧密码错误', '原密码不正确'],
+    ['新密码安全等级过低', '新密码安全等级过低'],
+    [undefined, ''],
+  ])('the service message %j reads %j', (m, shown) => {
+    expect(changeFailureText(m)).toBe(shown)
+  })
+})
+
+describe('profile texts', () => {
+  it.each([
+    ['13800000001', '138****0001'],
+    ['', ''],
+    [undefined, ''],
+    ['1234', '123****1234'],
+  ])('phone %j shows %j', (phone, shown) => expect(maskPhone(phone)).toBe(shown))
+
+  it.each([
+    ['440305198807152426', '440*************26'],
+    ['44030519880715242X', '440*************2X'],
+    ['abcdef', 'abc*************ef'],
+    ['abcde', 'abcde'],
+    ['440-305-1988', '440-305-1988'],
+    ['', ''],
+  ])('identity number %j shows %j', (papers, shown) => expect(maskPapers(papers)).toBe(shown))
+
+  it.each([
+    ['1', '男'],
+    ['2', '女'],
+    ['0', ''],
+    [undefined, ''],
+  ])('sex %j reads %j', (sex, label) => expect(sexLabel(sex)).toBe(label))
+
+  it.each([
+    [{ teachingSectionName: '小学', teachingSubjectName: '语文' }, '小学-语文'],
+    [{ teachingSectionName: '', teachingSubjectName: '' }, '全学段-全学科'],
+    [{}, '全学段-全学科'],
+  ])('card line of %j is %j', (p, line) => expect(sectionLine(p)).toBe(line))
+})
+
+describe('editor checks', () => {
+  it.each([
+    ['1', '13800000001', null],
+    ['1', '19912345678', null],
+    ['1', '138****0001', '手机号码有误'],
+    ['1', '12800000001', '手机号码有误'],
+    ['1', '1380000000', '手机号码有误'],
+    ['1', '138000000012', '手机号码有误'],
+    ['2', 'lin.xw_1-a@mail.school.cn', null],
+    ['2', 'a@b.info', null],
+    ['2', 'a@b.abcde', '电子邮箱格式有误'],
+    ['2', 'a@b', '电子邮箱格式有误'],
+    ['2', 'a b@c.com', '电子邮箱格式有误'],
+  ] as const)('type %s: %j → %s', (kind, text, expected) => {
+    expect(inputProblem(kind, text)).toBe(expected)
   })
 
-  it('cancelling the sign-out sheet keeps the teacher signed in', async () => {
-    const h = await my()
-    sheet.showActionSheet.mockRejectedValue(new Error('cancel'))
-    await tap(h, rowNamed(h, '退出登录'))
-    expect(h.storage.data.has('userInfo')).toBe(true)
-    expect(ui.showLoading).not.toHaveBeenCalledWith('退出中...')
+  const data = {
+    sections: [
+      { sectionCode: '2', sectionName: '小学' },
+      { sectionCode: '3', sectionName: '初中' },
+      { sectionCode: '3', sectionName: '初中（重复）' },
+    ],
+    subjects: [{ subjectCode: '11', subjectName: '语文' }],
+  }
+  it('lists sections for type 1 and subjects otherwise; the first entry with a code is the chosen one', () => {
+    const sections = codeList('1', data)
+    expect(sections.map((e) => e.name)).toEqual(['小学', '初中', '初中（重复）'])
+    expect(codeList('2', data)).toEqual([{ code: '11', name: '语文' }])
+    expect(indexOfCode(sections, '3')).toBe(1)
+    expect(indexOfCode(sections, 3)).toBe(1)
+    expect(indexOfCode(sections, '9')).toBe(-1)
+    expect(codeList('1', null)).toEqual([])
+  })
+})
+
+describe('personal centre', () => {
+  it.each([
+    [0, '0MB'],
+    [1.5 * 1048576, '1.50MB'],
+    [1, '0.00MB'],
+    [10 * 1048576 + 5243, '10.01MB'],
+  ])('%d bytes of cache read %j', (bytes, text) => expect(cacheSizeText(bytes)).toBe(text))
+
+  const answer = { userVersion: '2.0.2', url: 'http://x/app.apk', iosUrl: '', upDataLog: '说明' }
+  it.each([
+    ['2.0.2', answer, 'android', { kind: 'latest' }],
+    ['2.0.1', answer, 'android', { kind: 'offer', address: 'http://x/app.apk', notes: '说明' }],
+    ['2.0.1', answer, 'ios', { kind: 'failed' }],
+    ['2.0.3', { ...answer, iosUrl: 'http://x/ios' }, 'ios', { kind: 'offer', address: 'http://x/ios', notes: '说明' }],
+    ['2.0.1', {}, 'android', { kind: 'failed' }],
+  ] as const)('running %s against %j on %s', (running, a, phone, expected) => {
+    expect(updateDecision(running, a, phone)).toEqual(expected)
+  })
+
+  it('asks the store with the app code and the version', () => {
+    expect(updateAddress('/appstore/api/version', 'tarnik', '2.0.1')).toBe('/appstore/api/version?formMap.appcode=tarnik&formMap.version=2.0.1')
+    expect(updateAddress('https://s/check?x=1', 'a b', '1')).toBe('https://s/check?x=1&formMap.appcode=a%20b&formMap.version=1')
+  })
+})
+
+describe('avatar crop geometry', () => {
+  beforeEach(() => resetInsetBase())
+
+  it('on a 375-point screen the box is 275 × 275, 50 from every edge', () => {
+    const i = startInsets(375)
+    expect(i).toEqual({ cutL: 50, cutT: 50, cutR: 50, cutB: 50 })
+    expect(cropRect(375, i)).toEqual({ x: 50, y: 50, width: 275, height: 275 })
+  })
+
+  it('a screen narrower than 100 lowers the inset base for good', () => {
+    expect(startInsets(81).cutL).toBe(41)
+    expect(startInsets(375).cutL).toBe(41)
+  })
+
+  const start = { cutL: 50, cutT: 50, cutR: 50, cutB: 50 }
+  it.each([
+    ['right and down by 10', -10, -10, { cutL: 60, cutT: 60, cutR: 40, cutB: 40 }],
+    ['left by 30', 30, 0, { cutL: 20, cutT: 50, cutR: 80, cutB: 50 }],
+    ['far left: flush with the left edge', 80, 0, { cutL: 0, cutT: 50, cutR: 100, cutB: 50 }],
+    ['far right: flush with the right edge', -80, 0, { cutL: 100, cutT: 50, cutR: 0, cutB: 50 }],
+    ['far up: flush with the top', 0, 500, { cutL: 50, cutT: 0, cutR: 50, cutB: 100 }],
+    ['far down: flush with the bottom', 0, -500, { cutL: 50, cutT: 100, cutR: 50, cutB: 0 }],
+  ])('moving %s', (_label, dx, dy, expected) => {
+    const moved = moveBox(start, dx, dy)
+    expect(moved).toEqual(expected)
+    expect(cropRect(375, moved)).toMatchObject({ width: 275, height: 275 })
   })
 })
 
 describe('training list', () => {
-  const many = Array.from({ length: 150 }, (_, i) => project(i + 1, i === 0 ? '补选课阶段' : i === 1 ? '选课阶段' : '学习阶段'))
-  function paged(): FakePlatform {
-    return platform().on('GET', `${LIST}/:a/:u`, (c) => {
-      const page = Number(c.query.get('currentPage'))
-      const size = Number(c.query.get('pageSize'))
-      return { body: { status: 0, data: many.slice((page - 1) * size, page * size), pageInfo: { totalPage: Math.ceil(many.length / size) } } }
-    })
-  }
-  const names = (h: Harness) => [...h.top().querySelectorAll('.row__name')].map((e) => e.textContent)
-  const bottom = async (h: Harness) => {
-    const page = topPage()!
-    page.hooks.reachBottom.forEach((f) => f())
-    await h.settle()
-  }
+  const list = [
+    { projectId: 1, stageName: '选课阶段' },
+    { projectId: 2, stageName: '补选课阶段' },
+    { projectId: 3, stageName: '学习阶段' },
+    { projectId: 4, stageName: '' },
+  ]
+  it.each([
+    [0, [1, 2, 3, 4]],
+    [2, [3]],
+    [3, [1]],
+    [1, []],
+  ])('option %d shows %j', (option, ids) => {
+    expect(filterByStage(list, option).map((p) => p.projectId)).toEqual(ids)
+  })
+})
 
-  it('loads 100, then the other 50 at the bottom, then nothing more', async () => {
-    const h = await startAt('pages/my/my-train/my-train', { storage: { userInfo: user }, platform: paged() })
-    expect(names(h)).toHaveLength(100)
-    await bottom(h)
-    expect(names(h)).toHaveLength(150)
-    await bottom(h)
-    expect(h.platform.callsTo(LIST).map((c) => c.query.get('currentPage'))).toEqual(['1', '2'])
-    expect(h.platform.callsTo(LIST)[0]!.path).toBe(`${LIST}/a1/u1`)
+describe('registration', () => {
+  const ok: RegisterForm = { userCode: 'wang', password: '123456', again: '123456', realName: '王敏', mobilePhone: '1234567890a', agreed: true }
+  it.each([
+    [{ userCode: '', password: '' }, '账号不能为空'],
+    [{ again: '' }, '密码不能为空'],
+    [{ password: '12345', again: '12345' }, '密码需为6-20位'],
+    [{ again: '654321' }, '两次输入的密码不一致'],
+    [{ realName: '', mobilePhone: '' }, '姓名不能为空'],
+    [{ mobilePhone: '' }, '手机号不能为空'],
+    [{ mobilePhone: '1380000000' }, '请输入正确的手机号'],
+    [{ agreed: false }, '请先勾选用户协议'],
+    [{}, null],
+  ])('%j → %s', (f, expected) => {
+    expect(registerProblem({ ...ok, ...f })).toBe(expected)
   })
 
-  it('filters by stage: 选课阶段 leaves out 补选课阶段, both orange; an empty choice says 暂无数据', async () => {
-    const h = await startAt('pages/my/my-train/my-train', { storage: { userInfo: user }, platform: paged() })
-    await tap(h, h.top().querySelector('.strip__toggle'))
-    await tap(h, h.top().querySelectorAll('.drop__item')[3])
-    expect(names(h)).toEqual(['项目2'])
-    expect(h.top().querySelector('.tag')!.classList.contains('tone-orange')).toBe(true)
-    await tap(h, h.top().querySelector('.strip__toggle'))
-    await tap(h, h.top().querySelectorAll('.drop__item')[1])
-    expect(text(h, '.strip__text')).toBe('准备阶段')
-    expect(text(h, '.empty')).toContain('暂无数据')
+  it.each([
+    [[0, 0], 'A100000000'],
+    [[0.999999, 0.5], 'A950000000'],
+    [[0.5, 0.999999999], 'A599999999'],
+  ])('random draws %j give %s', (draws, papers) => {
+    const seq = [...draws]
+    expect(placeholderPapers(() => seq.shift()!)).toBe(papers)
   })
 
-  it('holds the rows\' place with skeletons until the first answer, and says 暂无数据 only once it is in', async () => {
-    let answer: (rows: unknown[]) => void = () => undefined
-    const p = platform().on('GET', `${LIST}/:a/:u`, () => new Promise((r) => (answer = (rows) => r({ body: { status: 0, data: rows, pageInfo: { totalPage: 1 } } }))))
-    const h = await startAt('pages/my/my-train/my-train', { storage: { userInfo: user }, platform: p })
-    expect(h.top().querySelectorAll('.list .van-skeleton')).toHaveLength(10)
-    expect(h.top().querySelector('.empty')).toBeNull()
-    // the page's show does not start the pull-down indicator
-    expect(topPage()!.view.refreshing).toBe(false)
-    answer([])
-    await h.settle()
-    expect(h.top().querySelector('.list .van-skeleton')).toBeNull()
-    expect(text(h, '.empty')).toContain('暂无数据')
+  it('sends the fields in the service’s order with the fixed defaults', () => {
+    const r = registrationRecord(ok, () => 0)
+    expect(Object.keys(r)).toEqual([
+      'appId', 'deptCode', 'district4', 'papersNumber', 'realName', 'userCode', 'password', 'sex', 'engageDt', 'postType',
+      'joinDate', 'joinSource', 'teachingSection', 'teachingSubject', 'position', 'officePhone', 'mobilePhone',
+    ])
+    expect(r).toMatchObject({ deptCode: '440606103000-26322', district4: '440606103000', sex: '1', teachingSection: '6', teachingSubject: '57' })
   })
-
-  it('each show reloads from the first page in place; a failed reload says so and keeps the rows', async () => {
-    const p = paged()
-    const h = await startAt('pages/my/my-train/my-train', { storage: { userInfo: user }, platform: p })
-    await bottom(h)
-    p.on('GET', `${LIST}/:a/:u`, 'never')
-    topPage()!.hooks.show.forEach((f) => f())
-    await h.settle()
-    // on its way: the rows stay, no indicator, no skeleton
-    expect(names(h)).toHaveLength(150)
-    expect(topPage()!.view.refreshing).toBe(false)
-    expect(h.top().querySelector('.list .van-skeleton')).toBeNull()
-    p.on('GET', `${LIST}/:a/:u`, 'network-error')
-    topPage()!.hooks.show.forEach((f) => f())
-    await h.settle()
-    expect(h.platform.callsTo(LIST).map((c) => c.query.get('currentPage'))).toEqual(['1', '2', '1', '1'])
-    expect(names(h)).toHaveLength(150)
-    expect(toasts()).toContain('请检查网络是否正常')
-  })
-
 })

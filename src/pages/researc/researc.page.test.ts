@@ -4,12 +4,9 @@ import { FakePlatform, startAt, type Harness } from '@/test/harness'
 import { setPageRegistry } from '@/platform/pages'
 import { callHooks, switchTab, topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
+import { toasts } from '@/test/toasts'
 
-vi.mock('@/platform/ui', async (orig) => {
-  const real = await orig<typeof import('@/platform/ui')>()
-  return { ...real, toast: vi.fn(real.toast) }
-})
-const toasts = () => vi.mocked(ui.toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+vi.mock('@/platform/ui', async (orig) => (await import('@/test/toastSpy')).withToastSpy(orig))
 
 const standIn = () => Promise.resolve({ default: defineComponent({ setup: () => () => h('div', 'stand-in') }) })
 setPageRegistry({
@@ -82,5 +79,21 @@ describe('workshop directory', () => {
     expect([rows(), topPage()!.view.refreshing]).toEqual([7, false])
     // the list is asked beside the project's name, not after it
     expect(listCalls()).toEqual(['1', '1', '1'])
+  })
+
+  it('says when the project could not be had, never "-" as if there were none, and 重新加载 names it', async () => {
+    const p = platform(1).on('GET', `${DETAIL}/:p/:u`, 'network-error')
+    t = await startAt('pages/index/index', { storage: { userInfo: user, projectId_key: 'P1', ProjectRequest: { course: true, researc: true } }, platform: p })
+    switchTab('pages/researc/researc')
+    await t.settle()
+    const head = () => t.top().querySelector('.head')!
+    expect(head().querySelector('.load-failed')?.textContent).toContain('请检查网络是否正常')
+    expect(head().querySelector('h2')).toBeNull()
+    expect(rows()).toBe(7)
+    p.ok('GET', `${DETAIL}/:p/:u`, { projectName: '项目甲' })
+    head().querySelector<HTMLButtonElement>('.load-failed button')!.click()
+    await t.settle()
+    expect(head().querySelector('h2')?.textContent).toBe('项目甲')
+    expect(head().querySelector('.load-failed')).toBeNull()
   })
 })

@@ -1,6 +1,6 @@
 /** Rules of the research plaza's workshop directory, search, details and applications. */
 import type { LoadFlags } from '@/common'
-import type { StatusFlag } from '@/components/course-row/courseRow'
+import type { StatusFlag } from '@/components/list/course-row/courseRow'
 
 export const PLAZA_TITLE = '研修广场'
 export const DIRECTORY_PAGE_SIZE = 30

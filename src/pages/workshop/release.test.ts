@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { kindOf, missingField, publishOutcome, releaseBody } from './release'
-
+import { kindOf, missingField, PUBLISH_FAILED, releaseBody } from './release'
+import { actionText, dataOf, isRefusal } from '@/composables/useLoad'
 
 describe('release', () => {
   it.each([
@@ -35,10 +35,16 @@ describe('release', () => {
     ])
   })
 
+  // published on status 0 only, otherwise the platform's message, or the page's own text
   it.each([
-    [{ status: 0 }, { ok: true }],
-    [{ status: 1, message: '标题不能超过50个字符' }, { ok: false, message: '标题不能超过50个字符' }],
-    [{ status: '0' }, { ok: false, message: '发布失败' }],
-    [null, { ok: false, message: '发布失败' }],
-  ])('answer %o means %o', (answer, outcome) => expect(publishOutcome(answer)).toEqual(outcome))
+    [{ status: 0 }, 'published'],
+    [{ status: 1, message: '标题不能超过50个字符' }, '标题不能超过50个字符'],
+    [{ status: '0' }, PUBLISH_FAILED],
+    [{ status: 500, message: '' }, PUBLISH_FAILED],
+    // no envelope: a failed call, after which the page says nothing of its own
+    [null, 'failed'],
+  ])('answer %o means %o', async (answer, outcome) => {
+    const told = (e: unknown) => (isRefusal(e) ? actionText(e, PUBLISH_FAILED) : 'failed')
+    expect(await dataOf(Promise.resolve({ data: answer })).then(() => 'published', told)).toBe(outcome)
+  })
 })

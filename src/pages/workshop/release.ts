@@ -33,9 +33,5 @@ export function missingField(title: string, html: string): string | null {
   return null
 }
 
-/** What the platform's answer means: published on status 0, otherwise its message. */
-export function publishOutcome(answer: { status?: unknown; message?: unknown } | null | undefined): { ok: true } | { ok: false; message: string } {
-  if (answer && answer.status === 0) return { ok: true }
-  const m = answer?.message
-  return { ok: false, message: typeof m === 'string' && m !== '' ? m : '发布失败' }
-}
+/** What a refused publication says when the platform gives no message of its own. */
+export const PUBLISH_FAILED = '发布失败'

@@ -3,7 +3,7 @@
  * the sort, and the queries of the three result lists.
  */
 import type { ActivityTask, ArticleType, GroupResult, HomeworkTask, ResourceType } from '@/api/answers/workshop'
-import { notSubmitted } from '@/components/homework-card/homeworkCard'
+import { notSubmitted } from '@/components/workshop/homework-card/homeworkCard'
 
 export const ALL = '全部'
 

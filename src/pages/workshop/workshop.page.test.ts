@@ -5,10 +5,7 @@ import { setPageRegistry } from '@/platform/pages'
 import { callHooks, navigateTo, topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
 
-vi.mock('@/platform/ui', async (orig) => {
-  const real = await orig<typeof import('@/platform/ui')>()
-  return { ...real, toast: vi.fn(real.toast) }
-})
+vi.mock('@/platform/ui', async (orig) => (await import('@/test/toastSpy')).withToastSpy(orig))
 
 const standIn = () => Promise.resolve({ default: defineComponent({ setup: () => () => h('div', 'stand-in') }) })
 setPageRegistry({

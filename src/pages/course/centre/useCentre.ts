@@ -12,12 +12,12 @@
 import { computed, reactive, ref, watch, watchEffect } from 'vue'
 import { $api } from '@/api/client'
 import type { CartEntry, Condition, CourseSummary } from '@/api/answers'
-import { currentAppId, currentUser, getProjectId, ProjectRequest, setCourseCort, setLoadFlags } from '@/common'
-import { listOf, payloadOf, useLoad } from '@/composables/useLoad'
+import { currentAppId, currentUserId, getProjectId, ProjectRequest, setCourseCort, setLoadFlags } from '@/common'
+import { dataOf, listOf, QUIETLY, useLoad } from '@/composables/useLoad'
 import { pageOf, usePagedList } from '@/composables/usePagedList'
 import { usePageControls } from '@/platform/lifecycle'
-import { toast } from '@/platform/ui'
 import { filterFields, initialChoices, needsReload, PAGE_SIZE, type FilterChoice, type FilterKey } from '../course'
+import { say } from '@/platform/say'
 
 export function useCentre() {
   const controls = usePageControls()
@@ -49,7 +49,6 @@ export function useCentre() {
 
   const detail = useLoad()
   const side = { cart: useLoad(), conditions: useLoad() }
-  const quiet = { onError: () => undefined }
 
   const first = reactive({ detail: false, detailFailed: false, cart: false })
   const ready = ref(false)
@@ -63,9 +62,9 @@ export function useCentre() {
   function loadDetail(pull: boolean): void {
     void detail.run(
       async (guard) => {
-        const res = await guard($api.getXuexiSpaceProjectDetail({ projectId: ids.projectId, userId: ids.userId }))
+        const project = await guard(dataOf($api.getXuexiSpaceProjectDetail({ projectId: ids.projectId, userId: ids.userId })))
         controls.stopPullDownRefresh()
-        projectName.value = payloadOf(res)?.projectName ?? ''
+        projectName.value = project?.projectName ?? ''
         const flags = ProjectRequest()
         if (!needsReload(courses.items.value.length, flags, pull)) return
         void courses.reload({ clear: true })
@@ -75,7 +74,7 @@ export function useCentre() {
         onError: (text) => {
           first.detailFailed = true
           controls.stopPullDownRefresh()
-          toast({ title: text, icon: 'none' })
+          say(text)
         },
       },
     ).then(() => (first.detail = true))
@@ -83,18 +82,18 @@ export function useCentre() {
 
   /** On each show: who and which project, then everything. */
   function show(): void {
-    ids.userId = currentUser()?.x_userId ?? ''
+    ids.userId = currentUserId()
     ids.appId = currentAppId()
     ids.projectId = getProjectId()
     projectId.value = ids.projectId
     loadDetail(false)
     void side.cart.run(async (guard) => {
-      cart.value = listOf(payloadOf(await guard($api.getMyCourseCart({ projectId: ids.projectId, userId: ids.userId }))))
-    }, quiet).then(() => (first.cart = true))
+      cart.value = listOf(await guard(dataOf($api.getMyCourseCart({ projectId: ids.projectId, userId: ids.userId }))))
+    }, QUIETLY).then(() => (first.cart = true))
     void side.conditions.run(async (guard) => {
-      conditions.value = listOf(payloadOf(await guard($api.conditionList({ projectId: ids.projectId, userId: ids.userId }))))
+      conditions.value = listOf(await guard(dataOf($api.conditionList({ projectId: ids.projectId, userId: ids.userId }))))
       setCourseCort(conditions.value)
-    }, quiet)
+    }, QUIETLY)
   }
 
   /** Other filters chosen: the list from page 1 with them, the rows shown until it arrives. */

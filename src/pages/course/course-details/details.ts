@@ -2,6 +2,7 @@
 
 import type { Stage } from '@/api/answers'
 import { localTime } from '@/common'
+import { isRefusal } from '@/composables/useLoad'
 
 export type { Stage }
 export { localTime }
@@ -39,5 +40,8 @@ export function titleFor(scrollTop: number, courseName: string | null | undefine
   return scrollTop > 300 ? courseName || '-' : DETAILS_TITLE
 }
 
-/** The add succeeded: `status` 0, as a number or a text. */
-export const succeeded = (status: unknown): boolean => status === 0 || status === '0'
+/** The add's service may write its status 0 as a text: for `.catch` after `dataOf`, that answer's data; any other refusal stays one. */
+export function textZero(e: unknown): unknown {
+  if (isRefusal(e) && e.status === '0') return e.data
+  throw e
+}

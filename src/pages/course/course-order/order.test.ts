@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hoursOf } from '@/components/course-row/courseRow'
+import { hoursOf } from '@/components/list/course-row/courseRow'
 import { groupsOf, prepare, submissionVerdict, swipeResult, cartIdsOf, totalHours, type Group } from './order'
 
 const k = (tagName: string, minValue: number, maxValue: number, chooseHours: number | string) => ({ tagName, minValue, maxValue, chooseHours })

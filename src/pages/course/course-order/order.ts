@@ -1,6 +1,6 @@
 /** Rules of the selection list: groups by classification, totals, the swipe, the submission test. */
 import type { CartEntry, Condition } from '@/api/answers'
-import { hoursOf, sumHours, UNCLASSIFIED } from '@/components/course-row/courseRow'
+import { hoursOf, sumHours, UNCLASSIFIED } from '@/components/list/course-row/courseRow'
 import { listOf } from '@/composables/useLoad'
 
 export type { CartEntry, Condition }

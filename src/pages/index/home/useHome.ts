@@ -12,11 +12,11 @@
 import { computed, reactive } from 'vue'
 import { $api } from '@/api/client'
 import type { ProjectDetail } from '@/api/answers'
-import { currentAppId, currentUser, getProjectId, setProjectId, splitNum } from '@/common'
-import { listOf, payloadOf, useLoad, type Guard, type Loader } from '@/composables/useLoad'
+import { currentAppId, currentUserId, getProjectId, setProjectId, splitNum } from '@/common'
+import { dataOf, type Guard, listOf, type Loader, useLoad } from '@/composables/useLoad'
 import { prefetchPage } from '@/platform/pages'
-import { toast } from '@/platform/ui'
 import { WORKSHOP_PAGE, noticeLines, readStages, sumHours, withStates, type CourseRow, type Stage, type WorkshopRow } from '../index'
+import { say } from '@/platform/say'
 
 const NOTICE_CATEGORY = '通知公告'
 
@@ -58,7 +58,7 @@ export function useHome(stopRefresh: () => void) {
   /** The teacher as she is signed in now (read each time the home shows). */
   function readTeacher(): void {
     home.appId = currentAppId()
-    home.userId = currentUser()?.x_userId ?? ''
+    home.userId = currentUserId()
   }
 
   /** A part's failure: it says so in its place, and (where the page has one) the toast says it too. */
@@ -67,7 +67,7 @@ export function useHome(stopRefresh: () => void) {
       home.failed[part] = text
       if (!withToast) return
       stopRefresh()
-      toast({ title: text, icon: 'none' })
+      say(text)
     }
   }
 
@@ -78,8 +78,7 @@ export function useHome(stopRefresh: () => void) {
   }
 
   async function loadDetail(guard: Guard): Promise<void> {
-    const detail = await guard($api.getXuexiSpaceProjectDetail({ projectId: home.projectId, userId: home.userId }))
-    const d: ProjectDetail = payloadOf(detail) ?? {}
+    const d: ProjectDetail = (await guard(dataOf($api.getXuexiSpaceProjectDetail({ projectId: home.projectId, userId: home.userId })))) ?? {}
     const stages = listOf<Stage>(d.projectStageList)
     const read = readStages(stages, Date.now())
     home.stages = stages
@@ -93,26 +92,24 @@ export function useHome(stopRefresh: () => void) {
   async function loadCourses(guard: Guard): Promise<void> {
     const ids = { projectId: home.projectId, userId: home.userId }
     // Both need only the project and the teacher: they go out side by side.
-    const [list, states] = await Promise.all([guard($api.getXuexiSpaceCourseList(ids)), guard($api.getXuexiSpaceChooseStatus(ids))])
-    const courses = listOf<CourseRow>(payloadOf(list))
+    const list = guard(dataOf($api.getXuexiSpaceCourseList(ids)))
+    const states = guard(dataOf($api.getXuexiSpaceChooseStatus(ids)))
+    // read after the list: a failure of both is the list's
+    states.catch(() => undefined)
+    const courses = listOf<CourseRow>(await list)
     home.selectedHours = sumHours(courses)
-    if (states.data.status === 0) {
-      const { rows, finishedHours } = withStates(courses, listOf(states.data.data))
-      home.finishedHours = finishedHours
-      home.courses = rows
-    } else {
-      // refused by the service: its message, and the part says it failed (not that none were chosen)
-      stopRefresh()
-      throw { errMsg: states.data.message ?? '' }
-    }
+    // refused by the service: its message, and the part says it failed (not that none were chosen)
+    const { rows, finishedHours } = withStates(courses, listOf(await states))
+    home.finishedHours = finishedHours
+    home.courses = rows
     home.loaded.courses = true
     stopRefresh()
   }
 
   async function loadNotices(guard: Guard): Promise<void> {
     const page = { currentPage: 1, pageSize: 30 }
-    const categories = await guard($api.categorySearch(page, { where: { projectId_eq: home.projectId, categoryTitle_eq: NOTICE_CATEGORY } }))
-    const category = listOf<{ categoryId: string }>(payloadOf(categories))[0]
+    const categories = await guard(dataOf($api.categorySearch(page, { where: { projectId_eq: home.projectId, categoryTitle_eq: NOTICE_CATEGORY } })))
+    const category = listOf<{ categoryId: string }>(categories)[0]
     if (!category) {
       // No notice category in this project: the strip shows the placeholder, not what an earlier
       // project had.
@@ -120,16 +117,15 @@ export function useHome(stopRefresh: () => void) {
       home.loaded.notices = true
       return
     }
-    const articles = await guard($api.articleSearch(page, { where: { basicCategoryid_eq: category.categoryId }, orderBy: { createdDt: 'desc' } }))
-    home.notices = noticeLines(payloadOf(articles))
+    home.notices = noticeLines(await guard(dataOf($api.articleSearch(page, { where: { basicCategoryid_eq: category.categoryId }, orderBy: { createdDt: 'desc' } }))))
     home.loaded.notices = true
     stopRefresh()
   }
 
   /** Without a stored project the first of the teacher's list becomes current; only its courses load then. */
   async function firstProject(guard: Guard): Promise<void> {
-    const res = await guard($api.getMyTrainProjectList({ appId: home.appId, userId: home.userId }))
-    const first = listOf<{ projectId?: string | number }>(res.data.data)[0]
+    const answer = await guard(dataOf($api.getMyTrainProjectList({ appId: home.appId, userId: home.userId })))
+    const first = listOf<{ projectId?: string | number }>(answer)[0]
     if (first && first.projectId !== undefined && first.projectId !== null && first.projectId !== '') {
       home.projectId = String(first.projectId)
       setProjectId(first.projectId)
@@ -152,7 +148,7 @@ export function useHome(stopRefresh: () => void) {
       'workshops',
       workshopLoad,
       async (guard) => {
-        home.workshops = listOf<WorkshopRow>(payloadOf(await guard($api.getMyJoinGroup({ planId, userId: home.userId }))))
+        home.workshops = listOf<WorkshopRow>(await guard(dataOf($api.getMyJoinGroup({ planId, userId: home.userId }))))
         home.loaded.workshops = true
         // a workshop is likely to be opened next: its page's code comes ahead
         if (home.workshops.length) prefetchPage(WORKSHOP_PAGE)
@@ -167,7 +163,7 @@ export function useHome(stopRefresh: () => void) {
       'target',
       targetLoad,
       async (guard) => {
-        const p = (await guard($api.getProject({ projectId }))).data.data
+        const p = await guard(dataOf($api.getProject({ projectId })))
         if (p) home.groupTarget = p.isActiveGroupUserTarget ?? ''
       },
       false,

@@ -1,5 +1,5 @@
 /** Rules of the link activity: what the web view loads, where it sits, and the scripts it gets. */
-import { previewAddress } from '../activity'
+import { previewAddress } from '@/shared/preview'
 
 export const DOCUMENT_TYPES = ['doc', 'docx', 'xls', 'xlsx', 'pdf', 'ppt', 'pptx', 'png', 'jpg'] as const
 

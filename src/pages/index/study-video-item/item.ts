@@ -1,5 +1,5 @@
 /** The rules of the in-video question page: letters, the correct-answer text, earlier answers and what is sent. */
-import type { VideoOption, VideoQa } from '../study-video/video'
+import type { VideoOption, VideoQa } from '@/api/answers/video'
 
 export const CHOOSE_FIRST = '请先选择您的答案'
 

@@ -12,7 +12,7 @@
 import type { Ref } from 'vue'
 import { $api } from '@/api/client'
 import { on, once } from '@/platform/events'
-import { useLoad } from '@/composables/useLoad'
+import { dataOf, useLoad } from '@/composables/useLoad'
 import { PLAYER_EVENTS, type NativePlayerEvent, type NativeVideoPlayer } from './native-player'
 import { pageTimers, sendReport, useVideoState } from './useVideoState'
 import { finalReport, progressReport, questionToOpen, REPORT_EVERY_MS, type PlayerCredentials, type ReportIds, type VideoQa } from './video'
@@ -129,8 +129,7 @@ export function useNativeVideo(actId: Ref<string>, ids: () => ReportIds, player:
     loader.run(async (guard) => {
       const seq = ++loadSeq
       const { userId, groupId, activityId } = ids()
-      const res = await guard($api.getVideoInfo({ actId: actId.value, userId, groupId, activityId }))
-      const d = res.data.data ?? {}
+      const d = (await guard(dataOf($api.getVideoInfo({ actId: actId.value, userId, groupId, activityId })))) ?? {}
       video.apply(d)
       const at = state.position
       timers.later(() => {
@@ -139,8 +138,8 @@ export function useNativeVideo(actId: Ref<string>, ids: () => ReportIds, player:
         if (playOn) player()?.resume()
       }, NATIVE_DELAY_MS)
       if (!restart || !d.mediaId) return
-      const r = await guard($api.getPlayerParamByMediaId({ mediaId: d.mediaId }).catch(() => null))
-      if (r && r.data.status === 0 && r.data.data) start(r.data.data)
+      const credentials = await guard(dataOf($api.getPlayerParamByMediaId({ mediaId: d.mediaId })).catch(() => undefined))
+      if (credentials) start(credentials)
     })
 
   /** Each show: listen for the question page's return once, and load. */

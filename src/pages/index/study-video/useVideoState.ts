@@ -8,8 +8,8 @@ import { listOf } from '@/composables/useLoad'
 import { rememberWatched } from '@/common/resume'
 import { $api } from '@/api/client'
 import { navigateTo } from '@/platform/router'
-import { toast } from '@/platform/ui'
 import { countQuestions, isAnswered, QUESTION_PAGE, requirementMinutes, requirementText, WATCH_FIRST, type Marker, type VideoInfo, type VideoQa } from './video'
+import { say } from '@/platform/say'
 
 export function useVideoState() {
   const info = ref<VideoInfo>({})
@@ -63,7 +63,7 @@ export function useVideoState() {
   /** A tapped question opens once it is answered or the video is finished; `before` runs first. */
   function tapQuestion(actId: string, qa: VideoQa, before?: () => void): void {
     if (!isFinished() && !isAnswered(qa)) {
-      toast({ title: WATCH_FIRST, icon: 'none' })
+      say(WATCH_FIRST)
       return
     }
     before?.()

@@ -1,8 +1,8 @@
 /** Rules of the homework pages: which assignment and submissions to show, states, formats. */
 import { listOf } from '@/composables/useLoad'
-import { homeworkState, type Tone } from '@/components/catalog-list/catalog'
-import { previewAddress } from '../activity'
+import { homeworkState, type Tone } from '@/components/study/catalog-list/catalog'
 import type { Submission, Assignment } from '@/api/answers/activity'
+import { previewAddress } from '@/shared/preview'
 export type { Submission, Assignment, TaskAnswer, TaskResult } from '@/api/answers/activity'
 
 export { homeworkState }

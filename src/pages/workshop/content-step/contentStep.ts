@@ -1,7 +1,7 @@
 /** Rules of the content-step page (article, documents, video, shared resources). */
-import type { ContentType } from '@/components/step-frame/steps'
-import { previewAddress } from '@/pages/index/activity'
+import type { ContentType } from '@/components/workshop/step-frame/steps'
 import { usableAddress } from '@/platform/address'
+import { previewAddress } from '@/shared/preview'
 
 /** The content kind of a `type` query value; anything else is read as an article. */
 export function contentType(v: unknown): ContentType {

@@ -4,11 +4,9 @@ import { FakePlatform, startAt, type Harness } from '@/test/harness'
 import { setPageRegistry } from '@/platform/pages'
 import { callHooks, navigateTo, topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
+import { toasts } from '@/test/toasts'
 
-vi.mock('@/platform/ui', async (orig) => {
-  const real = await orig<typeof import('@/platform/ui')>()
-  return { ...real, toast: vi.fn(real.toast) }
-})
+vi.mock('@/platform/ui', async (orig) => (await import('@/test/toastSpy')).withToastSpy(orig))
 
 const standIn = () => Promise.resolve({ default: defineComponent({ setup: () => () => h('div', 'stand-in') }) })
 setPageRegistry({ 'pages/workshop/discussion': () => import('../discussion.vue'), 'pages/index/index': standIn })
@@ -82,4 +80,3 @@ describe('discussion step', () => {
   })
 })
 
-const toasts = () => vi.mocked(ui.toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))

@@ -8,20 +8,19 @@
 import { computed, ref } from 'vue'
 import { $api } from '@/api/client'
 import type { CodeSection, CommentRecord, ResultRecord } from '@/api/answers'
-import { currentAppId } from '@/common'
-import { errorText, listOf, useLoad } from '@/composables/useLoad'
-import { COMMENT_PAGE_SIZE, deleteComment, findComments, nextSupportCount, sendComment, toggleSupport, userId, type CommentPage } from '@/components/comments/comments'
+import { currentAppId, currentUserId } from '@/common'
+import { dataOf, errorText, isRefusal, listOf, QUIETLY, useLoad } from '@/composables/useLoad'
+import { COMMENT_PAGE_SIZE, deleteComment, findComments, nextSupportCount, sendComment, toggleSupport, type CommentPage } from '@/components/comments/comments'
 import { usePageOnAtEnd } from '@/composables/usePageOnAtEnd'
 import { onReachBottom } from '@/platform/lifecycle'
 import { navigateTo, type Query } from '@/platform/router'
-import { showModal, toast } from '@/platform/ui'
-import { previewAddress } from '@/pages/index/activity'
+import { say } from '@/platform/say'
+import { showModal } from '@/platform/ui'
 import banner9 from '@/static/workshop/banner9.webp'
 import { commentAddress, isVideoFile, resultType, scoreOf, sectionNames, serviceKind, type ResultType } from './result'
+import { previewAddress } from '@/shared/preview'
 
 const TOAST_MS = 2000
-const quiet = { onError: () => undefined }
-const say = (title: string) => toast({ title, icon: 'none', duration: TOAST_MS })
 
 export function useResult() {
   const type = ref<ResultType>(1)
@@ -70,25 +69,25 @@ export function useResult() {
     typeName.value = q.typeName ?? ''
     checkFlags()
     void codesLoad.run(async (guard) => {
-      codes.value = listOf<CodeSection>((await guard($api.findCodeByTypeCode({ appId: currentAppId() }))).data.data)
-    }, quiet)
+      codes.value = listOf<CodeSection>(await guard(dataOf($api.findCodeByTypeCode({ appId: currentAppId() }))))
+    }, QUIETLY)
   }
 
   function checkFlags(): void {
     void collectedCheck.run(async (guard) => {
-      collected.value = (await guard($api.attachmentCheckCollection({ attId: id.value, userId: userId() }))).data.data === 'Y'
-    }, quiet)
+      collected.value = await guard(dataOf($api.attachmentCheckCollection({ attId: id.value, userId: currentUserId() }))) === 'Y'
+    }, QUIETLY)
     void ratedCheck.run(async (guard) => {
-      const answer = (await guard($api.attachmentCheckScore({ id: id.value, userId: userId() }))).data.data
+      const answer = await guard(dataOf($api.attachmentCheckScore({ id: id.value, userId: currentUserId() })))
       rated.value = rated.value || answer === 'Y'
-    }, quiet)
+    }, QUIETLY)
   }
 
   function loadRecord(): void {
     void recordLoad.run(async (guard) => {
       const k = kind.value
       const call = k === 1 ? $api.ResultAttachment : k === 2 ? $api.ResultArticle : $api.ResultTopic
-      const r = (await guard(call({ id: id.value }))).data.data
+      const r = await guard(dataOf(call({ id: id.value })))
       if (!r || typeof r !== 'object') return
       record.value = { ...r }
       if (!r.createdBy) arrived.value.record = true
@@ -101,14 +100,14 @@ export function useResult() {
         checkFlags()
       }
       loadAuthor(r.createdBy)
-    }, quiet)
+    }, QUIETLY)
   }
 
   /** The author's own name and picture over what the record says. */
   function loadAuthor(createdBy: unknown): void {
     if (createdBy === undefined || createdBy === null || createdBy === '') return
     void authorLoad.run(async (guard) => {
-      const t = (await guard($api.getTeacherInfo({ userId: String(createdBy) }))).data.data
+      const t = await guard(dataOf($api.getTeacherInfo({ userId: String(createdBy) })))
       arrived.value.record = true
       if (!t || typeof t !== 'object') return
       record.value = { ...record.value, realName: t.realName ?? '', photoPath: t.photoPath ?? '' }
@@ -128,7 +127,7 @@ export function useResult() {
       commentPage = 1
       moreComments.value = followed(p, 1)
       arrived.value.comments = true
-    }, quiet)
+    }, QUIETLY)
   }
 
   /** The next hundred, as the teacher reaches the end of the page; a comment already shown is not shown twice. */
@@ -147,7 +146,7 @@ export function useResult() {
         if (p.total !== null) total.value = p.total
         commentPage = page
         moreComments.value = followed(p, page)
-      }, quiet)
+      }, QUIETLY)
       .finally(() => (asking = false))
   }
   onReachBottom(nextComments)
@@ -166,24 +165,24 @@ export function useResult() {
     if (busy.collect) return
     busy.collect = true
     try {
-      const body = { attId: id.value, userId: userId() }
+      const body = { attId: id.value, userId: currentUserId() }
       if (!collected.value) {
-        const ok = await $api.attachmentCollection(body).then((r) => r.data.status === 0, () => false)
+        const ok = await dataOf($api.attachmentCollection(body)).then(() => true, () => false)
         if (ok) collected.value = true
-        say(ok ? '收藏成功' : '收藏失败')
+        say(ok ? '收藏成功' : '收藏失败', TOAST_MS)
         return
       }
       if (!(await showModal({ title: '确定取消收藏' })).confirm) return
-      const ok = await $api.attachmentCancelCollection(body).then((r) => r.data.status === 0, () => false)
+      const ok = await dataOf($api.attachmentCancelCollection(body)).then(() => true, () => false)
       if (ok) collected.value = false
-      say(ok ? '取消收藏成功' : '取消收藏失败')
+      say(ok ? '取消收藏成功' : '取消收藏失败', TOAST_MS)
     } finally {
       busy.collect = false
     }
   }
 
   function openRating(): void {
-    if (rated.value) return say('已评分')
+    if (rated.value) return say('已评分', TOAST_MS)
     ratingShown.value = true
   }
 
@@ -194,19 +193,17 @@ export function useResult() {
 
   /** The rated flag turns on only when the platform took the rating; a refusal leaves "评价" open. */
   async function submitRating(): Promise<void> {
-    if (chosen.value === 0) return say('请先评分')
+    if (chosen.value === 0) return say('请先评分', TOAST_MS)
     if (busy.score) return
     busy.score = true
     ratingShown.value = false
     try {
-      const res = await $api.groupScore({ id: id.value, score: chosen.value, userId: userId(), type: kind.value })
-      if (res.data.status === 0) {
-        rated.value = true
-        reload()
-        say('评分成功')
-      } else say(res.data.message ?? '')
+      await dataOf($api.groupScore({ id: id.value, score: chosen.value, userId: currentUserId(), type: kind.value }))
+      rated.value = true
+      reload()
+      say('评分成功', TOAST_MS)
     } catch (e) {
-      say(errorText(e))
+      say(isRefusal(e) ? e.errMsg : errorText(e), TOAST_MS)
     } finally {
       busy.score = false
     }

@@ -1,6 +1,6 @@
 /** Rules of a study-work task's page: the marking badges, whose submissions are the teacher's, reading them all, the stamp, the end line. */
 import type { StudyWorkSubmission } from '@/api/answers'
-import { localDay, remainingDays, remainingText } from '../task/task'
+import { localDay, remainingDays, remainingText } from '../taskTime'
 
 export const MARKING: Readonly<Record<string, string>> = { 2: '待批改', 3: '退回重做', 4: '合格', 5: '不合格' }
 
