@@ -3,8 +3,9 @@
  * the first paint of the next start (the head's script, under the page's policy); 跟随系统 follows
  * the phone's own dark setting.
  */
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { watchCalls } from './contract'
+import { expect, test, TEACHER } from './signedIn'
 
 const root = (page: Page) => page.evaluate(() => ({ size: getComputedStyle(document.documentElement).fontSize, dark: document.documentElement.classList.contains('tk-dark') }))
 
@@ -14,16 +15,12 @@ async function choose(page: Page, row: string, item: string): Promise<void> {
   await expect(page.locator('.row').filter({ hasText: row })).toContainText(item)
 }
 
+test.use({ account: TEACHER })
+
 test('the text size and dark mode of 我的 apply at once and from the first paint of the next start', async ({ page }) => {
   const calls = watchCalls(page)
   await page.emulateMedia({ colorScheme: 'light' })
-  await page.addInitScript(() => localStorage.setItem('agreementKey', 'true'))
   await page.goto('/')
-  await page.getByPlaceholder('请输入用户名/手机号').fill('13800000001')
-  await page.getByPlaceholder('请输入密码').fill('Tarnik@2026')
-  await page.getByRole('button', { name: '登 录' }).click()
-  await page.getByText('下一步').click()
-  await page.locator('.list-project__row').first().click()
   await page.locator('.tab-bar .tab').filter({ hasText: '我的' }).click()
   const settings = page.getByRole('region', { name: '设置' })
   await expect(settings.locator('.row').filter({ hasText: '字体大小' })).toContainText('标准')
