@@ -103,14 +103,30 @@ export function findCutText(textSize: string): string[] {
       }
       if (cut) found.push(`text cut: «${p.text.slice(0, 40)}» (${name(p.el)}): ${cut}`)
     }
-    // overlap: two texts of one layer whose lines cross
+    // overlap: two texts of one layer whose lines cross where they show: a line is taken within the
+    // boxes that scroll it (a list's rows scrolled up under its sheet's head are hidden by the list)
     const crosses = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > SLACK && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > SLACK
+    const shown = (p: Piece): DOMRect[] => {
+      let rects = p.rects
+      for (let e: Element | null = p.el.parentElement; e && e !== document.body; e = e.parentElement) {
+        const st = getComputedStyle(e)
+        if (/auto|scroll/.test(st.overflowX + st.overflowY)) {
+          const box = e.getBoundingClientRect()
+          rects = rects
+            .map((r) => new DOMRect(Math.max(r.left, box.left), Math.max(r.top, box.top), Math.min(r.right, box.right) - Math.max(r.left, box.left), Math.min(r.bottom, box.bottom) - Math.max(r.top, box.top)))
+            .filter((r) => r.width > 1 && r.height > 1)
+        }
+        if (e === p.layer) break
+      }
+      return rects
+    }
+    const seen = new Map(pieces.map((p) => [p, shown(p)]))
     for (let i = 0; i < pieces.length; i++) {
       for (let j = i + 1; j < pieces.length; j++) {
         const a = pieces[i]!
         const b = pieces[j]!
         if (a.layer !== b.layer) continue
-        if (a.rects.some((ra) => b.rects.some((rb) => crosses(ra, rb)))) found.push(`text overlaps: «${a.text.slice(0, 30)}» (${name(a.el)}) and «${b.text.slice(0, 30)}» (${name(b.el)})`)
+        if (seen.get(a)!.some((ra) => seen.get(b)!.some((rb) => crosses(ra, rb)))) found.push(`text overlaps: «${a.text.slice(0, 30)}» (${name(a.el)}) and «${b.text.slice(0, 30)}» (${name(b.el)})`)
       }
     }
   } finally {
