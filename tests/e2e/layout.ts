@@ -73,8 +73,9 @@ export function findCutText(textSize: string): string[] {
       let cut = ''
       for (let e: Element | null = p.el; e && e !== document.body && !cut; e = e.parentElement) {
         const s = getComputedStyle(e)
-        // what lies beyond a scrolling box is scrolled to, not cut
-        if (/auto|scroll/.test(s.overflowX + s.overflowY)) break
+        // what lies beyond a scrolling box is scrolled to, not cut; so too beyond the page's own
+        // scroller while an open drop-down holds it still (the course centre's filters)
+        if (/auto|scroll/.test(s.overflowX + s.overflowY) || e.classList.contains('page-host')) break
         const hidesX = s.overflowX === 'hidden' || s.overflowX === 'clip'
         const hidesY = s.overflowY === 'hidden' || s.overflowY === 'clip'
         if (hidesX || hidesY) {
