@@ -4,8 +4,8 @@ import { createPrefetcher, PREFETCH_PARALLEL, type PrefetchDeps } from './prefet
 /** A phone whose calls, idle moments and file fetches the test lets go one by one. */
 function phone(files: Record<string, string[]> | null, before: string[] = []) {
   let calls = 0
-  let settle: (() => void)[] = []
-  let idle: (() => void)[] = []
+  const settle: (() => void)[] = []
+  const idle: (() => void)[] = []
   const fetching = new Map<string, () => void>()
   const fetched: string[] = []
   const loaded: string[] = []
