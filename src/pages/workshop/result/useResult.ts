@@ -63,11 +63,15 @@ export function useResult() {
   const ratedCheck = useLoad()
   const codesLoad = useLoad()
 
-  /** At the page's load: what it shows, from its address, and what does not change while it is open. */
+  /**
+   * At the page's opening: what it shows, from its address, read first, then what does not change
+   * while it is open.
+   */
   function start(q: Query): void {
     type.value = resultType(q.type)
     id.value = q.id ?? ''
     typeName.value = q.typeName ?? ''
+    reload()
     checkFlags()
     void codesLoad.run(async (guard) => {
       codes.value = listOf<CodeSection>((await guard($api.findCodeByTypeCode({ appId: currentAppId() }))).data.data)
@@ -91,7 +95,8 @@ export function useResult() {
       const r = (await guard(call({ id: id.value }))).data.data
       if (!r || typeof r !== 'object') return
       record.value = { ...r }
-      if (!r.createdBy) arrived.value.record = true
+      // the record names its author: what the page waits for is in (her picture comes after)
+      if (!r.createdBy || r.realName) arrived.value.record = true
       if (k === 1) {
         preview.value = previewAddress(r.path ?? '')
         if (isVideoFile(r.fileName)) {
