@@ -250,7 +250,7 @@ const codeSplitting = {
       name: (id: string, ctx: ModuleGraph) => (startGraph(ctx).player.has(id) ? null : 'parts'),
       minShareCount: 2,
       entriesAware: true,
-      entriesAwareMergeThreshold: 24 * 1024,
+      entriesAwareMergeThreshold: 16 * 1024,
     },
   ],
 }
@@ -275,7 +275,13 @@ export default defineConfig({
     rollupOptions: {
       // The player page is a page of its own, loaded into the video page's web view.
       input: { main: 'index.html', ...viewPages },
-      output: { codeSplitting },
+      output: {
+        codeSplitting,
+        // a group's chunk is named by every page that shares it: a short name keeps the app's list of
+        // each page's files (in the first screen's script) short
+        chunkFileNames: (c) => (c.name.startsWith('parts') ? 'assets/parts-[hash].js' : 'assets/[name]-[hash].js'),
+        assetFileNames: (a) => (a.names.some((n) => n.startsWith('parts')) ? 'assets/parts-[hash][extname]' : 'assets/[name]-[hash][extname]'),
+      },
     },
   },
   server: {
