@@ -72,9 +72,13 @@ describe('fetching a page’s code ahead', () => {
     await p.answer()
     await p.idle()
     expect(p.fetched).toEqual(['/a.js', '/b.js', '/c.css'])
-    // asked again once fetched: nothing more
+    // once all are in, the module is set up from the cache at the next quiet moment
     await p.arrive('/b.js')
     await p.arrive('/c.css')
+    expect(p.loaded).toEqual([])
+    await p.idle()
+    expect(p.loaded).toEqual(['pages/a'])
+    // asked again once fetched: nothing more
     f.prefetch('pages/a')
     await p.idle()
     await p.idle()
@@ -104,6 +108,10 @@ describe('fetching a page’s code ahead', () => {
     await p.arrive('/a1.js')
     await p.idle()
     expect(p.fetched).toEqual(['/b.js', '/a1.js', '/a2.js'])
+    // neither the page left nor the page whose files were not all fetched is set up
+    await p.arrive('/a2.js')
+    for (let i = 0; i < 3; i++) await p.idle()
+    expect(p.loaded).toEqual([])
   })
 
   it('loads the page’s module at the quiet moment when the build lists no files', async () => {

@@ -3,7 +3,8 @@
  * the way of what she waits for. A page asks for it (`prefetchPage`); the files are fetched only
  * once no call is on its way and the main thread is idle, at the browser's lowest priority, two
  * at a time, and only the files that page needs and the app has not fetched yet (the build lists
- * them: `tarnik-page-files`). Nothing runs: the page's code is parsed when it opens. A wish dies
+ * them: `tarnik-page-files`); once they are in, at the next quiet moment, its module is loaded from
+ * the cache (its components are defined, none is drawn). A wish dies
  * with the page that made it: once the teacher has moved on to another page, what it asked for
  * and has not started is dropped (she cannot reach it from where she is). Without the build's list
  * (the dev server) the page's module is loaded instead, at the same moment.
@@ -20,7 +21,7 @@ export interface PrefetchDeps {
   filesOf: (path: string) => Promise<string[] | null>
   /** Fetches one file into the cache, at low priority; resolves when it is in (or failed). */
   fetchFile: (url: string) => Promise<void>
-  /** The page's module loaded (without a list of its files). */
+  /** The page's module loaded (from the cache once its files are in, or without a list of them). */
   load: (path: string) => Promise<unknown>
   /** Whether the page has fetched a file already. */
   fetchedBefore: (url: string) => boolean
@@ -60,7 +61,7 @@ export function createPrefetcher(deps: PrefetchDeps) {
     }
     const todo = files.filter((f) => !asked.has(f) && !deps.fetchedBefore(f))
     const lane = async () => {
-      for (;;) {
+      while (todo.length) {
         await quiet()
         // the teacher moved on: the page is not one she can open from where she is
         if (!current(w)) return
@@ -71,6 +72,11 @@ export function createPrefetcher(deps: PrefetchDeps) {
       }
     }
     await Promise.all(Array.from({ length: PREFETCH_PARALLEL }, lane))
+    // its files in, the page's module is set up at the next quiet moment too (from the cache), so
+    // that the tap finds it ready
+    if (todo.length || !current(w)) return
+    await quiet()
+    if (current(w)) await deps.load(w.path).catch(() => undefined)
   }
 
   async function drain(): Promise<void> {
