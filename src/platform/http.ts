@@ -78,8 +78,38 @@ export function setTransport(t: Transport): void {
   transport = t
 }
 
+/** Calls on their way (service calls and uploads): what the app fetches ahead waits for none. */
+let inFlight = 0
+const settledListeners = new Set<() => void>()
+
+function tracked<T>(p: Promise<T>): Promise<T> {
+  inFlight++
+  const done = () => {
+    inFlight--
+    if (inFlight === 0) for (const fn of [...settledListeners]) fn()
+  }
+  p.then(done, done)
+  return p
+}
+
+export function callsInFlight(): number {
+  return inFlight
+}
+
+/** Resolves once no call is on its way (at once when none is). */
+export function callsSettled(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve()
+  return new Promise((resolve) => {
+    const fn = () => {
+      settledListeners.delete(fn)
+      resolve()
+    }
+    settledListeners.add(fn)
+  })
+}
+
 export function httpRequest(req: HttpRequest): Promise<HttpResponse> {
-  return transport(req)
+  return tracked(transport(req))
 }
 
 export interface UploadRequest {
@@ -134,5 +164,5 @@ export function setUploader(u: Uploader): void {
 
 /** Multipart upload of one file with form fields (sent in the order given, before the file). */
 export function uploadFile(req: UploadRequest): Promise<{ statusCode: number; data: string }> {
-  return uploader(req)
+  return tracked(uploader(req))
 }
