@@ -234,7 +234,7 @@ export function startOutbox(send: ReportSender): void {
   sender = send
   outboxRead = countPending().catch(() => undefined)
   void outboxRead.then(() => {
-    if (outboxState.pending > 0) void flushReports()
+    if (outboxState.pending > 0 && networkState.online) void flushReports()
   })
 }
 
