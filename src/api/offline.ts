@@ -11,6 +11,7 @@
 import { reactive } from 'vue'
 import { currentAppId, currentUser } from '../common'
 import { offlineBackend, type QueuedReport } from '../platform/offlineStore'
+import { getStorage, setStorage } from '../platform/storage'
 import { keptAnswerShown, mayShowKept, networkState, onNetworkBack } from '../platform/network'
 import type { PageInstance } from '../platform/router'
 import type { OperationName } from './catalogue'
@@ -110,6 +111,46 @@ export async function keptAnswer(call: Call, page?: PageInstance): Promise<{ bod
   if (!kept || kept.account !== account) return undefined
   keptAnswerShown(call.op, page)
   return { body: kept.body, at: kept.at }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Drafts: what a teacher wrote in a comment's, reply's or post's box and has not sent is kept on
+// the phone for her (by account and box) and offered back when the box opens again, also after
+// the app was closed. Sent, or emptied, it goes.
+
+export const DRAFTS_KEY = 'writingDrafts'
+type Drafts = Record<string, Record<string, string>>
+
+const drafts = (): Drafts => {
+  const d = getStorage<Drafts>(DRAFTS_KEY)
+  return d && typeof d === 'object' ? d : {}
+}
+
+/** The teacher's unsent text of box `box`, or ''. */
+export function draftOf(box: string): string {
+  const account = currentAccount()
+  const text = account ? drafts()[account]?.[box] : undefined
+  return typeof text === 'string' ? text : ''
+}
+
+/** Keeps the text of box `box` (an empty text removes it). */
+export function keepDraft(box: string, text: string): void {
+  const account = currentAccount()
+  if (!account) return
+  const all = drafts()
+  const mine = { ...(all[account] ?? {}) }
+  if (text.trim() === '') delete mine[box]
+  else mine[box] = text
+  if (Object.keys(mine).length) all[account] = mine
+  else delete all[account]
+  setStorage(DRAFTS_KEY, all)
+}
+
+function dropDrafts(account: string): void {
+  const all = drafts()
+  if (!(account in all)) return
+  delete all[account]
+  setStorage(DRAFTS_KEY, all)
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -256,11 +297,12 @@ export async function sendBeforeLeaving(account = currentAccount()): Promise<voi
 }
 
 /**
- * At sign-out: everything kept for the account goes (kept answers and the reports that could not
- * be sent), so that nothing of hers stays on a shared phone.
+ * At sign-out: everything kept for the account goes (kept answers, drafts and the reports that
+ * could not be sent), so that nothing of hers stays on a shared phone.
  */
 export async function forgetAccount(account = currentAccount()): Promise<void> {
   if (!account) return
+  dropDrafts(account)
   const be = offlineBackend()
   await Promise.all([be.dropAnswers(account).catch(() => undefined), be.dropReports(account).catch(() => undefined)])
   outboxState.pending = 0
