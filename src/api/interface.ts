@@ -9,7 +9,8 @@ import { hideLoading, showLoading, toast } from '../platform/ui'
 import { isNoSession, sessionEnded } from './session'
 import { minuteStamp, signature } from './signature'
 import { freshAnswerShown, networkState } from '../platform/network'
-import { topPage } from '../platform/router'
+import { topPage, type PageInstance } from '../platform/router'
+import { firstOfRun, fromKept, takeMemo } from './keptFirst'
 import type { QueuedReport } from '../platform/offlineStore'
 import { currentAccount, flushReports, isQueuedReport, keepAnswer, keptAnswer, mustQueue, platformAnswered, queueReport, QUEUED_TEXT, scheduleRetry, startOutbox } from './offline'
 
@@ -92,7 +93,14 @@ export function buildAddress(opts: Pick<RequestOptions, 'url' | 'notCheck'>, now
  */
 export function request<T = unknown>(opts: RequestOptions): Promise<HttpResponse<Envelope<T>>> {
   if (isQueuedReport(opts.op) && currentAccount()) return report<T>(opts)
-  return send<T>(opts)
+  // the page that asks: the banner is its own while it shows a kept answer
+  const asking = topPage()
+  const came = takeMemo(opts)
+  if (came) return Promise.resolve(came as HttpResponse<Envelope<T>>)
+  // a tab page's first read of this run shows what was kept, and the platform's answer follows
+  const first = firstOfRun(opts, asking)
+  if (!first || !asking) return send<T>(opts, asking)
+  return fromKept(first, asking, () => send<T>({ ...opts, notLoad: true }, asking)).then((r) => r ?? send<T>(opts, asking))
 }
 
 const queued = () => ({ errMsg: QUEUED_TEXT })
@@ -104,15 +112,13 @@ function report<T>(opts: RequestOptions): Promise<HttpResponse<Envelope<T>>> {
     throw queued()
   }
   const q = mustQueue()
-  if (typeof q === 'boolean') return q ? wait() : send<T>(opts)
-  return q.then((later) => (later ? wait() : send<T>(opts)))
+  if (typeof q === 'boolean') return q ? wait() : send<T>(opts, topPage())
+  return q.then((later) => (later ? wait() : send<T>(opts, topPage())))
 }
 
 
-function send<T>(opts: RequestOptions): Promise<HttpResponse<Envelope<T>>> {
+function send<T>(opts: RequestOptions, asking: PageInstance | undefined): Promise<HttpResponse<Envelope<T>>> {
   const url = buildAddress(opts)
-  // the page that asks: the banner is its own while it shows a kept answer
-  const asking = topPage()
   if (!opts.notLoad) showLoading('加载中...')
   return new Promise((resolve, reject) => {
     const failed = (statusCode: number | undefined) => {

@@ -8,6 +8,9 @@ import { setTransport, type HttpRequest, type HttpResponse } from '../platform/h
 import { memoryOfflineBackend, setOfflineBackend } from '../platform/offlineStore'
 import { forgetPages, networkBack, networkLost, topShowsKept } from '../platform/network'
 import { memoryStorage } from '../test/harness'
+import { fakePage } from '../test/page'
+import { stackState } from '../platform/router'
+import { newRun } from './keptFirst'
 import { USER_INFO } from '../common'
 
 type Reply = HttpResponse | 'no-answer'
@@ -236,5 +239,60 @@ describe('signing out', () => {
     expect(store.queue.size).toBe(2)
     await forgetAccount()
     expect([...store.queue.values()].map((r) => r.account)).toEqual(['U2@A1'])
+  })
+})
+
+describe('a start that shows the last content first', () => {
+  const home = Object.assign(fakePage('pages/index/index'), { id: 7 })
+  home.entry = { ...home.entry, isTabBar: true } as typeof home.entry
+
+  /** The platform answers when the test says. */
+  function slowPlatform() {
+    const waiting: ((r: HttpResponse) => void)[] = []
+    const calls = platform(() => 'no-answer')
+    setTransport(async (req) => {
+      calls.push({ url: req.url, path: req.url, body: req.data, minute: 0 })
+      return new Promise<HttpResponse>((r) => waiting.push(r))
+    })
+    return { calls, answer: (r: HttpResponse) => waiting.shift()!(r) }
+  }
+
+  beforeEach(() => {
+    stackState.stack = [home]
+    home.hooks.show.length = 0
+    home.hooks.hide.length = 0
+  })
+  afterEach(() => {
+    stackState.stack = []
+    newRun()
+  })
+
+  it.each([
+    ['differs', { projectName: '第二期' }, 1],
+    ['is the same', { projectName: '第一期' }, 0],
+  ])('answers at once from what was kept; when the platform\'s answer %s the page reads again from it, without asking again', async (_, fresh, rereads) => {
+    signIn('U1')
+    platform(() => ok({ projectName: '第一期' }))
+    await detail()
+    await settleAll()
+    newRun()
+    const p = slowPlatform()
+    let shows = 0
+    home.hooks.show.push(() => {
+      shows++
+      void detail().then((r) => (reread = r.data.data))
+    })
+    let reread: unknown = null
+    const first = await detail()
+    expect(first.data.data).toEqual({ projectName: '第一期' })
+    expect(first.kept).toBeTypeOf('number')
+    expect(p.calls).toHaveLength(1)
+    p.answer(ok(fresh))
+    await settleAll()
+    expect(shows).toBe(rereads)
+    if (rereads) expect(reread).toEqual(fresh)
+    // the read again took the answer that came: one call to the platform in all
+    expect(p.calls).toHaveLength(1)
+    expect(topShowsKept()).toBe(false)
   })
 })

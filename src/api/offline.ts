@@ -101,6 +101,14 @@ export function keepAnswer(call: Call, body: unknown): void {
     .catch(() => undefined)
 }
 
+/** The kept answer under `key`, without telling the frame (the caller shows it as current). */
+export async function keptBody(key: string): Promise<{ body: unknown; at: number } | undefined> {
+  const kept = await offlineBackend()
+    .getAnswer(key)
+    .catch(() => undefined)
+  return kept && kept.account === currentAccount() ? { body: kept.body, at: kept.at } : undefined
+}
+
 /** The kept answer of a call that could not reach the platform, if the teacher had one; the page then shows the banner. */
 export async function keptAnswer(call: Call, page?: PageInstance): Promise<{ body: unknown; at: number } | undefined> {
   const account = currentAccount()

@@ -16,6 +16,7 @@ import { config } from '../config'
 import { memoryOfflineBackend, setOfflineBackend } from '../platform/offlineStore'
 import { forgetPages, networkState } from '../platform/network'
 import { outboxState, resetOutbox } from '../api/offline'
+import { newRun } from '../api/keptFirst'
 
 /** Nothing kept from an earlier test: no answers, no reports waiting, the network there. */
 export function freshPhone(): void {
@@ -25,6 +26,7 @@ export function freshPhone(): void {
   outboxState.known = true
   networkState.online = true
   forgetPages()
+  newRun()
 }
 
 export function memoryStorage(initial: Record<string, unknown> = {}): KeyValueBackend & { data: Map<string, string> } {
