@@ -97,7 +97,7 @@ export function keepAnswer(call: Call, body: unknown): void {
   if (!call.op || !KEPT_READS.has(call.op) || !account || !isGoodAnswer(body)) return
   const text = JSON.stringify(body)
   offlineBackend()
-    .putAnswer({ key: answerKey(account, call.op, call.url, call.data), account, body: JSON.parse(text), at: Date.now(), bytes: text.length })
+    .putAnswer({ key: answerKey(account, call.op, call.url, call.data), account, body: JSON.parse(text), at: Date.now(), bytes: new TextEncoder().encode(text).length })
     .catch(() => undefined)
 }
 
