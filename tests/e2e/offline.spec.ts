@@ -242,6 +242,42 @@ test('offline on a workshop task: the reading step she opens is finished at the 
   }
 })
 
+test('a comment written offline stays in its box with "网络恢复后发送", and is offered back after the app was closed', async ({ context, page }) => {
+  test.setTimeout(180_000)
+  const RESULT = '阅读任务单模板'
+  const TEXT = '离线时写下的评论，还没有发出'
+  const openResult = async (p: Page) => {
+    await visible(p).getByText(WORKSHOP).first().click()
+    const home = p.locator('[data-page="pages/workshop/workshop"]')
+    await expect(home.locator('.home-tab[data-complete="true"]')).toBeAttached()
+    const card = home.locator('.shared .result-card').filter({ has: p.getByText(RESULT, { exact: true }) }).first()
+    await card.scrollIntoViewIfNeeded()
+    await card.click()
+    const details = p.locator('[data-page="pages/workshop/ResourceDetails"]')
+    await expect(details.locator('.result-title')).toHaveText(RESULT)
+    return details
+  }
+  await signIn(page)
+  const details = await openResult(page)
+  await context.setOffline(true)
+  await details.locator('.bottom-bar .write').click()
+  const box = page.locator('.comment-panel textarea')
+  await box.fill(TEXT)
+  await expect(page.locator('.comment-panel .writer-offline')).toHaveText('网络恢复后发送')
+  await expect(page.locator('.comment-panel .writer-send')).toBeDisabled()
+  await expect(box).toHaveValue(TEXT)
+
+  // the app is closed; opened again with the network back, the box offers the text again
+  await context.setOffline(false)
+  const again = await reopen(context, page)
+  await expect(visible(again).locator('.project-name')).toHaveText(PROJECT)
+  const shown = await openResult(again)
+  await shown.locator('.bottom-bar .write').click()
+  await expect(again.locator('.comment-panel textarea')).toHaveValue(TEXT)
+  await expect(again.locator('.comment-panel .writer-send')).toBeEnabled()
+  await expect(again.locator('.comment-panel .writer-offline')).toHaveCount(0)
+})
+
 /** A platform of this test's own, which the test stops: the phone has a network, the platform is out of reach. */
 test.describe('the platform out of reach', () => {
   let server: FastifyInstance | null = null
