@@ -49,6 +49,27 @@ const storedPosition = (actId: string) =>
 const stepState = (actId: string) =>
   platformDb((db) => (db.prepare('SELECT is_finish AS f FROM step_done WHERE user_id = ? AND act_id = ?').get(USER, actId) as { f: string } | undefined)?.f ?? null)
 
+/**
+ * The teacher's stored rows of a video (position, finish) as they are now, and a way to put them
+ * back: the other journeys watch the same video from where the seed left her.
+ */
+function keepVideoRows(actId: string): () => void {
+  const tables = ['video_user_times', 'act_progress']
+  const rows = platformDb((db) => tables.map((t) => db.prepare(`SELECT * FROM ${t} WHERE user_id = ? AND act_id = ?`).all(USER, actId) as Record<string, unknown>[]))
+  return () =>
+    platformDb((db) => {
+      db.transaction(() => {
+        tables.forEach((t, i) => {
+          db.prepare(`DELETE FROM ${t} WHERE user_id = ? AND act_id = ?`).run(USER, actId)
+          for (const r of rows[i]!) {
+            const cols = Object.keys(r)
+            db.prepare(`INSERT INTO ${t} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`).run(...cols.map((c) => r[c]))
+          }
+        })
+      })()
+    }, false)
+}
+
 /** What the phone keeps for the teacher in the page's IndexedDB: answers and waiting reports. */
 function phoneKeeps(page: Page): Promise<{ answers: number; reports: number }> {
   return page.evaluate(
@@ -144,6 +165,15 @@ function watchSent(page: Page, path: string) {
 
 test('offline in the middle of a video: the positions wait on the phone, survive closing the app, and reach the platform in order once the network is back', async ({ context, page }) => {
   test.setTimeout(300_000)
+  const putBack = keepVideoRows('act9002')
+  try {
+    await offlineInTheMiddleOfAVideo(context, page)
+  } finally {
+    putBack()
+  }
+})
+
+async function offlineInTheMiddleOfAVideo(context: BrowserContext, page: Page): Promise<void> {
   const calls = watchCalls(page)
   const start = storedPosition('act9002')
   await signIn(page)
@@ -181,6 +211,9 @@ test('offline in the middle of a video: the positions wait on the phone, survive
   await expect(visible(again).locator('.card-head .name')).toHaveText(name)
   const waiting = visible(again).getByText(WAITING)
   await expect(waiting).toBeVisible()
+  // what needs the platform waits for the network
+  const password = visible(again).locator('.row').filter({ hasText: '修改密码' })
+  await expect(password).toHaveAttribute('aria-disabled', 'true')
   expect(sent).toEqual([])
   const queued = await waitingReports(again)
   expect(queued.length).toBeGreaterThan(1)
@@ -188,6 +221,7 @@ test('offline in the middle of a video: the positions wait on the phone, survive
   await context.setOffline(false)
   await expect(banner(again)).toBeHidden()
   await expect(waiting).toBeHidden({ timeout: 30_000 })
+  await expect(password).not.toHaveAttribute('aria-disabled')
   // the platform's position is where she stopped: the player posts it every 3 s
   const stored = storedPosition('act9002')
   expect(stored).toBeGreaterThanOrEqual(Math.floor(watched) - 4)
@@ -198,7 +232,7 @@ test('offline in the middle of a video: the positions wait on the phone, survive
   expect(positions).toEqual([...positions].sort((a, b) => a - b))
   for (const s of sent) expect(s.sentMinute - s.minute).toBeLessThanOrEqual(1)
   expect((await phoneKeeps(again)).reports).toBe(0)
-})
+}
 
 test('offline on a workshop task: the reading step she opens is finished at the platform once the network is back, and the workshop home reads as she left it', async ({ context, page }) => {
   test.setTimeout(240_000)
