@@ -6,6 +6,9 @@ import { topPage } from '@/platform/router'
 import { setTransport } from '@/platform/http'
 import defaultAvatar from './default-avatar.svg'
 
+import { outboxState } from '@/api/offline'
+import { networkState } from '@/platform/network'
+
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 const sheet = vi.hoisted(() => ({ showActionSheet: vi.fn() }))
@@ -147,6 +150,28 @@ describe('我的', () => {
     await h.settle()
     expect(topPage()!.path).toBe('pages/login/login')
     expect(h.top().querySelector('.login-form')).not.toBeNull()
+  })
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('offline with reports waiting, the sign-out asks first: confirmed %s, still signed in %s', async (confirm, signedIn) => {
+    const h = await my()
+    outboxState.pending = 2
+    networkState.online = false
+    try {
+      await h.settle()
+      expect(text(h, '.waiting')).toBe('2 条学习记录等待网络恢复后发送')
+      expect(rowNamed(h, '修改密码').getAttribute('aria-disabled')).toBe('true')
+      sheet.showActionSheet.mockResolvedValue({ tapIndex: 0 })
+      ui.showModal.mockResolvedValue({ confirm, cancel: !confirm })
+      await tap(h, rowNamed(h, '退出登录'))
+      expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '还有2条学习记录等待网络恢复后发送，退出登录后将不再发送，是否退出？' })
+      expect(h.storage.data.has('userInfo')).toBe(signedIn)
+    } finally {
+      networkState.online = true
+      outboxState.pending = 0
+    }
   })
 
   it('cancelling the sign-out sheet keeps the teacher signed in', async () => {
