@@ -6,6 +6,9 @@
  *
  *   npm run bench            (builds nothing: run `npm run build` first, or use `npm start` once)
  *
+ * The app started again on a used phone (bench/secondStart.ts): the study home from what it kept,
+ * beside the same start without any network.
+ *
  * Then the study home's cumulative layout shift as it opens with a stored sign-in, that of the
  * course centre, the course page and the trainings list from the tap that opens each, and Lighthouse's
  * four category scores (mobile preset) of the login page and the study home (BENCH_LIGHTHOUSE=0
@@ -21,6 +24,7 @@ import { pageShiftFigures } from './pages'
 import { COURSE, tapFigures } from './taps'
 import { wallPictureFigure } from './tasks'
 import { editorChunkFigure } from './workshop'
+import { secondStartFigures } from './secondStart'
 
 const HOME = '[data-page="pages/index/index"]'
 
@@ -120,6 +124,7 @@ async function main(): Promise<void> {
     }
 
     if (part('sizes')) {
+      for (const line of await secondStartFigures(browser)) console.log(line)
       console.log(editorChunkFigure())
       console.log(await wallPictureFigure(browser))
     }

@@ -17,6 +17,8 @@ export interface HttpResponse<T = unknown> {
   header: Record<string, string>
   /** The body could not be read as JSON; `data` then holds the raw text. */
   notJson?: boolean
+  /** The platform could not be reached: this is the answer the app kept, from this time (ms). */
+  kept?: number
 }
 
 export class HttpError extends Error {
