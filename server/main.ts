@@ -1,13 +1,13 @@
 /**
  * Starts the local platform: `tsx server/main.ts [--reset | --reset-only]`.
- * PORT (8080), HOST (0.0.0.0), DB_PATH (data/tarnik.db), DIST_DIR (dist), LOG_LEVEL (warn; info logs
+ * PORT (8080), HOST (0.0.0.0), DB_PATH (data/tarnik.db), OSS_DIR (oss/ beside the database), DIST_DIR (dist), LOG_LEVEL (warn; info logs
  * every request), PUBLIC_ORIGIN (the address it listens on) and TRUST_PROXY (1 behind a reverse
  * proxy, so the password throttle sees the client's address) come from the environment. The database is created and seeded on first start; --reset drops it (with the
  * stored upload files) and seeds it anew before serving, --reset-only does that and exits.
  */
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { buildServer } from './app'
+import { buildServer, defaultOssDir } from './app'
 import { resetDatabase } from './reset'
 import { demoAccounts } from './areas/core/data'
 import { listeningOrigin, loadSettings } from './settings'
@@ -24,15 +24,16 @@ function logLevelOf(value: string | undefined): (typeof logLevels)[number] {
 async function main(): Promise<void> {
   const args = new Set(process.argv.slice(2))
   const dbPath = resolve(process.env.DB_PATH || 'data/tarnik.db')
+  const ossDir = resolve(process.env.OSS_DIR || defaultOssDir(dbPath))
   const distDir = resolve(process.env.DIST_DIR || 'dist')
   const port = Number(process.env.PORT || 8080)
   const host = process.env.HOST || '0.0.0.0'
   const logLevel = logLevelOf(process.env.LOG_LEVEL)
 
-  if (args.has('--reset') || args.has('--reset-only')) resetDatabase(dbPath)
+  if (args.has('--reset') || args.has('--reset-only')) resetDatabase(dbPath, ossDir)
   const loaded = loadSettings()
   const settings = { ...loaded, publicOrigin: loaded.publicOrigin || listeningOrigin(host, port) }
-  const app = await buildServer({ dbPath, distDir, logger: true, logLevel, settings, trustProxy: process.env.TRUST_PROXY === '1' })
+  const app = await buildServer({ dbPath, ossDir, distDir, logger: true, logLevel, settings, trustProxy: process.env.TRUST_PROXY === '1' })
   if (args.has('--reset-only')) {
     await app.close()
     console.log(`Database reseeded: ${dbPath}`)
