@@ -13,7 +13,7 @@ import type { ObjectStore } from './oss/objectStore'
 import type { Settings } from './settings'
 import { signatureProblem } from './signature'
 import type { Handler, HandlerMap, ShapeMap } from './areas/types'
-import { record, shapeCompiler, shapeErrorFormatter, text, type Shape } from './shapes'
+import { checkFields, record, shapeCompiler, shapeErrorFormatter, text, type Shape } from './shapes'
 
 export const apiPrefix = '/api/'
 
@@ -143,6 +143,9 @@ export function registerApi(app: FastifyInstance, routes: readonly PlannedRoute[
         const admission = admit(route.operations, request, { params, query, body: request.body, now }, guard)
         if ('refusal' in admission) return reply.code(admission.refusal.httpStatus).send(admission.refusal.body)
         admitted.set(request, { admission, params, now })
+        // the fields of a call that may carry them in the body or the query, as the handler reads them
+        const fields = route.shape.fields
+        if (fields) checkFields(fields.schema, fields.from(query, request.body))
       },
       handler: async (request, reply) => {
         const { admission, params, now } = admitted.get(request)!

@@ -23,6 +23,9 @@ describe('declared shapes', () => {
     ['a field missing, named as the app names it', 'articleSave', { userId: 'u10001', createdBy: 'u10001', groupId: 'g5001', content: 'x', articleType: 'a' }, {}, 400, '缺少参数：标题'],
     ['a list for an optional text of the query', 'findPageByGroupId', { groupId: 'g5001', detailType: ['1'] }, {}, 400, '参数格式错误：detailType'],
     ['a record for an optional text of the body', 'voteAnswerSubmit', { userId: 'u10001', voteId: 'act9017', activityId: { x: 1 } }, {}, 400, '参数格式错误：activityId'],
+    ['a blank field before a missing one: the fields in their order', 'choose', { userId: '' }, {}, 400, '缺少参数：userId'],
+    ['fields in the body win over the query', 'delCourseCart', { userId: 'u10001', cartId: 'x' }, { rawBody: JSON.stringify({ cartId: ' ' }) }, 400, '缺少参数：cartId'],
+    ['fields from the query when the body is no record', 'getVideoInfo', { actId: 'act9001' }, { rawBody: '[1]' }, 400, '缺少参数：userId'],
   ] as [string, OperationName, Record<string, unknown>, CallOptions, number, string][])(
     'refuse %s with the platform’s message',
     async (_, op, arg, opts, status, message) => {

@@ -14,11 +14,20 @@ import { ApiError } from './envelope'
 
 export type Schema = Readonly<Record<string, unknown>>
 
+/** The one record a handler reads its fields from when a call may carry them in the body or the query. */
+export type FieldsOf = (query: Record<string, unknown>, body: unknown) => unknown
+
 /** What a route declares: its path values, its query and its body. */
 export interface Shape {
   params?: Schema
   query?: Schema
   body?: Schema
+  /**
+   * For an endpoint whose fields may come in the body or the query: how the handler picks its
+   * record (`from`, which wins as the handler has it) and that record's schema, validated after
+   * the access rules as the other parts are.
+   */
+  fields?: { from: FieldsOf; schema: Schema }
 }
 
 /** A text the handler needs: a non-blank string, or a number (read as its decimal text). */
@@ -45,14 +54,32 @@ const ajv = new Ajv({ allErrors: false, coerceTypes: false, useDefaults: false, 
 
 const compiled = new WeakMap<object, ValidateFunction>()
 
-/** Fastify's compiler for the shapes: one validator per schema object. */
-export const shapeCompiler: FastifySchemaCompiler<Schema> = ({ schema }) => {
+function validatorOf(schema: Schema): ValidateFunction {
   let validate = compiled.get(schema)
   if (!validate) {
     validate = ajv.compile(schema)
     compiled.set(schema, validate)
   }
   return validate
+}
+
+/** Fastify's compiler for the shapes: one validator per schema object. */
+export const shapeCompiler: FastifySchemaCompiler<Schema> = ({ schema }) => validatorOf(schema)
+
+/** The body's fields over the query's: a record body adds to the query and wins where both give a field. */
+export const bodyOverQuery: FieldsOf = (query, body) => (isObject(body) ? { ...query, ...body } : query)
+
+/** The body when it is a record, else the query. */
+export const bodyElseQuery: FieldsOf = (query, body) => (isObject(body) ? body : query)
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** Validates a record against a schema, throwing the platform's refusal for its first failure. */
+export function checkFields(schema: Schema, value: unknown): void {
+  const validate = validatorOf(schema)
+  if (!validate(value)) throw shapeErrorFormatter(validate.errors ?? [], 'body')
 }
 
 const missingText = (name: string, schema: Schema | undefined) => `缺少参数：${typeof schema?.missing === 'string' ? schema.missing : name}`
@@ -63,6 +90,13 @@ export function shapeMessage(error: ErrorObject, part: string): string {
   const properties = (schema?.properties ?? {}) as Record<string, Schema>
   if (error.keyword === 'required') {
     const name = String((error.params as { missingProperty: string }).missingProperty)
+    // the fields are checked in their order: one before the missing one that is there but wrong is the first failure
+    const required = (schema?.required ?? []) as string[]
+    const record = (error.data ?? {}) as Record<string, unknown>
+    for (const earlier of required.slice(0, Math.max(0, required.indexOf(name)))) {
+      const own = properties[earlier]
+      if (own && earlier in record && !validatorOf(own)(record[earlier])) return missingText(earlier, own)
+    }
     return missingText(name, properties[name])
   }
   const path = error.instancePath.split('/').filter(Boolean)

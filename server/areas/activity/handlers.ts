@@ -7,14 +7,14 @@
  */
 import { randomUUID } from 'node:crypto'
 import { ApiError, notFound, ok } from '../../envelope'
-import { isRecord, optionalText, requireText, type Fields } from '../../input'
+import { isRecord, requireText, type Fields } from '../../input'
 import type { Db } from '../../db'
 import { objectUrl } from '../../oss/objectStore'
 import { requireOwnPictures } from '../../oss/ownership'
 import { requireUser } from '../core/lookups'
 import { markFinished, momentOrder, momentText, writtenText } from './shared'
 import type { HandlerMap, ShapeMap } from '../types'
-import { given, record, text, textOrNone } from '../../shapes'
+import { given, record, text, textOrNone, type FieldsOf } from '../../shapes'
 
 interface LinkRow {
   actName: string
@@ -141,7 +141,11 @@ function readAnswers(db: Db, actId: string, list: unknown): AnswerEntry[] {
   })
 }
 
+/** A link activity's call names it in its body, or without one in the query. */
+const linkSource: FieldsOf = (query, body) => body ?? query
+
 export const activityShapes: ShapeMap = {
+  getLinkActInfo: { fields: { from: linkSource, schema: record({ actId: text(), userId: textOrNone }) } },
   getTextActInfo: { query: record({ actId: text(), userId: textOrNone }) },
   getDiscussList: { query: record({ actId: text(), userId: text(), flag: textOrNone }) },
   getReplyList: { query: record({ actId: text(), userId: text() }) },
@@ -339,15 +343,15 @@ export const activityHandlers: HandlerMap = {
 
   /** Opening the link counts as having studied it. */
   getLinkActInfo({ query, body, db, origin }) {
-    const source = body ?? query
-    const actId = requireText(source, 'actId')
+    const source = linkSource(query, body) as Record<string, unknown>
+    const actId = String(source.actId)
     const row = db.get<LinkRow>(
       `SELECT act_name AS actName, act_type_name AS actTypeName, act_desc AS actDesc, page_path AS pagePath,
          object_key AS objectKey, outside_url AS outsideUrl FROM act_links WHERE act_id = ?`,
       actId,
     )
     if (!row) throw notFound('链接活动')
-    const userId = optionalText(source, 'userId')
+    const userId = given(source.userId)
     if (userId) {
       requireUser(db, userId)
       markFinished(db, userId, actId)
