@@ -143,13 +143,13 @@ export function registerApi(app: FastifyInstance, routes: readonly PlannedRoute[
         const admission = admit(route.operations, request, { params, query, body: request.body, now }, guard)
         if ('refusal' in admission) return reply.code(admission.refusal.httpStatus).send(admission.refusal.body)
         admitted.set(request, { admission, params, now })
-        // the fields of a call that may carry them in the body or the query, as the handler reads them
-        const fields = route.shape.fields
-        if (fields) checkFields(fields.schema, fields.from(query, request.body))
       },
       handler: async (request, reply) => {
         const { admission, params, now } = admitted.get(request)!
         const query = (request.query ?? {}) as Record<string, unknown>
+        // after the path, query and body: the one record of a call that may carry its fields in either, as the handler reads it
+        const fields = route.shape.fields
+        if (fields) checkFields(fields.schema, fields.from(query, request.body))
         const facts = { params, query, body: request.body, now }
         let result
         try {

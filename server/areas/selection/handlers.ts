@@ -7,12 +7,12 @@ import { randomUUID } from 'node:crypto'
 import type { Db } from '../../db'
 import { parseDateTime } from '../../dates'
 import { ApiError, notFound, ok, type Envelope } from '../../envelope'
-import { isRecord, onlyKeys, optionalRecord, optionalText, pageInfo, paging } from '../../input'
+import { pageInfo, paging } from '../../input'
 import { objectUrl } from '../../oss/objectStore'
 import { stageSelectSql, toStage, type StageRow } from '../core/stages'
 import { requireEnrolment } from '../core/lookups'
 import type { HandlerMap, ShapeMap } from '../types'
-import { bodyOverQuery, given, record, text, textOrNone, type Schema } from '../../shapes'
+import { bodyOverQuery, conditions, conditionsBody, conditionsFrom, conditionsOf as listConditions, given, record, text, textOrNone, type Schema } from '../../shapes'
 
 /** Hour ranges of the course list's filter: code → [lowest included, highest excluded]. */
 export const hourRanges: Readonly<Record<string, readonly [number, number]>> = {
@@ -172,7 +172,16 @@ function termRecord(origin: string, { pictureKey, ...row }: { pictureKey: string
   return { ...row, picture: picture(origin, pictureKey) }
 }
 
+const givenBody = conditionsFrom('given')
+
 export const selectionShapes: ShapeMap = {
+  termSearch: {
+    fields: {
+      from: givenBody,
+      // core or not first, as the list has always checked it
+      schema: conditionsBody(conditions({ isCore_eq: { enum: ['Y', 'N', '', null] }, projectId_eq: textOrNone, courseName_like: textOrNone }, '查询条件')),
+    },
+  },
   getAndCheck: { query: record({ userId: text() }) },
   getMyCourseCart: { query: record({ userId: text() }) },
   getMyChooseList: { query: record({ userId: text() }) },
@@ -186,12 +195,8 @@ export const selectionShapes: ShapeMap = {
 export const selectionHandlers: HandlerMap = {
   /** The courses offered, in the project's order: by project, core or not, and a word of the name. */
   termSearch({ query, body, db, origin }) {
-    if (body !== undefined && !isRecord(body)) throw new ApiError('参数格式错误：请求体')
-    const where = optionalRecord(body, 'where')
-    onlyKeys(where, ['projectId_eq', 'isCore_eq', 'courseName_like'], '查询条件')
-    const isCore = optionalText(where, 'isCore_eq') ?? null
-    if (isCore !== null && isCore !== 'Y' && isCore !== 'N') throw new ApiError('参数格式错误：isCore_eq')
-    const args = { projectId: optionalText(where, 'projectId_eq') ?? null, isCore, keyword: optionalText(where, 'courseName_like')?.trim() || null }
+    const { where } = listConditions(givenBody, body)
+    const args = { projectId: given(where.projectId_eq) ?? null, isCore: given(where.isCore_eq) ?? null, keyword: given(where.courseName_like)?.trim() || null }
     const page = paging(query, 20)
     const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n ${termFrom} ${termFilter}`, args)!.n
     const rows = db.all<{ pictureKey: string }>(`SELECT ${termColumns} ${termFrom} ${termFilter} ORDER BY t.project_id, t.position, t.term_id LIMIT @limit OFFSET @offset`, {
