@@ -27,6 +27,9 @@ const testedApp: UserConfig = {
   plugins: [...(viteConfig.plugins ?? []).flat().map((p) => (components(p) ? Components({ resolvers: [{ type: 'component', resolve: vantPart }], dts: false }) : p))],
 }
 
+const filesUnder = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)]))
+
 /**
  * The transformed modules are kept on disk between runs. A module's cached form is keyed by its
  * text and the configuration; what else a transform reads is the names of the app's files (the
@@ -34,10 +37,8 @@ const testedApp: UserConfig = {
  * files, so they are part of every key as well.
  */
 function transformInputs(): Plugin {
-  const walk = (dir: string): string[] =>
-    readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)]))
   const key = createHash('sha256')
-    .update(walk('src').sort().join('\n'))
+    .update(filesUnder('src').sort().join('\n'))
     .update(readFileSync('vite.config.ts'))
     .update(readFileSync('vitest.config.ts'))
     .digest('hex')
@@ -50,6 +51,19 @@ function transformInputs(): Plugin {
   }
 }
 
+/**
+ * The app's tests run in two groups. A test file that replaces a module (`vi.mock`) gets a fresh
+ * module registry of its own; the others share one per worker, so the frame, the page table and
+ * Vant are imported once per worker instead of once per file. Each shared file still starts its
+ * own environment, and sets up its seams (storage, transport, stack) in its own set-up.
+ */
+const appTests = filesUnder('src').filter((f) => f.endsWith('.test.ts'))
+const replacesModules = appTests.filter((f) => /\bvi\.(mock|doMock)\(/.test(readFileSync(f, 'utf8')))
+const appProject = (name: string, include: string[], isolate: boolean) => ({
+  extends: true as const,
+  test: { name, include, isolate, environment: 'happy-dom', server: { deps: { inline: ['vant'] } } },
+})
+
 export default mergeConfig(
   testedApp,
   defineConfig({
@@ -57,15 +71,8 @@ export default mergeConfig(
     test: {
       experimental: { fsModuleCache: true },
       projects: [
-        {
-          extends: true,
-          test: {
-            name: 'app',
-            include: ['src/**/*.test.ts'],
-            environment: 'happy-dom',
-            server: { deps: { inline: ['vant'] } },
-          },
-        },
+        appProject('app', replacesModules, true),
+        appProject('app-shared', appTests.filter((f) => !replacesModules.includes(f)), false),
         {
           test: {
             name: 'server',
