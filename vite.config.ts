@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { tokenColour } from './scripts/media/tokens.ts'
+import { createHash } from 'node:crypto'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -105,6 +106,61 @@ function viewPageAssets(): Plugin {
 }
 
 /**
+ * The files each page of the app needs beyond the app's bundle (its chunk, the chunks it imports,
+ * their styles), as `assets/page-files-<hash>.json`, named in the app's HTML by the meta
+ * `tarnik-page-files`: `platform/prefetch.ts` fetches a page's code ahead by this list, at low
+ * priority, without running it. The key is the page's path as the page table names it.
+ */
+function pageFileList(): Plugin {
+  let base = '/'
+  let outDir = 'dist'
+  let written: { name: string; source: string } | null = null
+  return {
+    name: 'tarnik-page-files',
+    apply: 'build',
+    configResolved(c) {
+      base = c.base
+      outDir = c.build.outDir
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle || ctx.path !== '/index.html') return html
+        const chunks = Object.values(bundle).filter((o) => o.type === 'chunk')
+        const main = chunks.find((c) => c.isEntry && c.facadeModuleId?.replace(/\\/g, '/').endsWith('/index.html'))
+        if (!main) throw new Error('the build has no entry for index.html')
+        const graph = (name: string, into: string[], skip: Set<string>) => {
+          const chunk = bundle[name]
+          if (!chunk || chunk.type !== 'chunk' || into.includes(name) || skip.has(name)) return
+          into.push(name)
+          chunk.imports.forEach((n) => graph(n, into, skip))
+          for (const css of chunk.viteMetadata?.importedCss ?? []) if (!into.includes(css) && !skip.has(css)) into.push(css)
+        }
+        const shell: string[] = []
+        graph(main.fileName, shell, new Set())
+        const inShell = new Set(shell)
+        const pages: Record<string, string[]> = {}
+        for (const c of chunks) {
+          const m = /\/src\/(pages\/.+)\.vue$/.exec(c.facadeModuleId?.replace(/\\/g, '/') ?? '')
+          if (!m || !c.isDynamicEntry) continue
+          const files: string[] = []
+          graph(c.fileName, files, inShell)
+          pages[m[1]!] = files.map((f) => base + f)
+        }
+        const source = JSON.stringify(pages)
+        const hash = createHash('sha256').update(source).digest('hex').slice(0, 10)
+        written = { name: `assets/page-files-${hash}.json`, source }
+        return { html, tags: [{ tag: 'meta', attrs: { name: 'tarnik-page-files', content: base + written.name }, injectTo: 'head' as const }] }
+      },
+    },
+    writeBundle() {
+      if (written) writeFileSync(join(outDir, written.name), written.source)
+    },
+  }
+}
+
+/**
  * The app as the phone installs it: its manifest (name, colours, icons drawn by
  * scripts/media/make-media.ts) and its service worker (`src/worker/sw.ts`), which keeps the files
  * listed here. The worker is registered by `platform/appUpdate.ts`, not by a script of the plugin.
@@ -151,10 +207,58 @@ function installedApp(): Plugin[] {
   })
 }
 
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+
+/** What the app's start and the player page each load before anything else, found once per build. */
+const starts = { app: './src/main.ts', player: './src/hybrid/html/local/main.ts' }
+let started: { of: unknown; app: Set<string>; player: Set<string> } | null = null
+function startGraph(ctx: ModuleGraph): { app: Set<string>; player: Set<string> } {
+  if (started?.of === ctx) return started
+  const reach = (file: string) => {
+    const ids = new Set<string>()
+    const visit = (id: string) => {
+      if (ids.has(id)) return
+      ids.add(id)
+      for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) visit(next)
+    }
+    // the page's HTML (the build's entry module) and its script
+    visit(fileURLToPath(new URL(file, import.meta.url)))
+    visit(fileURLToPath(new URL(file.replace(/main\.ts$/, 'index.html'), import.meta.url)))
+    return ids
+  }
+  started = { of: ctx, app: reach(starts.app), player: reach(starts.player) }
+  return started
+}
+
+/**
+ * The chunks: the app's start is one file (what the player page shares with it, a chunk of its
+ * own); modules that several pages share are grouped by the pages that use them, the small
+ * groups merged into their neighbours, so that a page comes in a few files rather than a file for
+ * every part it uses.
+ */
+const codeSplitting = {
+  includeDependenciesRecursively: false,
+  groups: [
+    {
+      debugName: 'start',
+      name: (id: string, ctx: ModuleGraph) => (startGraph(ctx).player.has(id) ? null : 'main'),
+      tags: ['$initial' as const],
+      priority: 2,
+    },
+    {
+      debugName: 'parts',
+      name: (id: string, ctx: ModuleGraph) => (startGraph(ctx).player.has(id) ? null : 'parts'),
+      minShareCount: 2,
+      entriesAware: true,
+      entriesAwareMergeThreshold: 16 * 1024,
+    },
+  ],
+}
+
 const platform = process.env.TARNIK_PLATFORM ?? 'http://localhost:8080'
 
 export default defineConfig({
-  plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), viewPageAssets(), installedApp(), precompress()],
+  plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), viewPageAssets(), pageFileList(), installedApp(), precompress()],
   // every component is written with setup(): the options API need not ship
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
@@ -171,6 +275,13 @@ export default defineConfig({
     rollupOptions: {
       // The player page is a page of its own, loaded into the video page's web view.
       input: { main: 'index.html', ...viewPages },
+      output: {
+        codeSplitting,
+        // a group's chunk is named by every page that shares it: a short name keeps the app's list of
+        // each page's files (in the first screen's script) short
+        chunkFileNames: (c) => (c.name.startsWith('parts') ? 'assets/parts-[hash].js' : 'assets/[name]-[hash].js'),
+        assetFileNames: (a) => (a.names.some((n) => n.startsWith('parts')) ? 'assets/parts-[hash][extname]' : 'assets/[name]-[hash][extname]'),
+      },
     },
   },
   server: {

@@ -1,20 +1,78 @@
+import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Plugin, UserConfig } from 'vite'
 import { defineConfig, mergeConfig } from 'vitest/config'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import viteConfig from './vite.config.ts'
 
+/**
+ * In the tests each Vant part a component uses is imported from its own module. The build's
+ * resolver names the library's index ("vant/es"), which a bundle shakes down to the parts used;
+ * a test runs its imports as they are, and the whole library cost a page test more than half
+ * of its import time.
+ */
+const vant = VantResolver()
+type Resolved = { name: string; from: string; sideEffects?: string } | undefined
+function vantPart(name: string): Resolved {
+  const found = (vant.resolve as (n: string) => Resolved)(name)
+  // the part's folder is the one its style is in ("vant/es/action-sheet/style/index")
+  const folder = found?.sideEffects?.match(/^vant\/es\/([^/]+)\/style\//)?.[1]
+  return found && folder ? { ...found, from: `vant/es/${folder}/index.mjs` } : found
+}
+const components = (p: unknown) => typeof p === 'object' && p !== null && 'name' in p && p.name === 'unplugin-vue-components'
+const testedApp: UserConfig = {
+  ...viteConfig,
+  plugins: [...(viteConfig.plugins ?? []).flat().map((p) => (components(p) ? Components({ resolvers: [{ type: 'component', resolve: vantPart }], dts: false }) : p))],
+}
+
+const filesUnder = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)]))
+
+/**
+ * The transformed modules are kept on disk between runs. A module's cached form is keyed by its
+ * text and the configuration; what else a transform reads is the names of the app's files (the
+ * page table's `import.meta.glob`, the components found by name) and these two configuration
+ * files, so they are part of every key as well.
+ */
+function transformInputs(): Plugin {
+  const key = createHash('sha256')
+    .update(filesUnder('src').sort().join('\n'))
+    .update(readFileSync('vite.config.ts'))
+    .update(readFileSync('vitest.config.ts'))
+    .digest('hex')
+    .slice(0, 16)
+  return {
+    name: 'tarnik-test-cache-key',
+    configureVitest({ experimental_defineCacheKeyGenerator }) {
+      experimental_defineCacheKeyGenerator(() => key)
+    },
+  }
+}
+
+/**
+ * The app's tests run in two groups. A test file that replaces a module (`vi.mock`) gets a fresh
+ * module registry of its own; the others share one per worker, so the frame, the page table and
+ * Vant are imported once per worker instead of once per file. Each shared file still starts its
+ * own environment, and sets up its seams (storage, transport, stack) in its own set-up.
+ */
+const appTests = filesUnder('src').filter((f) => f.endsWith('.test.ts'))
+const replacesModules = appTests.filter((f) => /\bvi\.(mock|doMock)\(/.test(readFileSync(f, 'utf8')))
+const appProject = (name: string, include: string[], isolate: boolean) => ({
+  extends: true as const,
+  test: { name, include, isolate, environment: 'happy-dom', server: { deps: { inline: ['vant'] } } },
+})
+
 export default mergeConfig(
-  viteConfig,
+  testedApp,
   defineConfig({
+    plugins: [transformInputs()],
     test: {
+      experimental: { fsModuleCache: true },
       projects: [
-        {
-          extends: true,
-          test: {
-            name: 'app',
-            include: ['src/**/*.test.ts'],
-            environment: 'happy-dom',
-            server: { deps: { inline: ['vant'] } },
-          },
-        },
+        appProject('app', replacesModules, true),
+        appProject('app-shared', appTests.filter((f) => !replacesModules.includes(f)), false),
         {
           test: {
             name: 'server',

@@ -1,14 +1,15 @@
 /**
  * The study home as a signed-in teacher meets it when she opens the app: its cumulative layout
  * shift (budget 0.02), and Lighthouse's four category scores (mobile preset) of the login page and
- * the study home, driven against the same Chromium as the other figures. Printed, not asserted.
+ * the study home, and its performance from the tap that opens the workshop home, driven against the
+ * same Chromium as the other figures. Printed, not asserted.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { chromiumArgs, findChromium } from '../tests/chromium'
-import { median } from './lib'
+import { median, WORKSHOP } from './lib'
 
 export interface HomeBench {
   base: string
@@ -69,6 +70,49 @@ export async function homeShiftFigure(browser: Browser, b: HomeBench): Promise<s
 }
 
 type Categories = Record<string, { title: string; score: number | null }>
+type Audits = Record<string, { numericValue?: number; displayValue?: string }>
+interface Flow {
+  startTimespan(): Promise<void>
+  endTimespan(): Promise<void>
+  snapshot(): Promise<void>
+  createFlowResult(): Promise<{ steps: { lhr: { categories: Categories; audits: Audits } }[] }>
+}
+
+/**
+ * Lighthouse on the workshop home, which has no address of its own: from the study home, the tap
+ * on the first workshop to its home tab complete and a second more, as a timespan (its blocking
+ * time and layout shift make the performance score), then a snapshot of the page (its size).
+ */
+async function workshopHomeLighthouse(b: HomeBench, port: number): Promise<string> {
+  const { startFlow } = (await import('lighthouse')) as unknown as { startFlow: (page: unknown, o: unknown) => Promise<Flow> }
+  const puppeteer = (await import('puppeteer-core')).default
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` })
+  try {
+    const page = (await browser.pages())[0] ?? (await browser.newPage())
+    await page.goto(b.base)
+    await page.waitForSelector('[data-home-ready="true"]', { timeout: 30_000 })
+    await new Promise((r) => setTimeout(r, 1000))
+    const flow = await startFlow(page, { config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'], formFactor: 'mobile' } } })
+    await flow.startTimespan()
+    await page.evaluate((name) => {
+      const el = Array.from(document.querySelectorAll('[data-page="pages/index/index"] *')).find((e) => e.children.length === 0 && e.textContent?.trim() === name) as HTMLElement | undefined
+      el?.click()
+    }, WORKSHOP)
+    await page.waitForSelector('.home-tab[data-complete="true"]', { timeout: 30_000 })
+    await new Promise((r) => setTimeout(r, 1000))
+    await flow.endTimespan()
+    await flow.snapshot()
+    const [span, snap] = (await flow.createFlowResult()).steps
+    const perf = span?.lhr.categories.performance?.score
+    const a = span?.lhr.audits ?? {}
+    const dom = snap?.lhr.audits['dom-size']?.numericValue
+    return `lighthouse workshop home (tap to complete, timespan): Performance ${perf == null ? '-' : Math.round(perf * 100)}, blocking time ${Math.round(a['total-blocking-time']?.numericValue ?? NaN)} ms, layout shift ${(a['cumulative-layout-shift']?.numericValue ?? NaN).toFixed(3)}; ${dom ?? '-'} elements`
+  } catch (e) {
+    return `lighthouse workshop home: failed (${(e as Error).message})`
+  } finally {
+    await browser.disconnect()
+  }
+}
 type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: { categories: Categories } } | undefined>
 
 /**
@@ -99,6 +143,7 @@ export async function lighthouseFigures(b: HomeBench): Promise<string[]> {
     await signInToHome(ctx.pages()[0] ?? (await ctx.newPage()), b)
     // The app opened again by the signed-in teacher: the study home, its data loaded anew.
     await run('study home', true)
+    lines.push(await workshopHomeLighthouse(b, port))
   } catch (e) {
     lines.push(`lighthouse: failed (${(e as Error).message})`)
   } finally {

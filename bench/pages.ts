@@ -1,7 +1,8 @@
 /**
  * The cumulative layout shift of the pages a teacher opens from the study home and the personal
  * centre, from her tap until the page is complete and a second has passed: the course centre
- * (its tab), the course page (a course of the home) and the trainings list (正在参训 of 我的).
+ * (its tab), the course page (a course of the home), the trainings list (正在参训 of 我的) and the
+ * workshop home (a workshop of the study home, until its home tab is complete).
  * Every shift after the tap counts, also those of the first half second that the browser marks
  * as following an input: the tap only opens the page, what moves after it is the page loading.
  *
@@ -10,7 +11,7 @@
 import { pathToFileURL } from 'node:url'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { chromiumArgs, findChromium } from '../tests/chromium'
-import { median, openPhone, phone150, quiet, RUNS, slowPhone, startPlatform, toHome, type Phone } from './lib'
+import { median, openPhone, phone150, quiet, RUNS, slowPhone, startPlatform, toHome, WORKSHOP, type Phone } from './lib'
 
 const HOME = '[data-page="pages/index/index"]'
 const COURSE = '新时代中小学教师职业道德规范解读'
@@ -95,6 +96,13 @@ const rows: ShiftRow[] = [
     },
     open: (page) => page.locator('[data-page="pages/my/my"]').getByText('正在参训').click(),
   },
+  {
+    name: 'workshop home',
+    tap: HOME,
+    done: `document.querySelector('.home-tab[data-complete="true"]')`,
+    go: toHome,
+    open: (page) => page.locator(HOME).getByText(WORKSHOP).first().click(),
+  },
 ]
 
 async function shiftAfterTap(browser: Browser, r: ShiftRow, p: Phone): Promise<number> {
@@ -121,9 +129,9 @@ const phones: { name: string; phone: Phone }[] = [
 ]
 
 /** One line per page and phone: the median shift of `RUNS` fresh phones beside the budget. */
-export async function pageShiftFigures(browser: Browser): Promise<string[]> {
+export async function pageShiftFigures(browser: Browser, only?: string): Promise<string[]> {
   const lines: string[] = []
-  for (const r of rows) {
+  for (const r of rows.filter((x) => !only || x.name === only)) {
     for (const p of phones) {
       const shifts: number[] = []
       for (let i = 0; i < RUNS; i++) shifts.push(await shiftAfterTap(browser, r, p.phone))
@@ -137,7 +145,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const stop = await startPlatform()
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
   try {
-    for (const line of await pageShiftFigures(browser)) console.log(line)
+    // BENCH_SHIFT names one page's row
+    for (const line of await pageShiftFigures(browser, process.env.BENCH_SHIFT)) console.log(line)
   } finally {
     await browser.close()
     stop()

@@ -6,10 +6,15 @@
  *
  *   npm run bench            (builds nothing: run `npm run build` first, or use `npm start` once)
  *
+ * The app started again on a used phone (bench/secondStart.ts): the study home from what it kept,
+ * beside the same start without any network.
+ *
  * Then the study home's cumulative layout shift as it opens with a stored sign-in, that of the
  * course centre, the course page and the trainings list from the tap that opens each, and Lighthouse's
  * four category scores (mobile preset) of the login page and the study home (BENCH_LIGHTHOUSE=0
- * leaves them out). BENCH_RTT (150 ms), BENCH_RUNS (5, at least), BENCH_PORT (8191) change the setting.
+ * leaves them out). BENCH_RTT (150 ms), BENCH_RUNS (5, at least), BENCH_PORT (8191) change the setting;
+ * BENCH_ONLY takes some of the parts, comma-separated: first (the first screen), taps, video, sizes
+ * (the editor's chunk and the photo wall's pictures), shifts, lighthouse.
  */
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { chromiumArgs, findChromium } from '../tests/chromium'
@@ -19,6 +24,7 @@ import { pageShiftFigures } from './pages'
 import { COURSE, tapFigures } from './taps'
 import { wallPictureFigure } from './tasks'
 import { editorChunkFigure } from './workshop'
+import { secondStartFigures } from './secondStart'
 
 const HOME = '[data-page="pages/index/index"]'
 
@@ -89,38 +95,46 @@ async function times(n: number, fn: () => Promise<number>): Promise<number[]> {
   return out
 }
 
+const only = process.env.BENCH_ONLY?.split(',').map((x) => x.trim())
+const part = (name: string) => !only || only.includes(name)
+
 async function main(): Promise<void> {
   const stop = await startPlatform()
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
   try {
     const screens: { ms: number; bytes: number; total: number; requests: number }[] = []
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; part('first') && i < RUNS; i++) {
       const { ctx, page, cdp } = await openPhone(browser, slowPhone)
       screens.push(await firstScreen(page, cdp))
       await ctx.close()
     }
-    const bytes = median(screens.map((s) => s.bytes))
-    console.log(
-      `first screen: ${(bytes / 1024).toFixed(1)} KB transferred in ${median(screens.map((s) => s.requests))} requests by the time the button is painted (budget 80 KB); ${(median(screens.map((s) => s.total)) / 1024).toFixed(1)} KB once the network is idle`,
+    const bytes = part('first') ? median(screens.map((s) => s.bytes)) : 0
+    if (part('first')) console.log(
+      `first screen: ${(bytes / 1024).toFixed(1)} KB transferred in ${median(screens.map((s) => s.requests))} requests by the time the button is painted (budget 70 KB); ${(median(screens.map((s) => s.total)) / 1024).toFixed(1)} KB once the network is idle`,
     )
-    console.log(row('first screen, login button painted (1.6 Mbit/s, 4× slower CPU)', screens.map((s) => s.ms), (bytes / BANDWIDTH) * 1000 + 2 * RTT, 'its bytes at 1.6 Mbit/s and two round trips', 1.3))
+    if (part('first')) console.log(row('first screen, login button painted (1.6 Mbit/s, 4× slower CPU)', screens.map((s) => s.ms), (bytes / BANDWIDTH) * 1000 + 2 * RTT, 'its bytes at 1.6 Mbit/s and two round trips', 1.25))
 
     // each row printed as it is taken
-    await tapFigures(browser)
-    for (const [p, label, budget] of [[phone150, '', 1.3], [{ ...slowPhone, noCache: false }, ' (1.6 Mbit/s, 4× slower CPU)', 1.6]] as const) {
+    if (part('taps')) await tapFigures(browser)
+    for (const [p, label, budget] of !part('video') ? [] : [[phone150, '', 1.3], [{ ...slowPhone, noCache: false }, ' (1.6 Mbit/s, 4× slower CPU)', 1.6]] as const) {
       const fresh = await times(RUNS, () => videoToFirstFrame(browser, p, 'fresh'))
       const tapping = await times(RUNS, () => videoToFirstFrame(browser, p, 'teacher'))
       console.log(`${row(`video tapped → first frame playing${label}, fresh`, fresh, 4 * RTT, 'four dependent round trips: video, credentials, play address, first bytes', budget)}`)
       console.log(`${row(`video tapped → first frame playing${label}, tapping on`, tapping, 4 * RTT, 'the same four round trips', budget)}`)
     }
 
-    console.log(editorChunkFigure())
-    console.log(await wallPictureFigure(browser))
+    if (part('sizes')) {
+      for (const line of await secondStartFigures(browser)) console.log(line)
+      console.log(editorChunkFigure())
+      console.log(await wallPictureFigure(browser))
+    }
 
     const bench = { base: BASE, port: PORT, rtt: RTT, runs: RUNS, user: DEMO }
-    console.log(await homeShiftFigure(browser, bench))
-    for (const line of await pageShiftFigures(browser)) console.log(line)
-    if (process.env.BENCH_LIGHTHOUSE !== '0') for (const line of await lighthouseFigures(bench)) console.log(line)
+    if (part('shifts')) {
+      console.log(await homeShiftFigure(browser, bench))
+      for (const line of await pageShiftFigures(browser)) console.log(line)
+    }
+    if (part('lighthouse') && process.env.BENCH_LIGHTHOUSE !== '0') for (const line of await lighthouseFigures(bench)) console.log(line)
   } finally {
     await browser.close()
     stop()

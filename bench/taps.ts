@@ -62,8 +62,8 @@ export const tapRows: TapRow[] = [
     timing: { tap: '.tab-bar .tab', done: plazaListed },
     go: (page, how) => toHome(page, how),
     tap: (page) => page.locator('.tab-bar .tab', { hasText: '研修广场' }).click(),
-    trips: 2,
-    floorText: "the tab's code and its list call",
+    trips: 1,
+    floorText: 'its list call, its code fetched ahead',
   },
   {
     name: 'directory row → workshop details',
@@ -78,8 +78,8 @@ export const tapRows: TapRow[] = [
       await settle(page, how)
     },
     tap: (page) => page.locator(`${PLAZA} .workshop-row`).first().click(),
-    trips: 2,
-    floorText: "the details' code and its call",
+    trips: 1,
+    floorText: 'its call, its code come with the plaza',
   },
   {
     name: "workshop tapped → home tab's five sections complete",
@@ -101,7 +101,8 @@ export const tapRows: TapRow[] = [
     name: 'result card tapped → title, author and first comments',
     timing: {
       tap: '.result-card',
-      // the comments are in once the page says so (its first answers have all arrived)
+      // title, the author's name and the first comments, once the page says its record (which names
+      // the author) and comments are in; not the author's picture, which comes after
       done: `(() => { const p = document.querySelector('.resource-details[data-complete="true"]'); return p && p.querySelector('.result-title')?.textContent?.trim() && p.querySelector('.author .name')?.textContent?.trim() })()`,
     },
     go: async (page, how) => {
@@ -133,8 +134,8 @@ export const tapRows: TapRow[] = [
     },
     tap: (page) =>
       page.locator('[data-page="pages/workshop/onlineActivities"], [data-page="pages/workshop/OfflineActivities"]').locator('.step').filter({ hasText: '照片墙' }).click(),
-    trips: 3,
-    floorText: "the wall's code, its list, then its pictures",
+    trips: 2,
+    floorText: "its list, then its pictures, its code come with the task page",
   },
 ]
 

@@ -13,7 +13,7 @@ import type { ObjectStore } from './oss/objectStore'
 import type { Settings } from './settings'
 import { signatureProblem } from './signature'
 import type { Handler, HandlerMap, ShapeMap } from './areas/types'
-import { record, shapeCompiler, shapeErrorFormatter, text, type Shape } from './shapes'
+import { checkFields, record, shapeCompiler, shapeErrorFormatter, text, type Shape } from './shapes'
 
 export const apiPrefix = '/api/'
 
@@ -147,6 +147,9 @@ export function registerApi(app: FastifyInstance, routes: readonly PlannedRoute[
       handler: async (request, reply) => {
         const { admission, params, now } = admitted.get(request)!
         const query = (request.query ?? {}) as Record<string, unknown>
+        // after the path, query and body: the one record of a call that may carry its fields in either, as the handler reads it
+        const fields = route.shape.fields
+        if (fields) checkFields(fields.schema, fields.from(query, request.body))
         const facts = { params, query, body: request.body, now }
         let result
         try {

@@ -8,7 +8,7 @@ import { registerAppStore } from './appstore/routes'
 import { handlers, seed, shapes } from './areas'
 import { builtPages, registerAppShell } from './appShell'
 import { registerCompression } from './compression'
-import { openDb } from './db'
+import { openDb, type Db } from './db'
 import { installErrorHandler, installJsonParser, parseQuery, requestSerializer } from './http'
 import { ObjectStore } from './oss/objectStore'
 import { maxUploadBytes } from './oss/policy'
@@ -48,6 +48,17 @@ export function defaultOssDir(dbPath: string): string {
   return join(dirname(dbPath), 'oss')
 }
 
+/**
+ * Opens the database, bringing it to the newest schema and seeding the demo world into a new one,
+ * and its store; what each platform process does at start, and the primary of several once before them.
+ */
+export function prepareDatabase(dbPath: string, ossDir: string, nowMs: number): { db: Db; store: ObjectStore } {
+  const { db, isNew } = openDb(dbPath)
+  const store = new ObjectStore(ossDir, db)
+  if (isNew) seed(db, store, nowMs)
+  return { db, store }
+}
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const now = opts.now ?? Date.now
   const given = opts.settings ?? loadSettings()
@@ -62,9 +73,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     trustProxy: opts.trustProxy ?? false,
   })
 
-  const { db, isNew } = openDb(opts.dbPath)
-  const store = new ObjectStore(opts.ossDir ?? defaultOssDir(opts.dbPath), db)
-  if (isNew) seed(db, store, now())
+  const { db, store } = prepareDatabase(opts.dbPath, opts.ossDir ?? defaultOssDir(opts.dbPath), now())
   app.addHook('onClose', async () => db.close())
 
   // The cookies are read first (the request checks below ask whether a session comes with a call);

@@ -61,8 +61,13 @@ export class Db {
     for (const row of rows) this.insert(table, row)
   }
 
+  /**
+   * Runs fn in a transaction that takes the write lock when it begins (BEGIN IMMEDIATE): with
+   * several processes on the file, a transaction that first reads and then writes would otherwise
+   * fail at once when another process wrote in between, where this one waits its turn.
+   */
   transaction<T>(fn: () => T): T {
-    return this.sqlite.transaction(fn)()
+    return this.sqlite.transaction(fn).immediate()
   }
 
   meta(key: string): string | undefined {
@@ -78,13 +83,17 @@ export class Db {
   }
 }
 
+export const busyTimeoutMs = 5_000
+
 /**
  * Opens (creating the folder and file when needed) the database and brings its tables to the
  * newest schema version (`migrations/`); `isNew` when it had no tables before.
  */
 export function openDb(path: string, migrations?: readonly Migration[]): { db: Db; isNew: boolean } {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
-  const sqlite = new Database(path)
+  // Several platform processes may share the file: a writer that finds it locked waits up to this
+  // long for the other's write to end rather than fail.
+  const sqlite = new Database(path, { timeout: busyTimeoutMs })
   sqlite.pragma('journal_mode = WAL')
   // With WAL, NORMAL loses no committed data on a crash of the process (only on a power cut of the
   // machine the last commits may be lost), and saves a sync per write; SQLite's default FULL does not.

@@ -23,6 +23,14 @@ describe('declared shapes', () => {
     ['a field missing, named as the app names it', 'articleSave', { userId: 'u10001', createdBy: 'u10001', groupId: 'g5001', content: 'x', articleType: 'a' }, {}, 400, '缺少参数：标题'],
     ['a list for an optional text of the query', 'findPageByGroupId', { groupId: 'g5001', detailType: ['1'] }, {}, 400, '参数格式错误：detailType'],
     ['a record for an optional text of the body', 'voteAnswerSubmit', { userId: 'u10001', voteId: 'act9017', activityId: { x: 1 } }, {}, 400, '参数格式错误：activityId'],
+    ['a blank field before a missing one: the fields in their order', 'choose', { userId: '' }, {}, 400, '缺少参数：userId'],
+    ['fields in the body win over the query', 'delCourseCart', { userId: 'u10001', cartId: 'x' }, { rawBody: JSON.stringify({ cartId: ' ' }) }, 400, '缺少参数：cartId'],
+    ['unknown conditions, all of them named before a missing one', 'findArticleByGroupId', {}, { rawBody: JSON.stringify({ where: { zz: 1, yy: 2 } }) }, 400, '不支持的查询条件：zz、yy'],
+    ['an unknown order before a missing condition', 'activityTask', { userId: 'u10001' }, { rawBody: JSON.stringify({ orderBy: { up: 'asc' } }) }, 400, '不支持的排序字段：up'],
+    ['an order of no direction', 'findFilterByGroupId', {}, { rawBody: JSON.stringify({ where: { groupId_eq: 'g5001' }, orderBy: { isTop: 'up' } }) }, 400, '参数格式错误：isTop'],
+    ['a condition that is no record', 'pageSearch', {}, { rawBody: JSON.stringify({ where: [] }) }, 400, '参数格式错误：where'],
+    ['a condition given as a record', 'categorySearch', {}, { rawBody: JSON.stringify({ where: { projectId_eq: {} } }) }, 400, '参数格式错误：projectId_eq'],
+    ['fields from the query when the body is no record', 'getVideoInfo', { actId: 'act9001' }, { rawBody: '[1]' }, 400, '缺少参数：userId'],
   ] as [string, OperationName, Record<string, unknown>, CallOptions, number, string][])(
     'refuse %s with the platform’s message',
     async (_, op, arg, opts, status, message) => {

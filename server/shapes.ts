@@ -14,11 +14,20 @@ import { ApiError } from './envelope'
 
 export type Schema = Readonly<Record<string, unknown>>
 
+/** The one record a handler reads its fields from when a call may carry them in the body or the query. */
+export type FieldsOf = (query: Record<string, unknown>, body: unknown) => unknown
+
 /** What a route declares: its path values, its query and its body. */
 export interface Shape {
   params?: Schema
   query?: Schema
   body?: Schema
+  /**
+   * For an endpoint whose fields may come in the body or the query: how the handler picks its
+   * record (`from`, which wins as the handler has it) and that record's schema, validated after
+   * the access rules as the other parts are.
+   */
+  fields?: { from: FieldsOf; schema: Schema }
 }
 
 /** A text the handler needs: a non-blank string, or a number (read as its decimal text). */
@@ -41,18 +50,92 @@ export function record(fields: Record<string, Schema>, extra: Schema = {}): Sche
   return { type: 'object', properties: fields, ...(required.length ? { required } : {}), ...extra }
 }
 
-const ajv = new Ajv({ allErrors: false, coerceTypes: false, useDefaults: false, verbose: true, strict: true, allowUnionTypes: true, keywords: ['missing', 'refusal'] })
+const ajv = new Ajv({ allErrors: false, coerceTypes: false, useDefaults: false, verbose: true, strict: true, allowUnionTypes: true, keywords: ['missing', 'refusal', 'unknownKeys'] })
 
 const compiled = new WeakMap<object, ValidateFunction>()
 
-/** Fastify's compiler for the shapes: one validator per schema object. */
-export const shapeCompiler: FastifySchemaCompiler<Schema> = ({ schema }) => {
+function validatorOf(schema: Schema): ValidateFunction {
   let validate = compiled.get(schema)
   if (!validate) {
     validate = ajv.compile(schema)
     compiled.set(schema, validate)
   }
   return validate
+}
+
+/** Fastify's compiler for the shapes: one validator per schema object. */
+export const shapeCompiler: FastifySchemaCompiler<Schema> = ({ schema }) => validatorOf(schema)
+
+/** The body's fields over the query's: a record body adds to the query and wins where both give a field. */
+export const bodyOverQuery: FieldsOf = (query, body) => (isObject(body) ? { ...query, ...body } : query)
+
+/** The body when it is a record, else the query. */
+export const bodyElseQuery: FieldsOf = (query, body) => (isObject(body) ? body : query)
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A list's condition record: the keys it knows and what each must be. */
+export interface Conditions {
+  /** The record and its keys: any other key is refused, all of them named. */
+  keys: Schema
+  /** The record's fields, checked once both records' keys are known. */
+  fields: Schema
+}
+
+/**
+ * A list's conditions, `where` or `orderBy`: a record of the keys the list knows, so a misspelt
+ * condition never matches everything; `what` names the record in the refusal of an unknown key
+ * ("不支持的查询条件：a、b").
+ */
+export function conditions(fields: Record<string, Schema>, what: string): Conditions {
+  const keys = Object.fromEntries(Object.keys(fields).map((k) => [k, {}]))
+  return { keys: { type: 'object', properties: keys, additionalProperties: false, unknownKeys: what }, fields: record(fields) }
+}
+
+/** An order's direction. */
+export const direction: Schema = { enum: ['asc', 'desc'] }
+
+/**
+ * How a list's body reaches its conditions: `where` and `orderBy` left out or null read as empty
+ * records. `body` says which bodies are refused ("参数格式错误：请求体" by `conditionsBody`): `record`
+ * any but a record, `given` one given that is not a record, `any` none (a body that is no record
+ * has no conditions).
+ */
+export function conditionsFrom(body: 'record' | 'given' | 'any'): FieldsOf {
+  return (_query, value) => {
+    if (!isObject(value)) {
+      if (body === 'any' || (body === 'given' && value === undefined)) return { where: {}, orderBy: {} }
+      return value
+    }
+    return { ...value, where: value.where ?? {}, orderBy: value.orderBy ?? {} }
+  }
+}
+
+/**
+ * The body of a list with conditions, as `conditionsFrom` reads it: both records' keys first,
+ * then the order's fields, then the condition's fields in their order. A list without `orderBy`
+ * leaves the body's order unread.
+ */
+export function conditionsBody(where: Conditions, orderBy?: Conditions): Schema {
+  return {
+    type: 'object',
+    refusal: '参数格式错误：请求体',
+    // in this order: the keys of both, the order's fields, the condition's fields
+    allOf: [{ properties: { where: where.keys, ...(orderBy ? { orderBy: { allOf: [orderBy.keys, orderBy.fields] } } : {}) } }, { properties: { where: where.fields } }],
+  }
+}
+
+/** The validated conditions of a list's body. */
+export function conditionsOf(from: FieldsOf, body: unknown): { where: Record<string, unknown>; orderBy: Record<string, unknown> } {
+  return from({}, body) as { where: Record<string, unknown>; orderBy: Record<string, unknown> }
+}
+
+/** Validates a record against a schema, throwing the platform's refusal for its first failure. */
+export function checkFields(schema: Schema, value: unknown): void {
+  const validate = validatorOf(schema)
+  if (!validate(value)) throw shapeErrorFormatter(validate.errors ?? [], 'body')
 }
 
 const missingText = (name: string, schema: Schema | undefined) => `缺少参数：${typeof schema?.missing === 'string' ? schema.missing : name}`
@@ -63,6 +146,13 @@ export function shapeMessage(error: ErrorObject, part: string): string {
   const properties = (schema?.properties ?? {}) as Record<string, Schema>
   if (error.keyword === 'required') {
     const name = String((error.params as { missingProperty: string }).missingProperty)
+    // the fields are checked in their order: one before the missing one that is there but wrong is the first failure
+    const required = (schema?.required ?? []) as string[]
+    const record = (error.data ?? {}) as Record<string, unknown>
+    for (const earlier of required.slice(0, Math.max(0, required.indexOf(name)))) {
+      const own = properties[earlier]
+      if (own && earlier in record && !validatorOf(own)(record[earlier])) return missingText(earlier, own)
+    }
     return missingText(name, properties[name])
   }
   const path = error.instancePath.split('/').filter(Boolean)
@@ -76,6 +166,10 @@ export function shapeMessage(error: ErrorObject, part: string): string {
     return `参数格式错误：${part === 'body' ? '请求体' : part}`
   }
   const name = path[path.length - 1]!
+  if (error.keyword === 'additionalProperties' && typeof schema?.unknownKeys === 'string') {
+    const unknown = Object.keys((error.data ?? {}) as object).filter((k) => !(k in properties))
+    return `不支持的${schema.unknownKeys}：${unknown.join('、')}`
+  }
   if (schema?.missing !== undefined) return missingText(name, schema)
   if (typeof schema?.refusal === 'string') return schema.refusal
   return `参数格式错误：${name}`

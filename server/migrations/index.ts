@@ -34,6 +34,13 @@ export function readMigrations(dir: string): Migration[] {
 
 export const sqliteMigrations: readonly Migration[] = readMigrations(fileURLToPath(new URL('./sqlite', import.meta.url)))
 
+/**
+ * The same migrations in PostgreSQL's dialect (`postgres/`, one file for each of `sqlite/`, of the
+ * same number and name): 64-bit integers where SQLite's are, double precision for its reals, an
+ * identity column for its autoincrement. The platform does not run on PostgreSQL yet.
+ */
+export const postgresMigrations: readonly Migration[] = readMigrations(fileURLToPath(new URL('./postgres', import.meta.url)))
+
 /** The version the database is at: 0 for a database without tables. */
 export function schemaVersion(db: Db): number {
   const hasMeta = db.get("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'") !== undefined

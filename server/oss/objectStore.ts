@@ -4,9 +4,10 @@
  * outside the root.
  */
 import { createHash } from 'node:crypto'
-import { linkSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { mkdirSync, rmSync, statSync } from 'node:fs'
 import { dirname, isAbsolute, relative, resolve, sep } from 'node:path'
 import type { Db } from '../db'
+import { createFile, replaceFile } from './files'
 
 export const maxKeyLength = 1023
 
@@ -89,9 +90,7 @@ export class ObjectStore {
     const path = this.pathOf(key)
     if (!path) throw new Error('unsafe object key')
     mkdirSync(dirname(path), { recursive: true })
-    const temp = `${path}.${process.pid}.${Date.now()}.part`
-    writeFileSync(temp, data)
-    renameSync(temp, path)
+    replaceFile(path, [data])
     const etag = createHash('md5').update(data).digest('hex').toUpperCase()
     this.db.run(
       `INSERT INTO oss_objects (object_key, content_type, size, etag, created_at) VALUES (?, ?, ?, ?, ?)
@@ -108,22 +107,15 @@ export class ObjectStore {
 
   /**
    * Stores a new object; null when one of that name exists already (its file or its row), which
-   * is left as it was. The file is linked into place, which fails rather than replace a file.
+   * is left as it was. The file is written whole under a temporary name and linked into place,
+   * which fails rather than replace a file (another process may be storing the same name).
    */
   create(key: string, data: Buffer, contentType: string, nowMs: number, uploader: string | null = null): StoredObject | null {
     const path = this.pathOf(key)
     if (!path) throw new Error('unsafe object key')
     if (this.db.get('SELECT 1 FROM oss_objects WHERE object_key = ?', key)) return null
     mkdirSync(dirname(path), { recursive: true })
-    const temp = `${path}.${process.pid}.${Date.now()}.part`
-    writeFileSync(temp, data)
-    try {
-      linkSync(temp, path)
-    } catch {
-      return null
-    } finally {
-      rmSync(temp, { force: true })
-    }
+    if (!createFile(path, [data])) return null
     const etag = createHash('md5').update(data).digest('hex').toUpperCase()
     this.db.run(
       'INSERT INTO oss_objects (object_key, content_type, size, etag, created_at) VALUES (?, ?, ?, ?, ?)',

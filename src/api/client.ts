@@ -71,7 +71,7 @@ function makeClient(): Client {
   for (const name of Object.keys(catalogue) as OperationName[]) {
     const row: Endpoint = catalogue[name]
     out[name] = (<T>(arg1?: Args, arg2?: unknown, extra?: CallExtras) =>
-      request<T>({ ...buildCall(row, arg1, arg2), ...extra })) as Operation
+      request<T>({ ...buildCall(row, arg1, arg2), ...extra, op: name })) as Operation
   }
   return out as Client
 }

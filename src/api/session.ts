@@ -9,6 +9,8 @@ import { httpRequest } from '../platform/http'
 import { reLaunch } from '../platform/router'
 import { removeStorage } from '../platform/storage'
 import { toast } from '../platform/ui'
+import { clearCache } from '../platform/cache'
+import { currentAccount, forgetAccount, sendBeforeLeaving } from './offline'
 
 /** The envelope status with which the platform refuses a call that comes without a valid session. */
 export const NO_SESSION_STATUS = 440
@@ -32,8 +34,18 @@ export function sessionEnded(): boolean {
   return true
 }
 
-/** Sign-out ends the session at the platform too; the answer does not matter. */
-export function endSession(): void {
-  if (!config.signOutUrl) return
-  httpRequest({ url: config.signOutUrl, method: 'POST', header: { 'Content-Type': 'application/json;charset=utf-8' }, data: {} }).catch(() => undefined)
+/**
+ * Sign-out ends the session at the platform too (the answer does not matter), once the reports
+ * that waited for the network have gone if they can. Then nothing of the teacher stays on the
+ * phone: what was kept for her offline reading and the pictures pages showed. Resolves when all
+ * that is done; the page need not wait for it.
+ */
+export function endSession(): Promise<void> {
+  const account = currentAccount()
+  return (async () => {
+    await sendBeforeLeaving(account)
+    if (config.signOutUrl)
+      await httpRequest({ url: config.signOutUrl, method: 'POST', header: { 'Content-Type': 'application/json;charset=utf-8' }, data: {} }).catch(() => undefined)
+    await Promise.all([forgetAccount(account ?? undefined), clearCache().catch(() => undefined)])
+  })()
 }

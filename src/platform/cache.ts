@@ -1,12 +1,14 @@
 /**
- * The app's cache: what the browser keeps for the app in Cache Storage and the temporary files of
- * the platform layer (chosen and exported pictures). The session store is not part of it and is
+ * The app's cache: what the browser keeps for the app in Cache Storage, the answers kept for
+ * offline reading (`offlineStore.ts`) and the temporary files of the platform layer (chosen and
+ * exported pictures). The session store is not part of it and is
  * never touched here, nor are the app's own files that the service worker keeps (the installed
  * app, as a phone's app package is no cache): without them the app would not start offline until
  * its next version.
  */
 import { isAppFilesCache } from '@/worker/rules'
 import { releaseTempFiles, tempFilesSize } from './imagePicker'
+import { offlineBackend } from './offlineStore'
 
 function cacheStorage(): CacheStorage | null {
   // Cache Storage exists only on secure pages (https, localhost).
@@ -28,10 +30,10 @@ async function cacheStorageSize(cs: CacheStorage): Promise<number> {
   return bytes
 }
 
-/** Size of the app's cache in bytes. */
+/** Size of the app's cache in bytes: with the answers kept for offline reading. */
 export async function cacheSize(): Promise<number> {
   const cs = cacheStorage()
-  let bytes = tempFilesSize()
+  let bytes = tempFilesSize() + (await offlineBackend().answersBytes().catch(() => 0))
   if (cs) {
     try {
       bytes += await cacheStorageSize(cs)
@@ -45,6 +47,10 @@ export async function cacheSize(): Promise<number> {
 /** Empties the app's cache; resolves when everything is gone. */
 export async function clearCache(): Promise<void> {
   releaseTempFiles()
+  // the answers kept for offline reading go too; the reports that wait to be sent are no cache
+  await offlineBackend()
+    .dropAnswers()
+    .catch(() => undefined)
   const cs = cacheStorage()
   if (!cs) return
   const names = (await cs.keys().catch(() => [] as string[])).filter((n) => !isAppFilesCache(n))

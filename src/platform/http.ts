@@ -17,6 +17,8 @@ export interface HttpResponse<T = unknown> {
   header: Record<string, string>
   /** The body could not be read as JSON; `data` then holds the raw text. */
   notJson?: boolean
+  /** The platform could not be reached: this is the answer the app kept, from this time (ms). */
+  kept?: number
 }
 
 export class HttpError extends Error {
@@ -78,8 +80,38 @@ export function setTransport(t: Transport): void {
   transport = t
 }
 
+/** Calls on their way (service calls and uploads): what the app fetches ahead waits for none. */
+let inFlight = 0
+const settledListeners = new Set<() => void>()
+
+function tracked<T>(p: Promise<T>): Promise<T> {
+  inFlight++
+  const done = () => {
+    inFlight--
+    if (inFlight === 0) for (const fn of [...settledListeners]) fn()
+  }
+  p.then(done, done)
+  return p
+}
+
+export function callsInFlight(): number {
+  return inFlight
+}
+
+/** Resolves once no call is on its way (at once when none is). */
+export function callsSettled(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve()
+  return new Promise((resolve) => {
+    const fn = () => {
+      settledListeners.delete(fn)
+      resolve()
+    }
+    settledListeners.add(fn)
+  })
+}
+
 export function httpRequest(req: HttpRequest): Promise<HttpResponse> {
-  return transport(req)
+  return tracked(transport(req))
 }
 
 export interface UploadRequest {
@@ -134,5 +166,5 @@ export function setUploader(u: Uploader): void {
 
 /** Multipart upload of one file with form fields (sent in the order given, before the file). */
 export function uploadFile(req: UploadRequest): Promise<{ statusCode: number; data: string }> {
-  return uploader(req)
+  return tracked(uploader(req))
 }

@@ -3,6 +3,8 @@
  * module is simply not registered.
  */
 import type { Component } from 'vue'
+import { browserPrefetcher } from './prefetch'
+import { topPage } from './router'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -35,8 +37,11 @@ export function setPageRegistry(r: Record<string, Loader>): void {
   registry = r
 }
 
-/** Fetch a page's chunk ahead of time (the page that is about to be opened next). */
+/**
+ * The page that is likely to be opened next from the page on top: its code is fetched ahead once
+ * nothing else is on its way (`prefetch.ts`).
+ */
 export function prefetchPage(path: string): void {
-  const load = registry[path]
-  if (load) void load().catch(() => undefined)
+  if (!registry[path]) return
+  browserPrefetcher(topPage, (p) => registry[p]?.() ?? Promise.resolve()).prefetch(path)
 }

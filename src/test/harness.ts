@@ -13,6 +13,21 @@ import { setStorageBackend, type KeyValueBackend } from '../platform/storage'
 import { setTransport, type HttpRequest, type HttpResponse } from '../platform/http'
 import { alivePages, reLaunch, resetStack, topPage } from '../platform/router'
 import { config } from '../config'
+import { memoryOfflineBackend, setOfflineBackend } from '../platform/offlineStore'
+import { forgetPages, networkState } from '../platform/network'
+import { outboxState, resetOutbox } from '../api/offline'
+import { newRun } from '../api/keptFirst'
+
+/** Nothing kept from an earlier test: no answers, no reports waiting, the network there. */
+export function freshPhone(): void {
+  setOfflineBackend(memoryOfflineBackend())
+  resetOutbox()
+  // an empty outbox, read at start
+  outboxState.known = true
+  networkState.online = true
+  forgetPages()
+  newRun()
+}
 
 export function memoryStorage(initial: Record<string, unknown> = {}): KeyValueBackend & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]))
@@ -137,6 +152,7 @@ bundlePage(appInfo.entryPage, LoginPage)
 export async function startAt(address: string, opts: { storage?: Record<string, unknown>; platform?: FakePlatform } = {}): Promise<Harness> {
   const storage = memoryStorage(opts.storage)
   setStorageBackend(storage)
+  freshPhone()
   const platform = opts.platform ?? new FakePlatform()
   setTransport(platform.transport)
   mounted?.unmount()

@@ -24,6 +24,27 @@ async function signIn(page: Page): Promise<void> {
   await expect(home(page).locator('[data-home-ready="true"]')).toBeAttached()
 }
 
+/**
+ * The phone has kept nothing of the teacher's answers: a tab page that starts again shows what it
+ * kept first, and here each start must ask the platform for everything.
+ */
+async function keptNothing(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const open = indexedDB.open('tarnik-offline')
+        open.onsuccess = () => {
+          const db = open.result
+          if (!db.objectStoreNames.contains('answers')) return done(db.close())
+          const tx = db.transaction('answers', 'readwrite')
+          tx.objectStore('answers').clear()
+          tx.oncomplete = () => done(db.close())
+        }
+        open.onerror = () => done()
+      }),
+  )
+}
+
 /** The next call to an address whose path (after /api/) matches fails with HTTP 500; later ones go through. */
 async function failOnce(page: Page, matches: (path: string) => boolean): Promise<void> {
   await page.route((url) => url.pathname.startsWith('/api/') && matches(url.pathname.slice('/api/'.length)), (r) => r.fulfill({ status: 500, body: '' }), { times: 1 })
@@ -60,6 +81,7 @@ test('the study home: each part says when its call failed, and 重新加载 brin
     await test.step(name, async () => {
       await failOnce(page, matches)
       // the app starts again on the study home with the stored sign-in, and asks for everything
+      await keptNothing(page)
       await page.reload()
       await expect(h.locator('[data-home-ready="true"]')).toBeAttached()
       await expect(h).not.toContainText(/您尚未选学课程|您尚未加入工作坊|暂未发布通知公告/)
@@ -89,6 +111,7 @@ test('the course centre: its list, name, selection list and conditions say when 
   for (const [name, matches, part, loaded] of cases) {
     await test.step(name, async () => {
       // the app starts again, and the centre is shown for the first time once the home is in
+      await keptNothing(page)
       await page.reload()
       await expect(home(page).locator('[data-home-ready="true"]')).toBeAttached()
       await failOnce(page, matches)

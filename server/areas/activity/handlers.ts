@@ -7,43 +7,43 @@
  */
 import { randomUUID } from 'node:crypto'
 import { ApiError, notFound, ok } from '../../envelope'
-import { isRecord, optionalText, requireText, type Fields } from '../../input'
+import { isRecord, requireText, type Fields } from '../../input'
 import type { Db } from '../../db'
 import { objectUrl } from '../../oss/objectStore'
 import { requireOwnPictures } from '../../oss/ownership'
 import { requireUser } from '../core/lookups'
 import { markFinished, momentOrder, momentText, writtenText } from './shared'
+import {
+  answersTo,
+  discussionOf,
+  hasVoted,
+  insertPost,
+  insertVote,
+  isMainPost,
+  linkActOf,
+  mainPostOf,
+  mainPosts,
+  optionsOf,
+  postCount,
+  repliesBy,
+  repliesTo,
+  resourceActOf,
+  resourceFiles,
+  shareActOf,
+  shareFiles,
+  subjectsOf,
+  textActOf,
+  voterCount,
+  voteOf,
+  type Discussion,
+  type PostRow,
+  type Subject,
+} from './activityStore'
 import type { HandlerMap, ShapeMap } from '../types'
-import { given, record, text, textOrNone } from '../../shapes'
-
-interface LinkRow {
-  actName: string
-  actTypeName: string
-  actDesc: string | null
-  pagePath: string | null
-  objectKey: string | null
-  outsideUrl: string | null
-}
-
-interface CommentRow {
-  commentId: string
-  userId: string
-  realName: string
-  photoPath: string
-  content: string
-  day: number | null
-  time: string | null
-  at: number | null
-  replyCnt: number
-}
-
-const commentSelect = `SELECT c.comment_id AS commentId, c.user_id AS userId, u.real_name AS realName, u.photo_path AS photoPath,
-  c.content, c.created_day AS day, c.created_time AS time, c.created_at AS at,
-  (SELECT COUNT(*) FROM act_comments r WHERE r.parent_id = c.comment_id) AS replyCnt
-  FROM act_comments c JOIN users u ON u.user_id = c.user_id`
+import { given, record, text, textOrNone, type FieldsOf } from '../../shapes'
 
 /** Newest first, the way a discussion is read. */
-function postRows(rows: CommentRow[], now: number, newestFirst = true) {
+function postRows(rows: PostRow[], now: number, newestFirst = true) {
   const sorted = [...rows].sort((a, b) => {
     const d = momentOrder(now, a.day, a.time, a.at) - momentOrder(now, b.day, b.time, b.at)
     return newestFirst ? -d : d
@@ -58,18 +58,8 @@ function postRows(rows: CommentRow[], now: number, newestFirst = true) {
   }))
 }
 
-interface Discussion {
-  actName: string
-  actDesc: string | null
-  mainCount: number | null
-  layerCount: number | null
-}
-
 function requireDiscussion(db: Db, actId: string): Discussion {
-  const d = db.get<Discussion>(
-    'SELECT act_name AS actName, act_desc AS actDesc, main_count AS mainCount, layer_count AS layerCount FROM act_discussions WHERE act_id = ?',
-    actId,
-  )
+  const d = discussionOf(db, actId)
   if (!d) throw notFound('话题讨论')
   return d
 }
@@ -77,29 +67,10 @@ function requireDiscussion(db: Db, actId: string): Discussion {
 /** Finished once the teacher has written the posts and replies the discussion asks for. */
 function checkDiscussionFinished(db: Db, actId: string, userId: string): void {
   const d = requireDiscussion(db, actId)
-  const count = (parent: 'IS NULL' | 'IS NOT NULL') =>
-    db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM act_comments WHERE act_id = ? AND user_id = ? AND parent_id ${parent}`, actId, userId)?.n ?? 0
-  if (count('IS NULL') >= (d.mainCount ?? 0) && count('IS NOT NULL') >= (d.layerCount ?? 0)) markFinished(db, userId, actId)
-}
-
-interface Subject {
-  voteSubjectId: string
-  subjectTitle: string
-  subjectType: 'radio' | 'checkbox' | 'question'
+  if (postCount(db, actId, userId, false) >= (d.mainCount ?? 0) && postCount(db, actId, userId, true) >= (d.layerCount ?? 0)) markFinished(db, userId, actId)
 }
 
 const subjectTypeNames: Record<Subject['subjectType'], string> = { radio: '单选题', checkbox: '多选题', question: '问答题' }
-
-function subjectsOf(db: Db, actId: string): Subject[] {
-  return db.all<Subject>(
-    'SELECT subject_id AS voteSubjectId, title AS subjectTitle, subject_type AS subjectType FROM vote_subjects WHERE act_id = ? ORDER BY position',
-    actId,
-  )
-}
-
-function optionsOf(db: Db, subjectId: string): { voteResultId: string; resultContent: string }[] {
-  return db.all('SELECT option_id AS voteResultId, content AS resultContent FROM vote_options WHERE subject_id = ? ORDER BY position', subjectId)
-}
 
 /** Share of the participants who chose the option, as a whole percentage text ("40%"). */
 export function proportionText(chosen: number, participants: number): string {
@@ -107,7 +78,7 @@ export function proportionText(chosen: number, participants: number): string {
 }
 
 function requireVote(db: Db, actId: string): { actName: string; actDesc: string | null } {
-  const v = db.get<{ actName: string; actDesc: string | null }>('SELECT act_name AS actName, act_desc AS actDesc FROM act_votes WHERE act_id = ?', actId)
+  const v = voteOf(db, actId)
   if (!v) throw notFound('问卷')
   return v
 }
@@ -141,7 +112,11 @@ function readAnswers(db: Db, actId: string, list: unknown): AnswerEntry[] {
   })
 }
 
+/** A link activity's call names it in its body, or without one in the query. */
+const linkSource: FieldsOf = (query, body) => body ?? query
+
 export const activityShapes: ShapeMap = {
+  getLinkActInfo: { fields: { from: linkSource, schema: record({ actId: text(), userId: textOrNone }) } },
   getTextActInfo: { query: record({ actId: text(), userId: textOrNone }) },
   getDiscussList: { query: record({ actId: text(), userId: text(), flag: textOrNone }) },
   getReplyList: { query: record({ actId: text(), userId: text() }) },
@@ -157,10 +132,7 @@ export const activityShapes: ShapeMap = {
 export const activityHandlers: HandlerMap = {
   getTextActInfo({ query, db }) {
     const actId = String(query.actId)
-    const row = db.get<{ actName: string; actDesc: string | null; content: string }>(
-      'SELECT act_name AS actName, act_desc AS actDesc, content FROM act_texts WHERE act_id = ?',
-      actId,
-    )
+    const row = textActOf(db, actId)
     if (!row) throw notFound('阅读活动')
     const userId = given(query.userId)
     if (userId) {
@@ -176,10 +148,7 @@ export const activityHandlers: HandlerMap = {
     const flag = given(query.flag) ?? '0'
     if (flag !== '0' && flag !== '1') throw new ApiError('参数格式错误：flag')
     const d = requireDiscussion(db, actId)
-    const rows =
-      flag === '1'
-        ? db.all<CommentRow>(`${commentSelect} WHERE c.act_id = ? AND c.parent_id IS NULL AND c.user_id = ?`, actId, userId)
-        : db.all<CommentRow>(`${commentSelect} WHERE c.act_id = ? AND c.parent_id IS NULL`, actId)
+    const rows = flag === '1' ? mainPosts(db, actId, userId) : mainPosts(db, actId)
     return ok({ ...d, discussList: postRows(rows, now) })
   },
 
@@ -187,14 +156,14 @@ export const activityHandlers: HandlerMap = {
     const actId = String(query.actId)
     const userId = String(query.userId)
     requireDiscussion(db, actId)
-    return ok(postRows(db.all<CommentRow>(`${commentSelect} WHERE c.act_id = ? AND c.parent_id IS NOT NULL AND c.user_id = ?`, actId, userId), now))
+    return ok(postRows(repliesBy(db, actId, userId), now))
   },
 
   getDiscussDetail({ query, db, now }) {
     const commentId = String(query.commentId)
-    const post = db.get<CommentRow>(`${commentSelect} WHERE c.comment_id = ? AND c.parent_id IS NULL`, commentId)
+    const post = mainPostOf(db, commentId)
     if (!post) throw notFound('主贴')
-    const replies = postRows(db.all<CommentRow>(`${commentSelect} WHERE c.parent_id = ?`, commentId), now, false)
+    const replies = postRows(repliesTo(db, commentId), now, false)
     return ok({
       commentId: post.commentId,
       photoPath: post.photoPath,
@@ -216,15 +185,7 @@ export const activityHandlers: HandlerMap = {
     requireDiscussion(db, actId)
     const commentId = `cm${randomUUID().replace(/-/g, '').slice(0, 16)}`
     db.transaction(() => {
-      db.run(
-        'INSERT INTO act_comments (comment_id, act_id, activity_id, parent_id, user_id, content, created_at) VALUES (?, ?, ?, NULL, ?, ?, ?)',
-        commentId,
-        actId,
-        activityId,
-        userId,
-        content,
-        now,
-      )
+      insertPost(db, { commentId, actId, activityId, parentId: null, userId, content, now })
       checkDiscussionFinished(db, actId, userId)
     })
     return ok({ commentId })
@@ -240,19 +201,10 @@ export const activityHandlers: HandlerMap = {
     requireUser(db, userId)
     requireDiscussion(db, actId)
     // Replies go to main posts of the same discussion only, so a thread stays one level deep.
-    if (!db.get('SELECT 1 FROM act_comments WHERE comment_id = ? AND act_id = ? AND parent_id IS NULL', parentId, actId)) throw notFound('主贴')
+    if (!isMainPost(db, parentId, actId)) throw notFound('主贴')
     const commentId = `cm${randomUUID().replace(/-/g, '').slice(0, 16)}`
     db.transaction(() => {
-      db.run(
-        'INSERT INTO act_comments (comment_id, act_id, activity_id, parent_id, user_id, content, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        commentId,
-        actId,
-        activityId,
-        parentId,
-        userId,
-        content,
-        now,
-      )
+      insertPost(db, { commentId, actId, activityId, parentId, userId, content, now })
       checkDiscussionFinished(db, actId, userId)
     })
     return ok({ commentId })
@@ -262,15 +214,10 @@ export const activityHandlers: HandlerMap = {
     const actId = String(query.actId)
     const userId = String(query.userId)
     const vote = requireVote(db, actId)
-    const userCount = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM vote_joins WHERE act_id = ?', actId)?.n ?? 0
-    const isJoin = db.get('SELECT 1 FROM vote_joins WHERE act_id = ? AND user_id = ?', actId, userId) ? 'Y' : 'N'
+    const userCount = voterCount(db, actId)
+    const isJoin = hasVoted(db, actId, userId) ? 'Y' : 'N'
     const voteSubjects = subjectsOf(db, actId).map((s) => {
-      const answers = db.all<{ userId: string; answer: string }>(
-        `SELECT a.user_id AS userId, a.answer FROM vote_answers a JOIN vote_joins j ON j.user_id = a.user_id AND j.act_id = ?
-         WHERE a.subject_id = ?`,
-        actId,
-        s.voteSubjectId,
-      )
+      const answers = answersTo(db, actId, s.voteSubjectId)
       const mine = answers.find((a) => a.userId === userId)?.answer ?? ''
       const voteResultList =
         s.subjectType === 'question'
@@ -293,9 +240,8 @@ export const activityHandlers: HandlerMap = {
     const answers = readAnswers(db, actId, isRecord(body) ? body['answerList'] : undefined)
     db.transaction(() => {
       // One answer per teacher: a second submission (a double tap) changes nothing.
-      if (db.get('SELECT 1 FROM vote_joins WHERE act_id = ? AND user_id = ?', actId, userId)) throw new ApiError('您已参与过该问卷', 409)
-      db.run('INSERT INTO vote_joins (act_id, user_id, activity_id) VALUES (?, ?, ?)', actId, userId, activityId)
-      for (const a of answers) db.run('INSERT INTO vote_answers (subject_id, user_id, answer) VALUES (?, ?, ?)', a.subject.voteSubjectId, userId, a.answer)
+      if (hasVoted(db, actId, userId)) throw new ApiError('您已参与过该问卷', 409)
+      insertVote(db, actId, userId, activityId, answers.map((a) => ({ subjectId: a.subject.voteSubjectId, answer: a.answer })))
       markFinished(db, userId, actId)
     })
     return ok(null)
@@ -305,14 +251,9 @@ export const activityHandlers: HandlerMap = {
     const actId = String(query.actId)
     const userId = String(query.userId)
     requireUser(db, userId)
-    const act = db.get<{ actName: string; actDesc: string | null }>('SELECT act_name AS actName, act_desc AS actDesc FROM act_resources WHERE act_id = ?', actId)
+    const act = resourceActOf(db, actId)
     if (!act) throw notFound('共享资源')
-    const files = db
-      .all<{ userId: string; fileName: string; realName: string; format: string; day: number; time: string }>(
-        `SELECT f.user_id AS userId, f.file_name AS fileName, u.real_name AS realName, f.format, f.created_day AS day, f.created_time AS time
-         FROM resource_files f JOIN users u ON u.user_id = f.user_id WHERE f.act_id = ?`,
-        actId,
-      )
+    const files = resourceFiles(db, actId)
       .sort((a, b) => momentOrder(now, b.day, b.time, null) - momentOrder(now, a.day, a.time, null))
       .map(({ userId: owner, day, time, ...f }) => ({ ...f, owner, createDt: momentText(now, day, time, null) }))
     const allUploadList = files.map(({ owner: _owner, ...f }) => f)
@@ -325,13 +266,9 @@ export const activityHandlers: HandlerMap = {
     const actId = String(query.actId)
     const userId = String(query.userId)
     requireUser(db, userId)
-    const act = db.get<{ actName: string; actDesc: string | null }>('SELECT act_name AS actName, act_desc AS actDesc FROM act_shares WHERE act_id = ?', actId)
+    const act = shareActOf(db, actId)
     if (!act) throw notFound('资源分享')
-    const resList = db
-      .all<{ fileName: string; format: string; key: string | null }>(
-        'SELECT file_name AS fileName, format, object_key AS key FROM share_files WHERE act_id = ? ORDER BY position',
-        actId,
-      )
+    const resList = shareFiles(db, actId)
       .map(({ key, ...f }) => ({ ...f, path: key ? objectUrl(origin, key) : '' }))
     markFinished(db, userId, actId)
     return ok({ ...act, resList })
@@ -339,15 +276,11 @@ export const activityHandlers: HandlerMap = {
 
   /** Opening the link counts as having studied it. */
   getLinkActInfo({ query, body, db, origin }) {
-    const source = body ?? query
-    const actId = requireText(source, 'actId')
-    const row = db.get<LinkRow>(
-      `SELECT act_name AS actName, act_type_name AS actTypeName, act_desc AS actDesc, page_path AS pagePath,
-         object_key AS objectKey, outside_url AS outsideUrl FROM act_links WHERE act_id = ?`,
-      actId,
-    )
+    const source = linkSource(query, body) as Record<string, unknown>
+    const actId = String(source.actId)
+    const row = linkActOf(db, actId)
     if (!row) throw notFound('链接活动')
-    const userId = optionalText(source, 'userId')
+    const userId = given(source.userId)
     if (userId) {
       requireUser(db, userId)
       markFinished(db, userId, actId)

@@ -1,5 +1,4 @@
 /** What the handlers of the course activities share: dates, finishing, written texts. */
-import type { Db } from '../../db'
 import { formatDateTime, momentAt, relativeDateTime } from '../../dates'
 import { ApiError } from '../../envelope'
 
@@ -16,15 +15,8 @@ export function momentOrder(now: number, day: number | null, time: string | null
   return momentAt(now, day, time ?? '00:00:00')
 }
 
-/** The activity counts as finished for the teacher from now on (the catalogue shows "已完成"). */
-export function markFinished(db: Db, userId: string, actId: string): void {
-  db.run(
-    `INSERT INTO act_progress (user_id, act_id, is_finish) VALUES (?, ?, 'Y')
-     ON CONFLICT (user_id, act_id) DO UPDATE SET is_finish = 'Y'`,
-    userId,
-    actId,
-  )
-}
+/** The activity counts as finished for the teacher from now on (its query is the store's). */
+export { markFinished } from './activityStore'
 
 export const maxContentLength = 2000
 

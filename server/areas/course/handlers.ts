@@ -4,10 +4,10 @@
  */
 import type { Db } from '../../db'
 import { ApiError, notFound, ok } from '../../envelope'
-import { requireText } from '../../input'
 import { meanMark, withHomeworkDetails } from '../activity/homework'
 import { requireEnrolment, requireUser } from '../core/lookups'
-import type { HandlerMap } from '../types'
+import type { HandlerMap, ShapeMap } from '../types'
+import { record, text, type FieldsOf } from '../../shapes'
 
 interface SelectedCourseRow {
   termId: string
@@ -119,7 +119,18 @@ function homeworkOf(db: Db, userId: string, classId: string) {
   )
 }
 
-const ids = (source: unknown) => ({ userId: requireText(source, 'userId'), classId: requireText(source, 'groupId') })
+/** The teacher and the course class a call names, as declared by `idsShape`. */
+const ids = (source: Record<string, unknown>) => ({ userId: String(source.userId), classId: String(source.groupId) })
+const idsShape = record({ userId: text(), groupId: text() })
+/** A record body naming the teacher, else the query. */
+const bodyWithUserElseQuery: FieldsOf = (query, body) => (body !== undefined && body !== null && typeof body === 'object' && 'userId' in body ? body : query)
+
+export const courseShapes: ShapeMap = {
+  activityInfo: { query: idsShape },
+  getAllAttAttinfoList: { query: idsShape },
+  getScoreInfo: { query: idsShape },
+  getStuActAndStuWorkResults: { fields: { from: bodyWithUserElseQuery, schema: idsShape } },
+}
 
 export const courseHandlers: HandlerMap = {
   getXuexiSpaceCourseList({ params, db }) {
@@ -167,7 +178,7 @@ export const courseHandlers: HandlerMap = {
    * (two decimals), the number of homework items and how many of them passed.
    */
   getStuActAndStuWorkResults({ query, body, db }) {
-    const { userId, classId } = ids(body !== undefined && body !== null && typeof body === 'object' && 'userId' in body ? body : query)
+    const { userId, classId } = ids(bodyWithUserElseQuery(query, body) as Record<string, unknown>)
     const { realName } = requireStudent(db, userId, classId)
     const acts = catalogue(db, userId, classId).flatMap((g) => g.activityTasks.flatMap((t) => t.taskActList))
     const compulsory = acts.filter((a) => a.needTypeCode !== 'N')

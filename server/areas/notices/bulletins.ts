@@ -4,10 +4,17 @@
  * workshop bulletin), a page at a time or one with its text and first file.
  */
 import { relativeDateTime } from '../../dates'
-import { ApiError, notFound, ok } from '../../envelope'
-import { isRecord, onlyKeys, optionalRecord, optionalText, pageInfo, paging } from '../../input'
+import { notFound, ok } from '../../envelope'
+import { pageInfo, paging } from '../../input'
 import { objectUrl } from '../../oss/objectStore'
-import type { HandlerMap } from '../types'
+import type { HandlerMap, ShapeMap } from '../types'
+import { conditions, conditionsBody, conditionsFrom, conditionsOf, given, textOrNone } from '../../shapes'
+
+const givenBody = conditionsFrom('given')
+
+export const bulletinShapes: ShapeMap = {
+  pageSearch: { fields: { from: givenBody, schema: conditionsBody(conditions({ projectId_eq: textOrNone, bulletinTitle_like: textOrNone }, '查询条件')) } },
+}
 
 export const BULLETIN_CATEGORY = '通知公告'
 
@@ -43,10 +50,8 @@ function shaped(r: BulletinRow, now: number, origin: string) {
 export const bulletinHandlers: HandlerMap = {
   /** Newest first; by project and a word of the title. */
   pageSearch({ query, body, db, now, origin }) {
-    if (body !== undefined && !isRecord(body)) throw new ApiError('参数格式错误：请求体')
-    const where = optionalRecord(body, 'where')
-    onlyKeys(where, ['projectId_eq', 'bulletinTitle_like'], '查询条件')
-    const args = { projectId: optionalText(where, 'projectId_eq') ?? null, keyword: optionalText(where, 'bulletinTitle_like')?.trim() || null }
+    const { where } = conditionsOf(givenBody, body)
+    const args = { projectId: given(where.projectId_eq) ?? null, keyword: given(where.bulletinTitle_like)?.trim() || null }
     const page = paging(query)
     const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n ${bulletinFrom} ${bulletinFilter}`, args)!.n
     const rows = db.all<BulletinRow>(

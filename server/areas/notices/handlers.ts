@@ -1,9 +1,20 @@
 /** The content service: a project's categories, their articles paged by date, one article with its files. */
 import { relativeDateTime } from '../../dates'
 import { ApiError, notFound, ok } from '../../envelope'
-import { onlyKeys, optionalRecord, optionalText, pageInfo, paging } from '../../input'
+import { pageInfo, paging } from '../../input'
 import { objectUrl } from '../../oss/objectStore'
-import type { HandlerMap } from '../types'
+import type { HandlerMap, ShapeMap } from '../types'
+import { conditions, conditionsBody, conditionsFrom, conditionsOf, given, textOrNone } from '../../shapes'
+
+/** A body that is no record has no conditions. */
+const anyBody = conditionsFrom('any')
+
+export const noticeShapes: ShapeMap = {
+  categorySearch: { fields: { from: anyBody, schema: conditionsBody(conditions({ projectId_eq: textOrNone, categoryTitle_eq: textOrNone }, '查询条件')) } },
+  articleSearch: {
+    fields: { from: anyBody, schema: conditionsBody(conditions({ basicCategoryid_eq: textOrNone }, '查询条件'), conditions({ createdDt: textOrNone }, '排序字段')) },
+  },
+}
 
 const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
@@ -40,12 +51,11 @@ const articleOrders = {
 
 export const noticeHandlers: HandlerMap = {
   categorySearch({ query, body, db }) {
-    const where = optionalRecord(body, 'where')
-    onlyKeys(where, ['projectId_eq', 'categoryTitle_eq'], '查询条件')
+    const { where } = conditionsOf(anyBody, body)
     const page = paging(query)
     const filter = `FROM categories WHERE (@projectId IS NULL OR project_id = @projectId)
       AND (@title IS NULL OR category_title = @title)`
-    const args = { projectId: optionalText(where, 'projectId_eq') ?? null, title: optionalText(where, 'categoryTitle_eq') ?? null }
+    const args = { projectId: given(where.projectId_eq) ?? null, title: given(where.categoryTitle_eq) ?? null }
     const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n ${filter}`, args)?.n ?? 0
     const rows = db.all(
       `SELECT category_id AS categoryId, category_title AS categoryTitle, project_id AS projectId
@@ -56,14 +66,11 @@ export const noticeHandlers: HandlerMap = {
   },
 
   articleSearch({ query, body, db, now }) {
-    const where = optionalRecord(body, 'where')
-    const orderBy = optionalRecord(body, 'orderBy')
-    onlyKeys(where, ['basicCategoryid_eq'], '查询条件')
-    onlyKeys(orderBy, ['createdDt'], '排序字段')
-    const direction = optionalText(orderBy, 'createdDt')?.toLowerCase() ?? 'desc'
+    const { where, orderBy } = conditionsOf(anyBody, body)
+    const direction = given(orderBy.createdDt)?.toLowerCase() ?? 'desc'
     if (direction !== 'desc' && direction !== 'asc') throw new ApiError('排序方向只能是asc或desc')
     const page = paging(query)
-    const categoryId = optionalText(where, 'basicCategoryid_eq') ?? null
+    const categoryId = given(where.basicCategoryid_eq) ?? null
     const total =
       db.get<{ n: number }>('SELECT COUNT(*) AS n FROM articles WHERE (@categoryId IS NULL OR category_id = @categoryId)', { categoryId })
         ?.n ?? 0

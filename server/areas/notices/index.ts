@@ -4,8 +4,8 @@
  */
 import { mergeHandlers } from '../mergeHandlers'
 import type { Area } from '../types'
-import { bulletinHandlers } from './bulletins'
-import { noticeHandlers } from './handlers'
+import { bulletinHandlers, bulletinShapes } from './bulletins'
+import { noticeHandlers, noticeShapes } from './handlers'
 import { seedNotices } from './seed'
 
 export const notices: Area = {
@@ -15,4 +15,5 @@ export const notices: Area = {
     ['notices', noticeHandlers],
     ['notices.bulletins', bulletinHandlers],
   ]),
+  shapes: { ...noticeShapes, ...bulletinShapes },
 }

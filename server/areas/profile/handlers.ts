@@ -8,7 +8,7 @@ import { hashPassword, verifyPassword } from '../../password'
 import type { Db } from '../../db'
 import { requireOwnUpload } from '../../oss/ownership'
 import type { HandlerMap, ShapeMap } from '../types'
-import { given, record, textOrNone } from '../../shapes'
+import { given, record, text, textOrNone } from '../../shapes'
 
 /** Eleven digits, the first 1 and the second 3 to 9. */
 export const mobilePattern = /^1[3-9]\d{9}$/
@@ -19,7 +19,7 @@ export const emailPattern = /^[\w.-]+@[\w.-]+\.[A-Za-z]{2,4}$/
 const signatureKeys = new Set(['appKey', 'secret', 'timestamp', 'sig', 'appId'])
 
 /** The record a call carries: its JSON body, or (sent without one) its query without the signature. */
-function recordOf(body: unknown, query: Fields): Fields {
+function recordOf(query: Fields, body: unknown): Fields {
   if (isRecord(body)) return body
   return Object.fromEntries(Object.entries(query).filter(([k]) => !signatureKeys.has(k)))
 }
@@ -86,16 +86,19 @@ function nextUserId(db: Db): string {
 
 export const profileShapes: ShapeMap = {
   findCodeByTypeCode: { query: record({ format: textOrNone }) },
+  quickUpdateTeacherInfo: { fields: { from: recordOf, schema: record({ userId: text(), ...Object.fromEntries(Object.keys(profileFields).map((f) => [f, textOrNone])) }) } },
+  changePwd: { fields: { from: recordOf, schema: record({ oldPwd: text('原密码'), newPwd: text('新密码') }) } },
+  updatePhoto: { fields: { from: recordOf, schema: record({ photoPath: text('头像地址') }) } },
 }
 
 export const profileHandlers: HandlerMap = {
   quickUpdateTeacherInfo({ query, body, db }) {
-    const record = recordOf(body, query)
-    const userId = requireText(record, 'userId')
+    const record = recordOf(query, body)
+    const userId = String(record.userId)
     requireUserRow(db, userId)
     const changes: [ProfileField, string][] = []
     for (const field of Object.keys(profileFields) as ProfileField[]) {
-      const value = optionalText(record, field)
+      const value = given(record[field])
       if (value === undefined) continue
       const problem = profileFields[field].check(value.trim(), db, userId)
       if (problem) throw new ApiError(problem)
@@ -109,10 +112,10 @@ export const profileHandlers: HandlerMap = {
   },
 
   async changePwd({ params, query, body, db }) {
-    const record = recordOf(body, query)
+    const record = recordOf(query, body)
     const userId = params.userId!
-    const oldPwd = requireText(record, 'oldPwd', '原密码')
-    const newPwd = requireText(record, 'newPwd', '新密码')
+    const oldPwd = String(record.oldPwd)
+    const newPwd = String(record.newPwd)
     const { passwordHash } = requireUserRow(db, userId)
     if (!(await verifyPassword(oldPwd, passwordHash))) throw new ApiError('旧密码错误')
     const problem = passwordProblem(newPwd)
@@ -124,9 +127,9 @@ export const profileHandlers: HandlerMap = {
 
   /** The avatar is a picture the teacher uploaded herself (or the one she has already). */
   updatePhoto({ params, query, body, db, origin, store, caller }) {
-    const record = recordOf(body, query)
+    const record = recordOf(query, body)
     const userId = params.userId!
-    const photoPath = requireText(record, 'photoPath', '头像地址').trim()
+    const photoPath = String(record.photoPath).trim()
     requireUserRow(db, userId)
     const problem = photoProblem(photoPath)
     if (problem) throw new ApiError(problem)
@@ -137,7 +140,7 @@ export const profileHandlers: HandlerMap = {
   },
 
   register({ query, body, db, settings, now }) {
-    const r = recordOf(body, query)
+    const r = recordOf(query, body)
     if (optionalText(r, 'appId') !== settings.loginAppId) throw new ApiError('应用编码错误')
     const userCode = requireText(r, 'userCode', '账号').trim()
     const password = requireText(r, 'password', '密码')

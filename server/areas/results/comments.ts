@@ -7,12 +7,12 @@ import { randomUUID } from 'node:crypto'
 import { formatDateTime } from '../../dates'
 import type { Db } from '../../db'
 import { ApiError, notFound, ok } from '../../envelope'
-import { isRecord, optionalRecord, optionalText, pageInfo, paging, requireText, type Fields } from '../../input'
+import { isRecord, pageInfo, paging } from '../../input'
 import { requireOwnPictures } from '../../oss/ownership'
 import type { ApiContext, HandlerMap, ShapeMap } from '../types'
 import { requireResult } from './results'
 import { commentById, deleteComment, insertComment, isDiscussionStep, repliesOf, repliesPage, toggleSupport, topLevelPage, type CommentRow } from './commentStore'
-import { bodyNotRecord, given, record, text, textOrNone } from '../../shapes'
+import { bodyNotRecord, conditionsBody, conditionsFrom, conditionsOf, given, record, text, textOrNone, type Conditions, type Schema } from '../../shapes'
 
 /** The longest comment or reply, in characters. */
 export const COMMENT_MAX = 1000
@@ -74,32 +74,36 @@ function save({ db, body, now, origin, store, caller }: ApiContext, subject: str
   return ok({ commentId: id })
 }
 
-function whereOf(body: unknown): Fields {
-  if (!isRecord(body)) throw new ApiError('参数格式错误：请求体')
-  return optionalRecord(body, 'where')
-}
+/** The comment lists' bodies: a record whose `where` names what the comments are of (declared below). */
+const recordBody = conditionsFrom('record')
+const whereOf = (body: unknown) => conditionsOf(recordBody, body).where
+/** A `where` of any keys: the comment lists read theirs and leave the rest. */
+const openWhere = (fields: Record<string, Schema>): Conditions => ({ keys: { type: 'object' }, fields: record(fields) })
 
 /** The body of a comment or a reply. */
-const saved = record({ objectType: text(), objectId: text(), commentUser: text(), parentId: textOrNone }, bodyNotRecord)
+const savedFields = { objectType: text(), objectId: text(), commentUser: text(), parentId: textOrNone }
+const saved = record(savedFields, bodyNotRecord)
 
 export const commentShapes: ShapeMap = {
   getCommentDetail: { query: record({ commentId: text() }) },
   saveComment: { body: saved },
-  commentsSave: { body: saved },
+  commentsSave: { body: record({ ...savedFields, subject: textOrNone }, bodyNotRecord) },
   savesupport: { body: record({ commentId: text(), userId: text() }, bodyNotRecord) },
   getMyReplyList: { query: record({ actId: text(), userId: text() }) },
+  CommentfindAll: { fields: { from: recordBody, schema: conditionsBody(openWhere({ 'wc.objectType_eq': text(), 'wc.objectId_eq': text() })) } },
+  getCommentList: { fields: { from: recordBody, schema: conditionsBody(openWhere({ actId_eq: text() })) } },
 }
 
 export const commentHandlers: HandlerMap = {
   /** A result's comments: body `where` with `wc.objectId_eq` and `wc.objectType_eq`. */
   CommentfindAll({ query, body, db }) {
     const where = whereOf(body)
-    return commentsOf(db, query, Number(requireText(where, 'wc.objectType_eq')), requireText(where, 'wc.objectId_eq'))
+    return commentsOf(db, query, Number(where['wc.objectType_eq']), String(where['wc.objectId_eq']))
   },
 
   /** A discussion step's comments: body `where` with `actId_eq`. */
   getCommentList({ query, body, db }) {
-    const actId = requireText(whereOf(body), 'actId_eq')
+    const actId = String(whereOf(body).actId_eq)
     if (!isDiscussionStep(db, actId)) throw notFound('讨论环节')
     return commentsOf(db, query, 3, actId)
   },
@@ -123,7 +127,7 @@ export const commentHandlers: HandlerMap = {
 
   saveComment: (ctx) => save(ctx, undefined),
 
-  commentsSave: (ctx) => save(ctx, isRecord(ctx.body) ? optionalText(ctx.body, 'subject') : undefined),
+  commentsSave: (ctx) => save(ctx, isRecord(ctx.body) ? given(ctx.body.subject) : undefined),
 
   /** Adds the teacher's support, or takes it back when she has given it already. */
   savesupport({ body, db }) {

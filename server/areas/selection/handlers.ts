@@ -7,12 +7,12 @@ import { randomUUID } from 'node:crypto'
 import type { Db } from '../../db'
 import { parseDateTime } from '../../dates'
 import { ApiError, notFound, ok, type Envelope } from '../../envelope'
-import { isRecord, onlyKeys, optionalRecord, optionalText, pageInfo, paging, requireText } from '../../input'
+import { pageInfo, paging } from '../../input'
 import { objectUrl } from '../../oss/objectStore'
 import { stageSelectSql, toStage, type StageRow } from '../core/stages'
 import { requireEnrolment } from '../core/lookups'
 import type { HandlerMap, ShapeMap } from '../types'
-import { record, text } from '../../shapes'
+import { bodyOverQuery, conditions, conditionsBody, conditionsFrom, conditionsOf as listConditions, given, record, text, textOrNone, type Schema } from '../../shapes'
 
 /** Hour ranges of the course list's filter: code → [lowest included, highest excluded]. */
 export const hourRanges: Readonly<Record<string, readonly [number, number]>> = {
@@ -129,11 +129,12 @@ function cartOf(db: Db, projectId: string, userId: string): CartRow[] {
 }
 
 /** The fields of a record body, falling back to the query (both carry the same record). */
-const source = (body: unknown, query: Record<string, unknown>) => (isRecord(body) ? { ...query, ...body } : query)
+const source = (body: unknown, query: Record<string, unknown>) => bodyOverQuery(query, body) as Record<string, unknown>
+const either = (schema: Schema) => ({ fields: { from: bodyOverQuery, schema } })
 
-/** A filter value: absent, null or empty means "all". */
+/** A declared filter value: absent, null or empty means "all". */
 function filterText(src: Record<string, unknown>, name: string): string | null {
-  return optionalText(src, name) ?? null
+  return given(src[name]) ?? null
 }
 
 function withMessage<T>(data: T, message: string): Envelope<T> {
@@ -171,21 +172,31 @@ function termRecord(origin: string, { pictureKey, ...row }: { pictureKey: string
   return { ...row, picture: picture(origin, pictureKey) }
 }
 
+const givenBody = conditionsFrom('given')
+
 export const selectionShapes: ShapeMap = {
+  termSearch: {
+    fields: {
+      from: givenBody,
+      // core or not first, as the list has always checked it
+      schema: conditionsBody(conditions({ isCore_eq: { enum: ['Y', 'N', '', null] }, projectId_eq: textOrNone, courseName_like: textOrNone }, '查询条件')),
+    },
+  },
   getAndCheck: { query: record({ userId: text() }) },
   getMyCourseCart: { query: record({ userId: text() }) },
   getMyChooseList: { query: record({ userId: text() }) },
+  getCourseCenterList: either(record({ hourStartEndType: textOrNone, keyword: textOrNone, tagId: textOrNone, subject: textOrNone, section: textOrNone })),
+  choose: either(record({ userId: text(), projectId: text(), termId: text() })),
+  addCourseCart: either(record({ userId: text(), termId: text() })),
+  delCourseCart: either(record({ userId: text(), cartId: text() })),
+  postCourseCourse: either(record({ userId: text(), cartIds: text('选课单') })),
 }
 
 export const selectionHandlers: HandlerMap = {
   /** The courses offered, in the project's order: by project, core or not, and a word of the name. */
   termSearch({ query, body, db, origin }) {
-    if (body !== undefined && !isRecord(body)) throw new ApiError('参数格式错误：请求体')
-    const where = optionalRecord(body, 'where')
-    onlyKeys(where, ['projectId_eq', 'isCore_eq', 'courseName_like'], '查询条件')
-    const isCore = optionalText(where, 'isCore_eq') ?? null
-    if (isCore !== null && isCore !== 'Y' && isCore !== 'N') throw new ApiError('参数格式错误：isCore_eq')
-    const args = { projectId: optionalText(where, 'projectId_eq') ?? null, isCore, keyword: optionalText(where, 'courseName_like')?.trim() || null }
+    const { where } = listConditions(givenBody, body)
+    const args = { projectId: given(where.projectId_eq) ?? null, isCore: given(where.isCore_eq) ?? null, keyword: given(where.courseName_like)?.trim() || null }
     const page = paging(query, 20)
     const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n ${termFrom} ${termFilter}`, args)!.n
     const rows = db.all<{ pictureKey: string }>(`SELECT ${termColumns} ${termFrom} ${termFilter} ORDER BY t.project_id, t.position, t.term_id LIMIT @limit OFFSET @offset`, {
@@ -212,9 +223,9 @@ export const selectionHandlers: HandlerMap = {
    */
   choose({ query, body, db, now }) {
     const src = source(body, query)
-    const userId = requireText(src, 'userId')
-    const projectId = requireText(src, 'projectId')
-    const termId = requireText(src, 'termId')
+    const userId = String(src.userId)
+    const projectId = String(src.projectId)
+    const termId = String(src.termId)
     requireEnrolment(db, projectId, userId)
     const term = db.get<{ courseName: string; tagId: string; hours: number; chosen: number }>(
       `SELECT c.course_name AS courseName, COALESCE(g.tag_id, '') AS tagId, c.hours, ${chosenSql} AS chosen
@@ -313,8 +324,8 @@ export const selectionHandlers: HandlerMap = {
   addCourseCart({ params, query, body, db, now }) {
     const src = source(body, query)
     const projectId = params.projectId!
-    const userId = requireText(src, 'userId')
-    const termId = requireText(src, 'termId')
+    const userId = String(src.userId)
+    const termId = String(src.termId)
     requireEnrolment(db, projectId, userId)
     const term = db.get<{ chosen: number; inCart: number }>(
       `SELECT ${chosenSql} AS chosen, ${inCartSql} AS inCart ${electiveFrom} WHERE t.term_id = @termId AND t.project_id = @projectId`,
@@ -337,8 +348,8 @@ export const selectionHandlers: HandlerMap = {
 
   delCourseCart({ query, body, db }) {
     const src = source(body, query)
-    const userId = requireText(src, 'userId')
-    const cartId = requireText(src, 'cartId')
+    const userId = String(src.userId)
+    const cartId = String(src.cartId)
     const res = db.run('DELETE FROM course_carts WHERE cart_id = ? AND user_id = ?', cartId, userId)
     if (res.changes === 0) throw new ApiError('选课单中没有这门课程', 404)
     return withMessage(null, '删除成功')
@@ -347,8 +358,8 @@ export const selectionHandlers: HandlerMap = {
   postCourseCourse({ params, query, body, db, now }) {
     const src = source(body, query)
     const projectId = params.projectId!
-    const userId = requireText(src, 'userId')
-    const ids = requireText(src, 'cartIds', '选课单')
+    const userId = String(src.userId)
+    const ids = String(src.cartIds)
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean)

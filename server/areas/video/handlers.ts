@@ -4,12 +4,12 @@
  * one question point on its own.
  */
 import { ApiError, notFound, ok, Status } from '../../envelope'
-import { isRecord, optionalText, requireText } from '../../input'
+import { isRecord, requireText } from '../../input'
 import { issueCredentials } from '../../media'
 import type { Db } from '../../db'
 import { requireUser } from '../core/lookups'
 import type { HandlerMap, ShapeMap } from '../types'
-import { given, record, text, textOrNone } from '../../shapes'
+import { bodyElseQuery, given, record, text, textOrNone } from '../../shapes'
 
 
 interface VideoRow {
@@ -114,7 +114,7 @@ export function questionRecords(db: Db, userId: string, where: { actId: string }
   })
 }
 
-const source = (body: unknown, query: unknown) => (isRecord(body) ? body : query)
+const source = (body: unknown, query: Record<string, unknown>) => bodyElseQuery(query, body) as Record<string, unknown>
 
 /** Whole seconds from a number or its text; refused when it is not one or negative. */
 function seconds(v: unknown, label: string): number {
@@ -147,13 +147,15 @@ function chosenIds(db: Db, qaId: string, kind: string, optionId: unknown): strin
 
 export const videoShapes: ShapeMap = {
   getVideoQastoreInfo: { query: record({ qaId: text(), userId: textOrNone }) },
+  getVideoInfo: { fields: { from: bodyElseQuery, schema: record({ actId: text(), userId: text() }) } },
+  updateVideoTime: { fields: { from: bodyElseQuery, schema: record({ userId: text(), videoId: text(), researchId: textOrNone }) } },
 }
 
 export const videoHandlers: HandlerMap = {
   getVideoInfo({ query, body, db }) {
     const src = source(body, query)
-    const actId = requireText(src, 'actId')
-    const userId = requireText(src, 'userId')
+    const actId = String(src.actId)
+    const userId = String(src.userId)
     const video = requireVideo(db, actId)
     requireStudent(db, userId, video)
     const progress = db.get<{ videoUserTime: number }>('SELECT video_user_time AS videoUserTime FROM video_user_times WHERE user_id = ? AND act_id = ?', userId, actId)
@@ -180,13 +182,13 @@ export const videoHandlers: HandlerMap = {
   /** The position is kept per teacher and video; reaching the finishing rule finishes the video for good. */
   updateVideoTime({ query, body, db, now }) {
     const src = source(body, query)
-    const userId = requireText(src, 'userId')
-    const actId = requireText(src, 'videoId')
+    const userId = String(src.userId)
+    const actId = String(src.videoId)
     const video = requireVideo(db, actId)
     requireStudent(db, userId, video)
-    const duration = Math.min(seconds(isRecord(src) ? src.videoTime : undefined, 'videoTime'), Math.ceil(video.duration))
-    const position = Math.min(seconds(isRecord(src) ? src.videoUserTime : undefined, 'videoUserTime'), Math.ceil(video.duration))
-    const researchId = optionalText(src, 'researchId') ?? ''
+    const duration = Math.min(seconds(src.videoTime, 'videoTime'), Math.ceil(video.duration))
+    const position = Math.min(seconds(src.videoUserTime, 'videoUserTime'), Math.ceil(video.duration))
+    const researchId = given(src.researchId) ?? ''
     const finished = position >= finishThreshold(video.finishTime, video.duration)
     db.transaction(() => {
       db.run(

@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto'
 import { formatDateTime, relativeDateTime } from '../../dates'
 import { ApiError, notFound, ok } from '../../envelope'
-import { isRecord, optionalText } from '../../input'
+import { isRecord } from '../../input'
 import { objectUrl } from '../../oss/objectStore'
 import { requireOwnUpload } from '../../oss/ownership'
 import { requireUser } from '../core/lookups'
@@ -16,8 +16,8 @@ import { given, record, text, textOrNone } from '../../shapes'
 /** A wall's page may hold 500 photos, the size the app pages by. */
 const maxWallPage = 500
 
-const page = (query: unknown, name: string, fallback: number, max: number): number => {
-  const text = optionalText(query, name)
+const page = (query: Record<string, unknown>, name: string, fallback: number, max: number): number => {
+  const text = given(query[name])
   if (text === undefined) return fallback
   if (!/^\d{1,6}$/.test(text) || Number(text) < 1) throw new ApiError(`参数格式错误：${name}`)
   return Math.min(Number(text), max)

@@ -1,6 +1,7 @@
 /**
- * Everything a workshop's home loads, sent side by side on every show, each answer applied as it
- * comes. A call that fails leaves its part as it was (the page shows no toast) and says so in its
+ * Everything the home of one workshop (`groupId`, given once) loads on every show, each answer
+ * applied as it comes: first the head's and the home tab's calls, then, once those have answered
+ * (or the teacher opens another tab), the other tabs' lists. A call that fails leaves its part as it was (the page shows no toast) and says so in its
  * place with "重新加载" (`stateOf`, `failure`, `retry`); each list has its own loader, so a late
  * answer of an earlier show never overwrites a newer one. The shared results, when their call
  * fails, are asked again by "重新加载" or on the next show.
@@ -14,15 +15,14 @@ import { prefetchPage } from '@/platform/pages'
 import { DEFAULT_HOURS, mayHaveMore, progressOf, SHARED_PAGE_SIZE, sharedOnly } from './workshop'
 import { chosenSortResId, DEFAULT_ARTICLE_ROWS, DEFAULT_RESOURCE_ROWS, articleTypeRows, resourceTypeRows, resultQuery, sortLatestFirst } from './tabs'
 
-/** Every call of the page, each with a loader of its own. */
-const LOAD_KEYS = ['workshop', 'progress', 'notices', 'members', 'activities', 'homework', 'shared', 'resources', 'articles', 'topics', 'articleTypes', 'resourceTypes'] as const
-export type LoadKey = (typeof LOAD_KEYS)[number]
+
+export type LoadKey = 'workshop' | 'progress' | 'notices' | 'members' | 'activities' | 'homework' | 'shared' | 'resources' | 'articles' | 'topics' | 'articleTypes' | 'resourceTypes'
 
 /** The calls of the home tab's five sections; the benchmark waits for all of them. */
 const HOME_PARTS = ['notices', 'activities', 'homework', 'members', 'shared'] as const
 type HomePart = (typeof HOME_PARTS)[number]
 
-export function useWorkshopHome() {
+export function useWorkshopHome(groupId: string) {
   const workshop = reactive({ groupName: '', captainName: '', hours: DEFAULT_HOURS as number | string })
   const progress = ref(0)
   const progressRecord = ref<WorkshopProgress>({})
@@ -46,11 +46,23 @@ export function useWorkshopHome() {
   /** Which home sections have had their answer (or failure) on this show. */
   const settled = reactive(Object.fromEntries(HOME_PARTS.map((p) => [p, false])) as Record<HomePart, boolean>)
 
-  let groupId = ''
   let sharedPage = 0
 
   // One loader per call, so that each answer lands on its own and a newer show drops an older one.
-  const loaders = Object.fromEntries(LOAD_KEYS.map((k) => [k, useLoad()])) as Record<LoadKey, Loader>
+  const loaders = {
+    workshop: useLoad(),
+    progress: useLoad(),
+    notices: useLoad(),
+    members: useLoad(),
+    activities: useLoad(),
+    homework: useLoad(),
+    shared: useLoad(),
+    resources: useLoad(),
+    articles: useLoad(),
+    topics: useLoad(),
+    articleTypes: useLoad(),
+    resourceTypes: useLoad(),
+  } satisfies Record<LoadKey, Loader>
   const quiet = (text: string) => console.warn('workshop home:', text)
 
   /** What a part drawn from one call shows: its rows, its failure, its empty text, or its stand-in. */
@@ -63,12 +75,12 @@ export function useWorkshopHome() {
     else void loaders[key].retry()
   }
 
-  function load(key: LoadKey, task: (guard: Guard) => Promise<void>, part?: HomePart, onFail?: () => void): void {
+  function load(key: LoadKey, task: (guard: Guard) => Promise<void>, part?: HomePart, onFail?: () => void): Promise<void> {
     if (part) settled[part] = false
     const done = () => {
       if (part) settled[part] = true
     }
-    void loaders[key].run(
+    return loaders[key].run(
       async (guard) => {
         await task(guard)
         done()
@@ -83,14 +95,14 @@ export function useWorkshopHome() {
     )
   }
 
-  function loadShared(): void {
+  function loadShared(): Promise<void> {
     if (!sharedMore.value) {
       settled.shared = true
-      return
+      return Promise.resolve()
     }
     sharedMore.value = false
     const page = sharedPage + 1
-    load(
+    return load(
       'shared',
       async (guard) => {
         const res = await guard($api.findByGroupId({ groupId, currentPage: page, pageSize: SHARED_PAGE_SIZE }))
@@ -108,39 +120,47 @@ export function useWorkshopHome() {
     )
   }
 
-  function loadResources(chosen: number): void {
+  function loadResources(chosen: number): Promise<void> {
     const sortResId = chosenSortResId(resourceTypes.value, chosen)
-    load('resources', async (guard) => {
+    return load('resources', async (guard) => {
       const res = await guard($api.findFilterByGroupId(resultQuery(groupId, sortResId)))
       resources.value = listOf(payloadOf(res))
     })
   }
 
+  /** The show whose other tabs' lists are still to be asked (0: none). */
+  let restOf = 0
+  let shows = 0
+
   /**
-   * Every call of the page; the resources are asked for with the type row still chosen. The home
-   * tab's five sections are asked first: a phone's browser opens only a few connections to one
-   * host, and the home should not wait behind the lists of the other tabs.
+   * Every call of the page; the resources are asked for with the type row still chosen. A phone's
+   * browser opens six connections to a host: the head's and the home tab's six calls go first, the
+   * progress right behind them, and the other tabs' lists once those have answered, so that what
+   * the teacher sees first never waits behind a list she has not opened.
    */
-  function showAll(id: string, resourceRow: number): void {
-    groupId = id
+  function showAll(resourceRow: number): void {
+    const show = ++shows
     const user = currentUser()
     const userId = user?.x_userId ?? ''
     const projectId = getProjectId()
-    load(
-      'notices',
-      async (guard) => {
-        const res = await guard($api.getnoticelist({ currentPage: 1, pageSize: 2 }, { where: { planId_eq: projectId } }))
-        notices.value = listOf(payloadOf(res))
-      },
-      'notices',
+    const first: Promise<void>[] = []
+    first.push(
+      load('workshop', async (guard) => {
+        const d = payloadOf(await guard($api.groupquery({ groupId })))
+        workshop.groupName = d?.groupName ?? ''
+        workshop.captainName = d?.captain?.realName ?? ''
+        workshop.hours = d?.hours ?? DEFAULT_HOURS
+      }),
     )
-    load(
-      'members',
-      async (guard) => {
-        const res = await guard($api.statisticsByGroupId({ groupId }))
-        members.value = listOf(payloadOf(res))
-      },
-      'members',
+    first.push(
+      load(
+        'notices',
+        async (guard) => {
+          const res = await guard($api.getnoticelist({ currentPage: 1, pageSize: 2 }, { where: { planId_eq: projectId } }))
+          notices.value = listOf(payloadOf(res))
+        },
+        'notices',
+      ),
     )
     const taskBody = {
       where: { 'wai.groupId_eq': groupId, 'wat.appId_eq': String(user?.x_appIds ?? ''), 'wat.taskStatus_ne': '1' },
@@ -148,51 +168,73 @@ export function useWorkshopHome() {
       currentPage: 1,
       pageSize: 50,
     }
-    load(
-      'activities',
-      async (guard) => {
-        const rows = listOf<ActivityTask>(payloadOf(await guard($api.activityTask({ groupId, userId, currentPage: 1, pageSize: 50 }, taskBody))))
-        activities.value = sorted.activities ? sortLatestFirst(rows) : rows
-        // an activity is likely to be opened next: the task pages' code comes ahead
-        if (rows.length) for (const page of ['pages/workshop/onlineActivities', 'pages/workshop/OfflineActivities']) prefetchPage(page)
-      },
-      'activities',
+    first.push(
+      load(
+        'activities',
+        async (guard) => {
+          const rows = listOf<ActivityTask>(payloadOf(await guard($api.activityTask({ groupId, userId, currentPage: 1, pageSize: 50 }, taskBody))))
+          activities.value = sorted.activities ? sortLatestFirst(rows) : rows
+          // an activity is likely to be opened next: the task pages' code comes ahead
+          if (rows.length) for (const page of ['pages/workshop/onlineActivities', 'pages/workshop/OfflineActivities']) prefetchPage(page)
+        },
+        'activities',
+      ),
     )
-    load(
-      'homework',
-      async (guard) => {
-        const rows = listOf<HomeworkTask>(payloadOf(await guard($api.listTaskWithUser({ userId, groupId }))))
-        homework.value = sorted.homework ? sortLatestFirst(rows) : rows
-      },
-      'homework',
+    first.push(
+      load(
+        'homework',
+        async (guard) => {
+          const rows = listOf<HomeworkTask>(payloadOf(await guard($api.listTaskWithUser({ userId, groupId }))))
+          homework.value = sorted.homework ? sortLatestFirst(rows) : rows
+        },
+        'homework',
+      ),
     )
-    loadShared()
-    load('workshop', async (guard) => {
-      const d = payloadOf(await guard($api.groupquery({ groupId })))
-      workshop.groupName = d?.groupName ?? ''
-      workshop.captainName = d?.captain?.realName ?? ''
-      workshop.hours = d?.hours ?? DEFAULT_HOURS
-    })
-    load('progress', async (guard) => {
-      const d = payloadOf(await guard($api.myProgress({ groupId, userId, projectId }))) ?? {}
-      progress.value = progressOf(d.score)
-      progressRecord.value = d
-    })
-    loadResources(resourceRow)
-    load('articles', async (guard) => {
-      articles.value = listOf(payloadOf(await guard($api.findArticleByGroupId(resultQuery(groupId)))))
-    })
-    load('topics', async (guard) => {
-      topics.value = listOf(payloadOf(await guard($api.findTopicByGroupId(resultQuery(groupId)))))
-    })
-    load('articleTypes', async (guard) => {
-      articleTypes.value = listOf(payloadOf(await guard($api.getArticleType())))
-      articleRows.value = articleTypeRows(articleTypes.value)
-    })
-    load('resourceTypes', async (guard) => {
-      resourceTypes.value = listOf(payloadOf(await guard($api.getAttachmentType())))
-      resourceRows.value = resourceTypeRows(resourceTypes.value)
-    })
+    first.push(
+      load(
+        'members',
+        async (guard) => {
+          const res = await guard($api.statisticsByGroupId({ groupId }))
+          members.value = listOf(payloadOf(res))
+        },
+        'members',
+      ),
+    )
+    first.push(loadShared())
+    first.push(
+      load('progress', async (guard) => {
+        const d = payloadOf(await guard($api.myProgress({ groupId, userId, projectId }))) ?? {}
+        progress.value = progressOf(d.score)
+        progressRecord.value = d
+      }),
+    )
+    restOf = show
+    rest = () => {
+      if (restOf !== show) return
+      restOf = 0
+      loadResources(resourceRow)
+      load('articles', async (guard) => {
+        articles.value = listOf(payloadOf(await guard($api.findArticleByGroupId(resultQuery(groupId)))))
+      })
+      load('topics', async (guard) => {
+        topics.value = listOf(payloadOf(await guard($api.findTopicByGroupId(resultQuery(groupId)))))
+      })
+      load('articleTypes', async (guard) => {
+        articleTypes.value = listOf(payloadOf(await guard($api.getArticleType())))
+        articleRows.value = articleTypeRows(articleTypes.value)
+      })
+      load('resourceTypes', async (guard) => {
+        resourceTypes.value = listOf(payloadOf(await guard($api.getAttachmentType())))
+        resourceRows.value = resourceTypeRows(resourceTypes.value)
+      })
+    }
+    void Promise.all(first).then(() => askRest())
+  }
+
+  let rest: () => void = () => undefined
+  /** The other tabs' lists of this show, asked now if they are still to be (a tab opened early). */
+  function askRest(): void {
+    rest()
   }
 
   function sortList(which: 'activities' | 'homework'): void {
@@ -222,6 +264,7 @@ export function useWorkshopHome() {
     failure,
     retry,
     showAll,
+    askRest,
     loadShared,
     loadResources,
     sortList,

@@ -52,10 +52,24 @@ async function open(sharedTotal: number, query = 'groupId=G1&isActiveGroupUserTa
 }
 
 describe('workshop home', () => {
-  it('sends every call side by side and shows the previews, the header and the assessment', async () => {
+  it('sends the head’s and the home tab’s calls first, the other tabs’ lists after them, and shows the previews, the header and the assessment', async () => {
     await open(12)
     const el = t.top()
-    expect(t.platform.calls.filter((c) => c.path !== 'zelkService' && !c.path.startsWith('zelkService'))).toHaveLength(12)
+    const calls = t.platform.calls.filter((c) => c.path !== 'zelkService' && !c.path.startsWith('zelkService')).map((c) => c.path.replace(/\/G1(\/|$)/, '/:g$1'))
+    expect(calls).toHaveLength(12)
+    // six connections: the head's name and the five sections, then the progress; the lists of the
+    // tabs not open once those have answered
+    expect(new Set(calls.slice(0, 6))).toEqual(
+      new Set([
+        'trainService/group/group/:g/query',
+        'trainService/notice/bulletin/search/more',
+        'trainService/activityTask/activity-task/findAllByGroupId',
+        'toolTaskService/task/api/listTaskWithUserPage/:g',
+        'trainService/research/statisticsByGroupId',
+        'trainService/research/findByGroupId',
+      ]),
+    )
+    expect(calls[6]).toBe('groupTargetService/grouptarget/api/getGroupUserTargetDetailQuick')
     expect(el.querySelector('.ws-name')!.textContent).toBe('阅读坊')
     expect(el.querySelector('.ws-progress .value')!.textContent).toBe('37%')
     expect(el.querySelectorAll('.notice')).toHaveLength(2)
@@ -63,6 +77,10 @@ describe('workshop home', () => {
     expect(el.querySelectorAll('.member')).toHaveLength(5)
     // the homework call failed: its section and its tab say so (not that there is none), with no toast
     expect(el.textContent).not.toContain('暂无研修作业')
+    expect([...el.querySelectorAll('.load-failed')].map((e) => e.textContent!.replace(/\s+/g, ''))).toEqual(['请检查网络是否正常重新加载'])
+    // a list tab is drawn once opened, and says so too
+    el.querySelectorAll<HTMLElement>('.ws-tab')[2]!.click()
+    await t.settle()
     expect([...el.querySelectorAll('.load-failed')].map((e) => e.textContent!.replace(/\s+/g, ''))).toEqual(['请检查网络是否正常重新加载', '请检查网络是否正常重新加载'])
     expect(vi.mocked(ui.toast)).not.toHaveBeenCalled()
     expect(el.querySelector('.home-tab')!.getAttribute('data-complete')).toBe('true')

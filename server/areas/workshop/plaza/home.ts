@@ -4,13 +4,13 @@
  */
 import { formatDateTime, relativeDateTime } from '../../../dates'
 import type { Db } from '../../../db'
-import { ApiError, ok } from '../../../envelope'
-import { isRecord, onlyKeys, optionalRecord, optionalText, paging, pageInfo, requireText } from '../../../input'
+import { ok } from '../../../envelope'
+import { paging, pageInfo } from '../../../input'
 import { objectUrl } from '../../../oss/objectStore'
 import { requireProject, requireUser } from '../../core/lookups'
 import type { HandlerMap, ShapeMap } from '../../types'
 import { isMember, requireGroup } from './directory'
-import { record, text } from '../../../shapes'
+import { conditions, conditionsBody, conditionsFrom, conditionsOf, direction, given, record, text, textOrNone } from '../../../shapes'
 
 interface MemberRow {
   userId: string | null
@@ -36,16 +36,10 @@ function membersOf(db: Db, groupId: string, origin: string) {
   }))
 }
 
-/** A body's `where` and `orderBy`, refusing conditions the list does not know. */
-function filters(body: unknown, where: readonly string[], orderBy: readonly string[]) {
-  if (body !== undefined && !isRecord(body)) throw new ApiError('参数格式错误：请求体')
-  const w = optionalRecord(body, 'where')
-  const o = optionalRecord(body, 'orderBy')
-  onlyKeys(w, where, '查询条件')
-  onlyKeys(o, orderBy, '排序字段')
-  for (const [k, v] of Object.entries(o)) if (v !== 'asc' && v !== 'desc') throw new ApiError(`参数格式错误：${k}`)
-  return { where: w, orderBy: o as Record<string, 'asc' | 'desc'> }
-}
+/** A body's `where` and `orderBy` (declared below), a body left out read as none. */
+const givenBody = conditionsFrom('given')
+const filters = (body: unknown) => conditionsOf(givenBody, body) as { where: Record<string, unknown>; orderBy: Record<string, 'asc' | 'desc'> }
+const noticeConditions = { fields: { from: givenBody, schema: conditionsBody(conditions({ planId_eq: text() }, '查询条件'), conditions({}, '排序字段')) } }
 
 const TARGET_COUNTS: Record<string, string> = {
   activity: `SELECT COUNT(*) AS n FROM group_activity_done d JOIN group_activity_tasks t ON t.task_id = d.task_id WHERE d.user_id = ? AND t.group_id = ?`,
@@ -56,8 +50,8 @@ const TARGET_COUNTS: Record<string, string> = {
 
 /** The project's workshop notices, newest first; the two names of the catalogue share the address. */
 const notices: NonNullable<HandlerMap['getnoticelist']> = ({ query, body, db, now }) => {
-  const { where } = filters(body, ['planId_eq'], [])
-  const planId = requireText(where, 'planId_eq')
+  const { where } = filters(body)
+  const planId = String(where.planId_eq)
   requireProject(db, planId)
   const p = paging(query, 30)
   const from = 'FROM workshop_bulletins b JOIN groups g ON g.group_id = b.group_id WHERE g.project_id = ?'
@@ -81,7 +75,18 @@ export const plazaHomeShapes: ShapeMap = {
   getmember: { query: record({ groupId: text() }) },
   myProgress: { query: record({ groupId: text(), userId: text() }) },
   listTaskWithUser: { query: record({ userId: text() }) },
-  activityTask: { query: record({ userId: text() }) },
+  activityTask: {
+    query: record({ userId: text() }),
+    fields: {
+      from: givenBody,
+      schema: conditionsBody(
+        conditions({ 'wai.groupId_eq': text(), 'wat.appId_eq': textOrNone, 'wat.taskStatus_ne': textOrNone }, '查询条件'),
+        conditions({ 'wat.createdDt': direction }, '排序字段'),
+      ),
+    },
+  },
+  getnoticelist: noticeConditions,
+  getbulletinmore: noticeConditions,
 }
 
 export const plazaHome: HandlerMap = {
@@ -139,10 +144,10 @@ export const plazaHome: HandlerMap = {
   activityTask({ query, body, db, origin }) {
     const userId = String(query.userId)
     requireUser(db, userId)
-    const { where, orderBy } = filters(body, ['wai.groupId_eq', 'wat.appId_eq', 'wat.taskStatus_ne'], ['wat.createdDt'])
-    const g = requireGroup(db, requireText(where, 'wai.groupId_eq'))
-    const apps = (optionalText(where, 'wat.appId_eq') ?? '').split(',').filter(Boolean)
-    const without = optionalText(where, 'wat.taskStatus_ne')
+    const { where, orderBy } = filters(body)
+    const g = requireGroup(db, String(where['wai.groupId_eq']))
+    const apps = (given(where['wat.appId_eq']) ?? '').split(',').filter(Boolean)
+    const without = given(where['wat.taskStatus_ne'])
     const p = paging(body, 50)
     const cond = `FROM group_activity_tasks t WHERE t.group_id = ?${apps.length ? ` AND t.app_id IN (${apps.map(() => '?').join(',')})` : ''}${without ? ' AND t.task_status <> ?' : ''}`
     const args = [g.groupId, ...apps, ...(without ? [without] : [])]

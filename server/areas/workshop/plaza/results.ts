@@ -5,13 +5,13 @@
 import { formatDateTime } from '../../../dates'
 import type { Db } from '../../../db'
 import { ApiError, ok } from '../../../envelope'
-import { isRecord, onlyKeys, optionalRecord, optionalText, paging, pageInfo, requireText } from '../../../input'
+import { isRecord, paging, pageInfo } from '../../../input'
 import { objectUrl } from '../../../oss/objectStore'
 import { requireOwnPictures } from '../../../oss/ownership'
 import { requireUser } from '../../core/lookups'
 import type { HandlerMap, ShapeMap } from '../../types'
 import { isMember, requireGroup } from './directory'
-import { bodyNotRecord, given, record, text, textOrNone, type Schema } from '../../../shapes'
+import { bodyNotRecord, conditions, conditionsBody, conditionsFrom, conditionsOf, direction, given, record, text, textOrNone, type Schema } from '../../../shapes'
 
 export const TOPIC_KINDS: Readonly<Record<number, string>> = { 1: '教育教学', 2: '教学反思', 3: '其它' }
 export const TITLE_MAX = 50
@@ -60,24 +60,24 @@ function common(r: ResultRow, origin: string) {
 const labelOf = (r: ResultRow): string => (r.detailType === 1 ? (r.sortResName ?? '') : r.detailType === 2 ? (r.typeName ?? '') : (TOPIC_KINDS[r.topicKind ?? 0] ?? ''))
 
 /** The body of the three tabs' queries: the group, for resources a sort, the top ones first, then the newest. */
-function tabQuery(body: unknown, withSort: boolean) {
-  if (!isRecord(body)) throw new ApiError('参数格式错误：请求体')
-  const where = optionalRecord(body, 'where')
-  onlyKeys(where, withSort ? ['groupId_eq', 'sortResId_eq'] : ['groupId_eq'], '查询条件')
-  const orderBy = optionalRecord(body, 'orderBy')
-  onlyKeys(orderBy, ['isTop', 'created_dt'], '排序字段')
-  for (const [k, v] of Object.entries(orderBy)) if (v !== 'asc' && v !== 'desc') throw new ApiError(`参数格式错误：${k}`)
+function tabQuery(body: unknown) {
+  const { where, orderBy } = conditionsOf(recordBody, body)
   const dir = (k: string) => (orderBy[k] === 'asc' ? 'ASC' : 'DESC')
   return {
-    groupId: requireText(where, 'groupId_eq'),
-    sortResId: optionalText(where, 'sortResId_eq'),
+    groupId: String(where.groupId_eq),
+    sortResId: given(where.sortResId_eq),
     order: `${'isTop' in orderBy ? `r.is_top ${dir('isTop')}, ` : ''}r.created_at ${dir('created_dt')}`,
     paging: paging(body, 100),
   }
 }
 
+/** The three tabs' bodies: a record of the group (for resources a sort) and the order, declared below. */
+const recordBody = conditionsFrom('record')
+const tabOrder = conditions({ isTop: direction, created_dt: direction }, '排序字段')
+const tabShape = (where: Record<string, Schema>) => ({ fields: { from: recordBody, schema: conditionsBody(conditions(where, '查询条件'), tabOrder) } })
+
 function tabList(db: Db, body: unknown, detailType: 1 | 2 | 3) {
-  const q = tabQuery(body, detailType === 1)
+  const q = tabQuery(body)
   requireGroup(db, q.groupId)
   const cond = `WHERE r.group_id = ? AND r.detail_type = ?${q.sortResId ? ' AND r.sort_res_id = ?' : ''}`
   const args = [q.groupId, detailType, ...(q.sortResId ? [q.sortResId] : [])]
@@ -145,6 +145,9 @@ export const plazaResultsShapes: ShapeMap = {
   findByGroupId: { query: record({ groupId: text() }) },
   findPageByGroupId: { query: record({ groupId: text(), detailType: textOrNone, isWonderful: textOrNone }) },
   getAttachmentType: { query: record({ appId: text() }) },
+  findFilterByGroupId: tabShape({ groupId_eq: text(), sortResId_eq: textOrNone }),
+  findArticleByGroupId: tabShape({ groupId_eq: text() }),
+  findTopicByGroupId: tabShape({ groupId_eq: text() }),
 }
 
 export const plazaResults: HandlerMap = {

@@ -4,15 +4,20 @@ import { fire, mountInPage } from '@/test/page'
 import * as ui from '@/platform/ui'
 import { EMPTY_COMMENT } from '@/components/comments/comments'
 import CommentPanel from './comment-panel.vue'
+import { setStorageBackend } from '@/platform/storage'
+import { networkState } from '@/platform/network'
+import { fakePage } from '@/test/page'
+import { memoryStorage } from '@/test/harness'
+import { draftOf } from '@/api/offline'
 
 vi.mock('@/platform/ui', async (orig) => {
   const real = await orig<typeof import('@/platform/ui')>()
   return { ...real, toast: vi.fn() }
 })
 
-function panel(props: Record<string, unknown> = {}) {
+function panel(props: Record<string, unknown> = {}, page = fakePage()) {
   document.body.innerHTML = ''
-  const m = mountInPage(CommentPanel, { props: { show: true, modelValue: '', ...props }, attachTo: document.body })
+  const m = mountInPage(CommentPanel, { props: { show: true, modelValue: '', ...props }, attachTo: document.body }, page)
   const box = () => document.querySelector<HTMLTextAreaElement>('.writer textarea')!
   const type = (v: string) => {
     box().value = v
@@ -66,5 +71,50 @@ describe('comment panel', () => {
       p.box().blur()
       await p.wrapper.setProps({ show: false })
     }
+  })
+})
+
+describe('what she wrote is not thrown away', () => {
+  beforeEach(() => {
+    setStorageBackend(memoryStorage({ userInfo: { x_userId: 'U1', x_appIds: 'A1' } }))
+    networkState.online = true
+  })
+
+  it('keeps the text as a draft of its box, offers it back when the box opens again, and drops it once the page empties the box', async () => {
+    const page = fakePage('pages/workshop/discussion')
+    page.query = { actId: 'S1' }
+    const first = panel({}, page)
+    await nextTick()
+    first.type('没写完的话')
+    first.wrapper.unmount()
+    // the app was closed: the same box on the same page opens again
+    const again = panel({ show: false }, page)
+    await again.wrapper.setProps({ show: true })
+    await nextTick()
+    expect(again.wrapper.emitted('update:modelValue')?.at(-1)).toEqual(['没写完的话'])
+    // another step's box has its own
+    const other = fakePage('pages/workshop/discussion')
+    other.query = { actId: 'S2' }
+    const elsewhere = panel({ show: false }, other)
+    await elsewhere.wrapper.setProps({ show: true })
+    expect(elsewhere.wrapper.emitted('update:modelValue')).toBeUndefined()
+    // sent: the page empties the box
+    const sent = panel({ modelValue: '没写完的话' }, page)
+    await sent.wrapper.setProps({ modelValue: '' })
+    expect(draftOf(JSON.stringify(['pages/workshop/discussion', [['actId', 'S1']], '请输入内容', '发布']))).toBe('')
+  })
+
+  it('without a network says "网络恢复后发送" and keeps the text instead of sending it', async () => {
+    networkState.online = false
+    const p = panel()
+    await nextTick()
+    p.type('离线写的评论')
+    p.sendButton().click()
+    p.key({})
+    expect(p.wrapper.emitted('send')).toBeUndefined()
+    expect(p.sendButton().disabled).toBe(true)
+    expect(document.querySelector('.writer-offline')?.textContent).toBe('网络恢复后发送')
+    expect(p.box().value).toBe('离线写的评论')
+    networkState.online = true
   })
 })

@@ -62,11 +62,15 @@ export function useResult() {
   const ratedCheck = useLoad()
   const codesLoad = useLoad()
 
-  /** At the page's load: what it shows, from its address, and what does not change while it is open. */
+  /**
+   * At the page's opening: what it shows, from its address, read first, then what does not change
+   * while it is open.
+   */
   function start(q: Query): void {
     type.value = resultType(q.type)
     id.value = q.id ?? ''
     typeName.value = q.typeName ?? ''
+    reload()
     checkFlags()
     void codesLoad.run(async (guard) => {
       codes.value = listOf<CodeSection>(await guard(dataOf($api.findCodeByTypeCode({ appId: currentAppId() }))))
@@ -90,7 +94,8 @@ export function useResult() {
       const r = await guard(dataOf(call({ id: id.value })))
       if (!r || typeof r !== 'object') return
       record.value = { ...r }
-      if (!r.createdBy) arrived.value.record = true
+      // the record names its author: what the page waits for is in (her picture comes after)
+      if (!r.createdBy || r.realName) arrived.value.record = true
       if (k === 1) {
         preview.value = previewAddress(r.path ?? '')
         if (isVideoFile(r.fileName)) {

@@ -1,0 +1,358 @@
+/**
+ * The school's Wi-Fi drops: the teacher goes on watching a video and reading a workshop step, closes
+ * the app and opens it again without a network. It starts from what the phone kept, signed in,
+ * with the study home, the course page, the workshop home and the personal centre as she last saw
+ * them under the offline banner; what she did offline waits on the phone and reaches the platform,
+ * in order and once, when the network is back. With the platform itself out of reach the app
+ * starts the same way; after sign-out nothing of hers is left on the phone.
+ * What the platform stored is read from its database file.
+ */
+import Database from 'better-sqlite3'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { expect, test, type BrowserContext, type FrameLocator, type Page } from '@playwright/test'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../../server/app'
+import { loadSettings } from '../../server/settings'
+import { watchCalls } from './contract'
+
+const port = Number(process.env.E2E_PORT ?? 8181)
+const dbPath = `.tmp/e2e-${port}.db`
+const USER = 'u10001'
+const PROJECT = '2026年度深圳市中小学教师继续教育公需科目培训'
+const FIRST_COURSE = '新时代中小学教师职业道德规范解读'
+const WORKSHOP = '小学语文整本书阅读教学研修坊'
+const TASK = '教学设计：整本书导读课'
+const READING_STEP = 'ws0701'
+const BANNER = '当前离线，显示的是上次加载的内容'
+const WAITING = /(\d+) 条学习记录等待网络恢复后发送/
+
+const visible = (page: Page) => page.locator('[data-page]:visible')
+const tab = (page: Page, name: string) => page.locator('.tab-bar .tab').filter({ hasText: name })
+const banner = (page: Page) => page.getByRole('status').filter({ hasText: BANNER })
+const player = (page: Page): FrameLocator => page.frameLocator('iframe.platform-webview')
+const frameTime = (page: Page) => player(page).locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)
+
+function platformDb<T>(read: (db: Database.Database) => T, readonly = true): T {
+  const db = new Database(dbPath, { readonly, fileMustExist: true })
+  try {
+    db.pragma('busy_timeout = 10000')
+    return read(db)
+  } finally {
+    db.close()
+  }
+}
+
+const storedPosition = (actId: string) =>
+  platformDb((db) => (db.prepare('SELECT video_user_time AS p FROM video_user_times WHERE user_id = ? AND act_id = ?').get(USER, actId) as { p: number } | undefined)?.p ?? 0)
+const stepState = (actId: string) =>
+  platformDb((db) => (db.prepare('SELECT is_finish AS f FROM step_done WHERE user_id = ? AND act_id = ?').get(USER, actId) as { f: string } | undefined)?.f ?? null)
+
+/**
+ * The teacher's stored rows of a video (position, finish) as they are now, and a way to put them
+ * back: the other journeys watch the same video from where the seed left her.
+ */
+function keepVideoRows(actId: string): () => void {
+  const tables = ['video_user_times', 'act_progress']
+  const rows = platformDb((db) => tables.map((t) => db.prepare(`SELECT * FROM ${t} WHERE user_id = ? AND act_id = ?`).all(USER, actId) as Record<string, unknown>[]))
+  return () =>
+    platformDb((db) => {
+      db.transaction(() => {
+        tables.forEach((t, i) => {
+          db.prepare(`DELETE FROM ${t} WHERE user_id = ? AND act_id = ?`).run(USER, actId)
+          for (const r of rows[i]!) {
+            const cols = Object.keys(r)
+            db.prepare(`INSERT INTO ${t} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`).run(...cols.map((c) => r[c]))
+          }
+        })
+      })()
+    }, false)
+}
+
+/** What the phone keeps for the teacher in the page's IndexedDB: answers and waiting reports. */
+function phoneKeeps(page: Page): Promise<{ answers: number; reports: number }> {
+  return page.evaluate(
+    () =>
+      new Promise((done, fail) => {
+        const open = indexedDB.open('tarnik-offline')
+        open.onerror = () => fail(open.error)
+        open.onsuccess = () => {
+          const db = open.result
+          if (!db.objectStoreNames.contains('answers')) {
+            db.close()
+            done({ answers: 0, reports: 0 })
+            return
+          }
+          const tx = db.transaction(['answers', 'reports'])
+          const a = tx.objectStore('answers').count()
+          const r = tx.objectStore('reports').count()
+          tx.oncomplete = () => {
+            db.close()
+            done({ answers: a.result, reports: r.result })
+          }
+        }
+      }),
+  )
+}
+
+/** The bodies of the reports waiting on the phone, in the order they were made. */
+function waitingReports(page: Page): Promise<unknown[]> {
+  return page.evaluate(
+    () =>
+      new Promise<unknown[]>((done, fail) => {
+        const open = indexedDB.open('tarnik-offline')
+        open.onerror = () => fail(open.error)
+        open.onsuccess = () => {
+          const req = open.result.transaction('reports').objectStore('reports').getAll()
+          req.onsuccess = () => {
+            open.result.close()
+            done((req.result as { seq: number; data: unknown }[]).sort((a, b) => a.seq - b.seq).map((r) => r.data))
+          }
+          req.onerror = () => fail(req.error)
+        }
+      }),
+  )
+}
+
+/** Until the app's worker runs the page: it registers once the first screen is idle. */
+async function installed(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 60_000 }).toBe(true)
+}
+
+async function signIn(page: Page, base = '/'): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('agreementKey', 'true'))
+  await page.goto(base)
+  await page.getByPlaceholder('请输入用户名/手机号').fill('13800000001')
+  await page.getByPlaceholder('请输入密码').fill('Tarnik@2026')
+  await page.getByRole('button', { name: '登 录' }).click()
+  await page.getByText('下一步').click()
+  await page.locator('.list-project__row').first().click()
+  await expect(visible(page).locator('.project-name')).toHaveText(PROJECT)
+}
+
+/** The personal centre, read once: the teacher's name. */
+async function visitMyPage(page: Page): Promise<string> {
+  await tab(page, '我的').click()
+  const name = visible(page).locator('.card-head .name')
+  await expect(name).toHaveText(/\S/)
+  const text = await name.innerText()
+  await tab(page, '学习空间').click()
+  return text
+}
+
+/** The app is closed and opened again in the same phone. */
+async function reopen(context: BrowserContext, page: Page, base = '/'): Promise<Page> {
+  await page.close()
+  const again = await context.newPage()
+  await again.goto(base)
+  return again
+}
+
+/** The reports of one operation the platform answered: body and the signature's minute, with the minute they went in. */
+function watchSent(page: Page, path: string) {
+  const seen: { body: string; minute: number; sentMinute: number }[] = []
+  page.on('request', (req) => {
+    const url = new URL(req.url())
+    if (!url.pathname.includes(path)) return
+    const sentMinute = Math.floor(Date.now() / 60_000)
+    void req.response().then((res) => {
+      if (res) seen.push({ body: req.postData() ?? '', minute: Number(url.searchParams.get('timestamp')), sentMinute })
+    }, () => undefined)
+  })
+  return seen
+}
+
+test('offline in the middle of a video: the positions wait on the phone, survive closing the app, and reach the platform in order once the network is back', async ({ context, page }) => {
+  test.setTimeout(300_000)
+  const putBack = keepVideoRows('act9002')
+  try {
+    await offlineInTheMiddleOfAVideo(context, page)
+  } finally {
+    putBack()
+  }
+})
+
+async function offlineInTheMiddleOfAVideo(context: BrowserContext, page: Page): Promise<void> {
+  const calls = watchCalls(page)
+  const start = storedPosition('act9002')
+  await signIn(page)
+  await installed(page)
+  const name = await visitMyPage(page)
+  await visible(page).getByText(FIRST_COURSE).first().click()
+  await expect(visible(page).locator('.study-list__name')).toHaveText(FIRST_COURSE)
+  await page.locator('[data-act="act9002"]').click()
+  await player(page).locator('.tk-big-play').click()
+  await expect.poll(() => frameTime(page), { timeout: 30_000 }).toBeGreaterThan(start + 4)
+
+  await context.setOffline(true)
+  await expect(banner(page)).toBeVisible()
+  const offlineAt = await frameTime(page)
+  // two report periods and more, played from what the player had fetched
+  await expect.poll(() => frameTime(page), { timeout: 60_000 }).toBeGreaterThan(offlineAt + 12)
+  await expect.poll(async () => (await phoneKeeps(page)).reports, { timeout: 20_000 }).toBeGreaterThan(0)
+  // what she watched offline has not reached the platform (a report under way at the switch may have)
+  expect(storedPosition('act9002')).toBeLessThan(offlineAt + 6)
+  const watched = await frameTime(page)
+  await page.locator('.u-top').getByRole('button').first().click()
+  await expect(page.locator('iframe.platform-webview')).toHaveCount(0)
+  expect(await calls.problems()).toEqual([])
+
+  // the app is closed, and opened again without a network
+  const again = await reopen(context, page)
+  const sent = watchSent(again, 'updateMongoVideoTime')
+  await expect(visible(again).locator('.project-name')).toHaveText(PROJECT)
+  await expect(banner(again)).toBeVisible()
+  await visible(again).getByText(FIRST_COURSE).first().click()
+  await expect(visible(again).locator('.study-list__name')).toHaveText(FIRST_COURSE)
+  await expect(visible(again).locator('[data-act="act9002"]')).toBeVisible()
+  await again.locator('.u-top').getByRole('button').first().click()
+  await tab(again, '我的').click()
+  await expect(visible(again).locator('.card-head .name')).toHaveText(name)
+  const waiting = visible(again).getByText(WAITING)
+  await expect(waiting).toBeVisible()
+  // what needs the platform waits for the network
+  const password = visible(again).locator('.row').filter({ hasText: '修改密码' })
+  await expect(password).toHaveAttribute('aria-disabled', 'true')
+  expect(sent).toEqual([])
+  const queued = await waitingReports(again)
+  expect(queued.length).toBeGreaterThan(1)
+
+  await context.setOffline(false)
+  await expect(banner(again)).toBeHidden()
+  await expect(waiting).toBeHidden({ timeout: 30_000 })
+  await expect(password).not.toHaveAttribute('aria-disabled')
+  // the platform's position is where she stopped: the player posts it every 3 s
+  const stored = storedPosition('act9002')
+  expect(stored).toBeGreaterThanOrEqual(Math.floor(watched) - 4)
+  expect(stored).toBeLessThanOrEqual(Math.ceil(watched) + 1)
+  // each waiting report once, in the order she made them, each signed in the minute it went
+  expect(sent.map((s) => JSON.parse(s.body))).toEqual(queued)
+  const positions = sent.map((s) => Number(JSON.parse(s.body).videoUserTime))
+  expect(positions).toEqual([...positions].sort((a, b) => a - b))
+  for (const s of sent) expect(s.sentMinute - s.minute).toBeLessThanOrEqual(1)
+  expect((await phoneKeeps(again)).reports).toBe(0)
+}
+
+test('offline on a workshop task: the reading step she opens is finished at the platform once the network is back, and the workshop home reads as she left it', async ({ context, page }) => {
+  test.setTimeout(240_000)
+  const before = stepState(READING_STEP)
+  try {
+    await signIn(page)
+    await installed(page)
+    await visible(page).getByText(WORKSHOP).first().click()
+    const ws = page.locator('[data-page="pages/workshop/workshop"]')
+    await ws.locator('.ws-tab').filter({ hasText: '活动' }).click()
+    await ws.locator('.task-tab.activities .activity-card').filter({ hasText: TASK }).click()
+    const reading = visible(page).locator('.step').filter({ hasText: '文章阅读' })
+    await expect(reading).toBeVisible()
+
+    await context.setOffline(true)
+    await expect(banner(page)).toBeVisible()
+    await reading.click()
+    await expect(visible(page).locator('.badge.state')).toHaveText('未完成')
+    await expect.poll(async () => (await phoneKeeps(page)).reports, { timeout: 20_000 }).toBe(1)
+    expect(stepState(READING_STEP)).toBe(before)
+
+    // closed and opened again, still offline: the workshop home as she left it
+    const again = await reopen(context, page)
+    await expect(visible(again).locator('.project-name')).toHaveText(PROJECT)
+    await visible(again).getByText(WORKSHOP).first().click()
+    const home = again.locator('[data-page="pages/workshop/workshop"]')
+    await expect(home.getByText(WORKSHOP).first()).toBeVisible()
+    await home.locator('.ws-tab').filter({ hasText: '活动' }).click()
+    await expect(home.locator('.task-tab.activities .activity-card').filter({ hasText: TASK })).toBeVisible()
+    await expect(banner(again)).toBeVisible()
+
+    await context.setOffline(false)
+    await expect.poll(() => stepState(READING_STEP), { timeout: 30_000 }).toBe('Y')
+    await expect(banner(again)).toBeHidden()
+    await expect.poll(async () => (await phoneKeeps(again)).reports).toBe(0)
+  } finally {
+    platformDb((db) => {
+      if (before === null) db.prepare('DELETE FROM step_done WHERE user_id = ? AND act_id = ?').run(USER, READING_STEP)
+      else db.prepare('UPDATE step_done SET is_finish = ? WHERE user_id = ? AND act_id = ?').run(before, USER, READING_STEP)
+    }, false)
+  }
+})
+
+test('a comment written offline stays in its box with "网络恢复后发送", and is offered back after the app was closed', async ({ context, page }) => {
+  test.setTimeout(180_000)
+  const RESULT = '阅读任务单模板'
+  const TEXT = '离线时写下的评论，还没有发出'
+  const openResult = async (p: Page) => {
+    await visible(p).getByText(WORKSHOP).first().click()
+    const home = p.locator('[data-page="pages/workshop/workshop"]')
+    await expect(home.locator('.home-tab[data-complete="true"]')).toBeAttached()
+    const card = home.locator('.shared .result-card').filter({ has: p.getByText(RESULT, { exact: true }) }).first()
+    await card.scrollIntoViewIfNeeded()
+    await card.click()
+    const details = p.locator('[data-page="pages/workshop/ResourceDetails"]')
+    await expect(details.locator('.result-title')).toHaveText(RESULT)
+    return details
+  }
+  await signIn(page)
+  const details = await openResult(page)
+  await context.setOffline(true)
+  await details.locator('.bottom-bar .write').click()
+  const box = page.locator('.comment-panel textarea')
+  await box.fill(TEXT)
+  await expect(page.locator('.comment-panel .writer-offline')).toHaveText('网络恢复后发送')
+  await expect(page.locator('.comment-panel .writer-send')).toBeDisabled()
+  await expect(box).toHaveValue(TEXT)
+
+  // the app is closed; opened again with the network back, the box offers the text again
+  await context.setOffline(false)
+  const again = await reopen(context, page)
+  await expect(visible(again).locator('.project-name')).toHaveText(PROJECT)
+  const shown = await openResult(again)
+  await shown.locator('.bottom-bar .write').click()
+  await expect(again.locator('.comment-panel textarea')).toHaveValue(TEXT)
+  await expect(again.locator('.comment-panel .writer-send')).toBeEnabled()
+  await expect(again.locator('.comment-panel .writer-offline')).toHaveCount(0)
+})
+
+/** A platform of this test's own, which the test stops: the phone has a network, the platform is out of reach. */
+test.describe('the platform out of reach', () => {
+  let server: FastifyInstance | null = null
+  let dir: string
+  let origin: string
+
+  test.beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'tarnik-offline-'))
+    server = await buildServer({ dbPath: join(dir, 'tarnik.db'), distDir: resolve('dist'), settings: loadSettings({}) })
+    origin = (await server.listen({ port: 0, host: '127.0.0.1' })).replace('127.0.0.1', 'localhost')
+  })
+  test.afterAll(async () => {
+    await server?.close()
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  test('the app starts from what it kept, signed in, under the banner; after sign-out nothing of the teacher is left on the phone', async ({ browser }) => {
+    test.setTimeout(240_000)
+    const context = await browser.newContext()
+    let page = await context.newPage()
+    await signIn(page, origin)
+    await installed(page)
+    const name = await visitMyPage(page)
+    // a picture the worker kept for her
+    await page.evaluate(async () => (await caches.open('tarnik-pictures')).put('/oss/avatar/u10001.png', new Response(new Blob(['png']), { headers: { 'content-type': 'image/png' } })))
+
+    await server!.close()
+    server = null
+    page = await reopen(context, page, origin)
+    await expect(visible(page).locator('.project-name')).toHaveText(PROJECT)
+    await expect(banner(page)).toBeVisible()
+    expect(await page.evaluate(() => navigator.onLine)).toBe(true)
+    await tab(page, '我的').click()
+    await expect(visible(page).locator('.card-head .name')).toHaveText(name)
+    expect((await phoneKeeps(page)).answers).toBeGreaterThan(0)
+
+    await visible(page).locator('.row').filter({ hasText: '退出登录' }).click()
+    await page.locator('.van-action-sheet__item').filter({ hasText: '退出登录' }).click()
+    await expect(page.getByPlaceholder('请输入用户名/手机号')).toBeVisible()
+    await expect.poll(() => phoneKeeps(page)).toEqual({ answers: 0, reports: 0 })
+    await expect.poll(() => page.evaluate(async () => (await caches.keys()).filter((n) => !n.includes('precache')))).toEqual([])
+    await context.close()
+  })
+})
