@@ -52,10 +52,10 @@ function transformInputs(): Plugin {
 }
 
 /**
- * The app's tests run in two groups. A test file that replaces a module (`vi.mock`) gets a fresh
- * module registry of its own; the others share one per worker, so the frame, the page table and
- * Vant are imported once per worker instead of once per file. Each shared file still starts its
- * own environment, and sets up its seams (storage, transport, stack) in its own set-up.
+ * The app's tests run in two groups: the files that replace a module (`vi.mock`) and the others.
+ * Both keep a module registry per file: sharing one per worker saved little once Vant's parts are
+ * imported one by one, and let a file's leftover state (a held loading indicator) decide another
+ * file's result now and then.
  */
 const appTests = filesUnder('src').filter((f) => f.endsWith('.test.ts'))
 const replacesModules = appTests.filter((f) => /\bvi\.(mock|doMock)\(/.test(readFileSync(f, 'utf8')))
@@ -72,7 +72,7 @@ export default mergeConfig(
       experimental: { fsModuleCache: true },
       projects: [
         appProject('app', replacesModules, true),
-        appProject('app-shared', appTests.filter((f) => !replacesModules.includes(f)), false),
+        appProject('app-shared', appTests.filter((f) => !replacesModules.includes(f)), true),
         {
           test: {
             name: 'server',
