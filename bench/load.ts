@@ -247,7 +247,7 @@ async function main(): Promise<void> {
   const reset = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts', '--reset-only'], { cwd: root, env: { ...process.env, DB_PATH: dbPath }, encoding: 'utf8' })
   if (reset.status !== 0) throw new Error(`the demo database was not made: ${reset.stderr}`)
   const t0 = performance.now()
-  const world: BenchWorld = seedBenchTeachers(dbPath, teachers)
+  const world: BenchWorld = await seedBenchTeachers(dbPath, teachers)
   console.log(`  ${teachers} teachers added in ${((performance.now() - t0) / 1000).toFixed(1)} s`)
 
   port = await freePort()
@@ -304,7 +304,7 @@ async function main(): Promise<void> {
 
     child.kill('SIGTERM')
     await exited
-    const stored = watchedPositions(dbPath, world.videoId)
+    const stored = await watchedPositions(dbPath, world.videoId)
     const acked = done.flatMap((d) => d.acked)
     const unacked = done.flatMap((d) => d.unacked)
     let lost = 0
@@ -323,7 +323,7 @@ async function main(): Promise<void> {
   }
 }
 
-;(process.env.LOAD_CLIENT === '1' ? client() : main()).catch((err: unknown) => {
+;(process.env.LOAD_CLIENT === '1' ? client() : await main()).catch((err: unknown) => {
   console.error(err)
   process.exit(1)
 })

@@ -27,22 +27,22 @@ export interface BenchWorld {
 export const benchTeacher = (i: number): BenchTeacher => ({ userId: `u9${String(i).padStart(7, '0')}`, userCode: `139${String(i).padStart(8, '0')}` })
 
 /** The copy of the model's rows of `table` for one teacher: every column as it is but user_id. */
-function copySql(db: Db, table: string): string {
-  const columns = db.all<{ name: string }>(`SELECT name FROM pragma_table_info(?)`, table).map((c) => c.name)
+async function copySql(db: Db, table: string): Promise<string> {
+  const columns = (await db.all<{ name: string }>(`SELECT name FROM pragma_table_info(?)`, table)).map((c) => c.name)
   if (!columns.includes('user_id')) throw new Error(`${table} has no user_id`)
   const picked = columns.map((c) => (c === 'user_id' ? '?' : c))
   return `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${picked.join(', ')} FROM ${table} WHERE user_id = '${model}'`
 }
 
-export function seedBenchTeachers(dbPath: string, count: number): BenchWorld {
-  const { db } = openDb(dbPath)
+export async function seedBenchTeachers(dbPath: string, count: number): Promise<BenchWorld> {
+  const { db } = await openDb(dbPath)
   try {
     const hash = hashPassword(benchPassword)
-    const copies = ['user_apps', 'user_projects', 'user_courses'].map((t) => copySql(db, t))
-    db.transaction(() => {
+    const copies = ['user_apps', 'user_projects', 'user_courses'].map(async (t) => await copySql(db, t))
+    await db.transaction(async () => {
       for (let i = 1; i <= count; i++) {
         const t = benchTeacher(i)
-        db.run(
+        await db.run(
           `INSERT INTO users (user_id, user_code, password_hash, real_name, sex, mobile_phone, dept_code, dept_name, teaching_section, teaching_subject)
            SELECT ?, ?, ?, ?, sex, ?, dept_code, dept_name, teaching_section, teaching_subject FROM users WHERE user_id = '${model}'`,
           t.userId,
@@ -51,12 +51,12 @@ export function seedBenchTeachers(dbPath: string, count: number): BenchWorld {
           `压测教师${i}`,
           t.userCode,
         )
-        for (const sql of copies) db.run(sql, t.userId)
+        for (const sql of copies) await db.run(sql, t.userId)
       }
     })
-    const appId = db.get<{ id: string }>(`SELECT app_id AS id FROM user_apps WHERE user_id = '${model}' ORDER BY position LIMIT 1`)!.id
-    const projectId = db.get<{ id: string }>(`SELECT project_id AS id FROM user_projects WHERE user_id = '${model}' ORDER BY position LIMIT 1`)!.id
-    const video = db.get<{ id: string; duration: number }>(
+    const appId = (await db.get<{ id: string }>(`SELECT app_id AS id FROM user_apps WHERE user_id = '${model}' ORDER BY position LIMIT 1`))!.id
+    const projectId = (await db.get<{ id: string }>(`SELECT project_id AS id FROM user_projects WHERE user_id = '${model}' ORDER BY position LIMIT 1`))!.id
+    const video = await db.get<{ id: string; duration: number }>(
       `SELECT v.act_id AS id, v.duration FROM video_infos v
        JOIN course_activities a ON a.act_id = v.act_id
        JOIN course_tasks t ON t.task_id = a.task_id
@@ -73,17 +73,17 @@ export function seedBenchTeachers(dbPath: string, count: number): BenchWorld {
       videoSeconds: Math.floor(video.duration),
     }
   } finally {
-    db.close()
+    await db.close()
   }
 }
 
 /** Each teacher's watched position in the database. */
-export function watchedPositions(dbPath: string, videoId: string): Map<string, number> {
-  const { db } = openDb(dbPath)
+export async function watchedPositions(dbPath: string, videoId: string): Promise<Map<string, number>> {
+  const { db } = await openDb(dbPath)
   try {
-    const rows = db.all<{ userId: string; position: number }>('SELECT user_id AS userId, video_user_time AS position FROM video_user_times WHERE act_id = ?', videoId)
+    const rows = await db.all<{ userId: string; position: number }>('SELECT user_id AS userId, video_user_time AS position FROM video_user_times WHERE act_id = ?', videoId)
     return new Map(rows.map((r) => [r.userId, r.position]))
   } finally {
-    db.close()
+    await db.close()
   }
 }

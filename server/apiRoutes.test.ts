@@ -56,7 +56,7 @@ describe('routes planned from the catalogue', () => {
 
   it('routes every row of the catalogue to its own route with its path values', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tarnik-routes-'))
-    const { db } = openDb(join(dir, 'r.db'))
+    const { db } = await openDb(join(dir, 'r.db'))
     const app = Fastify({ routerOptions: { querystringParser: parseQuery } })
     const routes = planRoutes(everyRow(echo)).map((r) => ({
       ...r,
@@ -91,7 +91,7 @@ describe('routes planned from the catalogue', () => {
       }
     } finally {
       await app.close()
-      db.close()
+      await db.close()
       rmSync(dir, { recursive: true, force: true })
     }
   })
@@ -108,7 +108,7 @@ describe('the platform’s own handlers', () => {
 
   it('are reached by every row through its own path, never through another row’s pattern', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tarnik-routes-'))
-    const { db } = openDb(join(dir, 'r.db'))
+    const { db } = await openDb(join(dir, 'r.db'))
     const app = Fastify({ routerOptions: { querystringParser: parseQuery } })
     // Each route answers the rows whose handler it runs.
     const routes = planRoutes(handlers).map((r) => ({ ...r, handler: (() => ok(owners.get(r.handler) ?? ['no handler'])) as Handler }))
@@ -125,7 +125,7 @@ describe('the platform’s own handlers', () => {
       }
     } finally {
       await app.close()
-      db.close()
+      await db.close()
       rmSync(dir, { recursive: true, force: true })
     }
   })

@@ -140,7 +140,7 @@ export function registerApi(app: FastifyInstance, routes: readonly PlannedRoute[
           const value = raw[names[0]!] ?? ''
           for (const name of names) params[name] = value
         }
-        const admission = admit(route.operations, request, { params, query, body: request.body, now }, guard)
+        const admission = await admit(route.operations, request, { params, query, body: request.body, now }, guard)
         if ('refusal' in admission) return reply.code(admission.refusal.httpStatus).send(admission.refusal.body)
         admitted.set(request, { admission, params, now })
       },
@@ -166,11 +166,11 @@ export function registerApi(app: FastifyInstance, routes: readonly PlannedRoute[
             log: request.log,
           })
         } catch (error) {
-          const instead = settle(route.operations, admission, { error }, request, reply, facts, guard)
+          const instead = await settle(route.operations, admission, { error }, request, reply, facts, guard)
           if (instead) return reply.code(200).send(instead.replacement)
           throw error
         }
-        const instead = settle(route.operations, admission, { result }, request, reply, facts, guard)
+        const instead = await settle(route.operations, admission, { result }, request, reply, facts, guard)
         if (instead) return reply.code(200).send(instead.replacement)
         if (result instanceof RawAnswer) return reply.code(result.statusCode).send(result.body)
         return reply.send(result)

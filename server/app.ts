@@ -52,10 +52,10 @@ export function defaultOssDir(dbPath: string): string {
  * Opens the database, bringing it to the newest schema and seeding the demo world into a new one,
  * and its store; what each platform process does at start, and the primary of several once before them.
  */
-export function prepareDatabase(dbPath: string, ossDir: string, nowMs: number): { db: Db; store: ObjectStore } {
-  const { db, isNew } = openDb(dbPath)
+export async function prepareDatabase(dbPath: string, ossDir: string, nowMs: number): Promise<{ db: Db; store: ObjectStore }> {
+  const { db, isNew } = await openDb(dbPath)
   const store = new ObjectStore(ossDir, db)
-  if (isNew) seed(db, store, nowMs)
+  if (isNew) await seed(db, store, nowMs)
   return { db, store }
 }
 
@@ -73,8 +73,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     trustProxy: opts.trustProxy ?? false,
   })
 
-  const { db, store } = prepareDatabase(opts.dbPath, opts.ossDir ?? defaultOssDir(opts.dbPath), now())
-  app.addHook('onClose', async () => db.close())
+  const { db, store } = await prepareDatabase(opts.dbPath, opts.ossDir ?? defaultOssDir(opts.dbPath), now())
+  app.addHook('onClose', async () => await db.close())
 
   // The cookies are read first (the request checks below ask whether a session comes with a call);
   // then calls from other sites are refused before anything else reads them, and every answer

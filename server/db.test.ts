@@ -13,18 +13,18 @@ describe('openDb', () => {
   it.each([
     ['a new database', false],
     ['a database opened again', true],
-  ])('runs %s in WAL mode with NORMAL syncing', (_name, reopen) => {
+  ])('runs %s in WAL mode with NORMAL syncing', async (_name, reopen) => {
     const dir = mkdtempSync(join(tmpdir(), 'tarnik-db-'))
     dirs.push(dir)
-    let { db } = openDb(join(dir, 't.db'))
+    let { db } = await openDb(join(dir, 't.db'))
     if (reopen) {
-      db.close()
-      db = openDb(join(dir, 't.db')).db
+      await db.close()
+      db = (await openDb(join(dir, 't.db'))).db
     }
     expect(db.sqlite.pragma('journal_mode', { simple: true })).toBe('wal')
     // 1 is NORMAL (2 would be FULL)
     expect(db.sqlite.pragma('synchronous', { simple: true })).toBe(1)
-    db.close()
+    await db.close()
   })
 })
 
@@ -57,27 +57,27 @@ describe('the request log', () => {
 const notesSchema = [{ version: 1, name: 'notes', sql: 'CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL); CREATE TABLE notes (id TEXT PRIMARY KEY, body TEXT, size INTEGER NOT NULL DEFAULT 0);' }]
 
 describe('insert by column name', () => {
-  it('stores the values as given, a quote or SQL text included, and leaves unnamed columns to their defaults', () => {
-    const { db } = openDb(':memory:', notesSchema)
-    db.insertRows('notes', [
+  it('stores the values as given, a quote or SQL text included, and leaves unnamed columns to their defaults', async () => {
+    const { db } = await openDb(':memory:', notesSchema)
+    await db.insertRows('notes', [
       { id: 'a', body: "it's'); DROP TABLE notes; --", size: 3 },
       { id: 'b', body: null },
     ])
-    expect(db.all('SELECT id, body, size FROM notes ORDER BY id')).toEqual([
+    expect(await db.all('SELECT id, body, size FROM notes ORDER BY id')).toEqual([
       { id: 'a', body: "it's'); DROP TABLE notes; --", size: 3 },
       { id: 'b', body: null, size: 0 },
     ])
-    db.close()
+    await db.close()
   })
 
   it.each([
     ['a table name that is not a plain name', 'notes; DROP TABLE notes', { id: 'x' }],
     ['a column name that is not a plain name', 'notes', { 'id) VALUES (1); --': 'x' }],
     ['a row without columns', 'notes', {}],
-  ])('refuses %s', (_, table, row) => {
-    const { db } = openDb(':memory:', notesSchema)
-    expect(() => db.insert(table, row)).toThrow()
-    expect(db.all('SELECT * FROM notes')).toEqual([])
-    db.close()
+  ])('refuses %s', async (_, table, row) => {
+    const { db } = await openDb(':memory:', notesSchema)
+    expect(async () => await db.insert(table, row)).toThrow()
+    expect(await db.all('SELECT * FROM notes')).toEqual([])
+    await db.close()
   })
 })

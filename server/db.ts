@@ -41,7 +41,7 @@ const valuesPerStatement = 30_000
 
 /** A running query's way to its engine: the pool, or the one connection of a transaction. */
 interface Executor {
-  executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>>
+  executeQuery(query: CompiledQuery): Promise<QueryResult<unknown>>
 }
 
 /**
@@ -66,7 +66,7 @@ export class Db {
     const compiled = compileSql(sql, this.engine)
     const query = CompiledQuery.raw(compiled.text, bindValues(compiled, params))
     const executor = this.current.getStore() ?? this.pool
-    const result = await executor.executeQuery<T>(query)
+    const result = await executor.executeQuery(query)
     return { rows: result.rows as T[], changes: Number(result.numAffectedRows ?? 0n) }
   }
 
@@ -133,7 +133,7 @@ export class Db {
   async exec(script: string): Promise<void> {
     const inside = this.current.getStore()
     if (inside) return this.execScript(inside, script)
-    await this.query.connection().execute((conn) => this.execScript(conn, script))
+    await this.query.connection().execute((conn) => this.execScript({ executeQuery: (q) => conn.executeQuery(q) }, script))
   }
 
   async meta(key: string): Promise<string | undefined> {

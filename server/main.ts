@@ -38,7 +38,7 @@ async function main(): Promise<void> {
   const worker = isWorker()
 
   // a worker finds the database prepared by the primary
-  if (!worker && (args.has('--reset') || args.has('--reset-only'))) resetDatabase(dbPath, ossDir)
+  if (!worker && (args.has('--reset') || args.has('--reset-only'))) await resetDatabase(dbPath, ossDir)
   const loaded = loadSettings()
   const settings = { ...loaded, publicOrigin: loaded.publicOrigin || listeningOrigin(host, port) }
   const banner = (address: string, processes: string): void => {
@@ -49,7 +49,7 @@ async function main(): Promise<void> {
   }
 
   if (!worker && workers > 1 && !args.has('--reset-only')) {
-    prepareDatabase(dbPath, ossDir, Date.now()).db.close()
+    await (await prepareDatabase(dbPath, ossDir, Date.now())).db.close()
     runPrimary({ workers, onListening: (address) => banner(address, ` (${workers} processes)`) })
     return
   }
@@ -74,7 +74,7 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((err: unknown) => {
+(await main()).catch((err: unknown) => {
   console.error(err)
   process.exit(1)
 })

@@ -162,7 +162,7 @@ export function registerMedia(app: FastifyInstance, opts: { db: Db; settings: Re
     const now = opts.now()
     const checked = checkPlayRequest(opts.settings, request.query as Record<string, unknown>, now)
     if (!checked.ok) return refuse(reply, 403, checked.reason)
-    const video = opts.db.get<{ duration: number }>('SELECT duration FROM video_infos WHERE media_id = ?', checked.vid)
+    const video = await opts.db.get<{ duration: number }>('SELECT duration FROM video_infos WHERE media_id = ?', checked.vid)
     if (!video || !existsSync(join(root, checked.vid))) return refuse(reply, 404, '视频不存在')
     const key = mediaKey(secret, checked.vid, checked.exp)
     const base = `${mediaPrefix}${checked.vid}/`

@@ -144,7 +144,7 @@ export function registerPreview(app: FastifyInstance, store: ObjectStore, origin
     const target = resolveTarget(furlOf(request.url), origin)
     if (target.kind === 'refused') return send(reply, 400, refusedPage(target.reason))
     if (target.kind === 'object') {
-      const obj = store.get(target.key)
+      const obj = await store.get(target.key)
       if (!obj) return send(reply, 404, refusedPage('文件不存在'))
       return send(reply, 200, render(classify(obj.contentType, target.href, lastSegment(target.key), obj.size)))
     }

@@ -28,16 +28,16 @@ describe('reset', () => {
     const stranger = join(ossRoot, 'not-ours.txt')
     writeFileSync(stranger, 'kept')
     await server.app.close()
-    server.db.close()
+    await server.db.close()
 
-    resetDatabase(dbPath)
+    await resetDatabase(dbPath)
     expect(existsSync(dbPath)).toBe(false)
     expect(existsSync(join(ossRoot, 'notice', 'n7003', '学时认定办法.txt'))).toBe(false)
     expect(existsSync(stranger)).toBe(true)
 
     const app = await buildServer({ dbPath, settings, now: () => server.clock.now })
     server.app = app
-    server.db = openDb(dbPath).db
+    server.db = (await openDb(dbPath)).db
     const res = await call(server, 'getArticle', { articleBasicid: 'n7003' })
     expect(envelope<{ attachmentList: unknown[] }>(res).data.attachmentList).toHaveLength(2)
     expect(existsSync(join(ossRoot, 'notice', 'n7003', '学时认定办法.txt'))).toBe(true)

@@ -4,11 +4,11 @@ import { defaultOssDir } from './app'
 import { openDb } from './db'
 import { ObjectStore } from './oss/objectStore'
 
-export function resetDatabase(dbPath: string, ossDir = defaultOssDir(dbPath)): void {
+export async function resetDatabase(dbPath: string, ossDir = defaultOssDir(dbPath)): Promise<void> {
   if (existsSync(dbPath)) {
-    const { db } = openDb(dbPath)
-    new ObjectStore(ossDir, db).removeAll()
-    db.close()
+    const { db } = await openDb(dbPath)
+    await new ObjectStore(ossDir, db).removeAll()
+    await db.close()
   }
   for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true })
 }

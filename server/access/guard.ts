@@ -48,23 +48,23 @@ function refuse(httpStatus: number, body: unknown): Admission {
  * Rules of every operation sharing the route apply together: one that needs a session makes the
  * route need one.
  */
-export function admit(operations: readonly OperationName[], request: FastifyRequest, facts: CallFacts, deps: GuardDeps): Admission {
+export async function admit(operations: readonly OperationName[], request: FastifyRequest, facts: CallFacts, deps: GuardDeps): Promise<Admission> {
   const rules = operations.map((op) => deps.rules[op])
   const password = rules.map((r) => ('password' in r ? r.password : undefined)).find(Boolean)
   const needsSession = rules.some((r) => r.kind !== 'public')
-  const caller = sessionUser(deps.db, sessionIdOf(request), facts.now)
+  const caller = await sessionUser(deps.db, sessionIdOf(request), facts.now)
   if (needsSession && !caller) return refuse(401, failure(AccessStatus.noSession, noSessionMessage))
   const req = { ...facts, db: deps.db }
   for (const rule of rules) {
     if (rule.kind === 'public') continue
     const access: AccessRequest = { ...req, caller: caller! }
     if (rule.kind === 'self' && !namesOnlyCaller(rule.fields, access)) return refuse(200, failure(AccessStatus.forbidden, forbiddenMessage))
-    const problem = rule.check?.(access)
+    const problem = await rule.check?.(access)
     if (problem) return refuse(200, failure(AccessStatus.forbidden, problem))
   }
   let tries: PasswordTry | undefined
   if (password) {
-    const account = password.account(req)
+    const account = await password.account(req)
     if (deps.throttle.accountLocked(account, facts.now)) return refuse(200, lockedAnswer(operations))
     tries = { account, address: request.ip, addressSpent: deps.throttle.addressSpent(request.ip, facts.now) }
   }
@@ -98,7 +98,7 @@ function succeeded(result: ApiResult | undefined): boolean {
  * change, ends the teacher's other sessions. Answers what to send instead of the handler's outcome:
  * a wrong password from an address that has used up its failures is answered as locked.
  */
-export function settle(
+export async function settle(
   operations: readonly OperationName[],
   admission: Extract<Admission, { caller: string | null }>,
   outcome: { result?: ApiResult; error?: unknown },
@@ -106,7 +106,7 @@ export function settle(
   reply: FastifyReply,
   facts: CallFacts,
   deps: GuardDeps,
-): { replacement: unknown } | undefined {
+): Promise<{ replacement: unknown } | undefined> {
   const tries = admission.tries
   if (tries) {
     if (wrongPassword(outcome)) {
@@ -118,10 +118,10 @@ export function settle(
   if (operations.includes('loginIn') && outcome.result instanceof RawAnswer) {
     const userId = (outcome.result.body as { x_userId?: unknown }).x_userId
     if (typeof userId !== 'string') return undefined
-    endSession(deps.db, sessionIdOf(request))
-    setSessionCookie(reply, createSession(deps.db, userId, facts.now), deps.secure)
+    await endSession(deps.db, sessionIdOf(request))
+    setSessionCookie(reply, await createSession(deps.db, userId, facts.now), deps.secure)
   } else if (operations.includes('changePwd') && admission.caller) {
-    endSessionsOf(deps.db, admission.caller, sessionIdOf(request))
+    await endSessionsOf(deps.db, admission.caller, sessionIdOf(request))
   }
   return undefined
 }

@@ -81,7 +81,7 @@ describe('at the platform', () => {
   afterAll(() => server.close())
 
   const attacker = { 'sec-fetch-site': 'same-site', origin: 'http://localhost:18147' }
-  const email = () => server.db.get<{ email: string }>("SELECT email FROM users WHERE user_id = 'u10001'")?.email
+  const email = async () => (await server.db.get<{ email: string }>("SELECT email FROM users WHERE user_id = 'u10001'"))?.email
   const signed = (path: string, record: Record<string, unknown>) => `${path}?${serializeQuery(record)}&${signaturePairs(server.clock.now)}`
   const changeAddress = () => signed(update, { userId: 'u10001', email: 'attacker@qq.com' })
 
@@ -99,7 +99,7 @@ describe('at the platform', () => {
     ['a JSON post from another origin', { origin: 'http://evil.example' }, 'json', 403],
     ['a multipart post from the app’s own origin', { 'sec-fetch-site': 'same-origin' }, 'form', 415],
   ])("%s does not change the teacher's e-mail", async (_what, headers, body, status) => {
-    const before = email()
+    const before = await email()
     const form = multipart({ userId: 'u10001', email: 'attacker@qq.com' })
     const res = await server.app.inject({
       method: 'POST',
@@ -114,7 +114,7 @@ describe('at the platform', () => {
     expect(res.statusCode).toBe(status)
     expect(res.json().status).not.toBe(0)
     expect(res.json().message).toBeTruthy()
-    expect(email()).toBe(before)
+    expect(await email()).toBe(before)
   })
 
   it('logs each refusal at info, without the query', () => {
@@ -133,7 +133,7 @@ describe('at the platform', () => {
       })
       expect(res.statusCode).toBe(200)
       expect(res.json().status).toBe(0)
-      expect(email()).toBe('lin.xw@school.edu.cn')
+      expect(await email()).toBe('lin.xw@school.edu.cn')
     }
   })
 
@@ -211,6 +211,6 @@ describe('a deployment that serves the app from another origin', () => {
   })
 
   it('refuses to start with a listed address that is no origin', async () => {
-    await expect(startServer({ settings: { ...settings, allowedOrigins: 'https://app.example/path' } })).rejects.toThrow(/ALLOWED_ORIGINS/)
+    await expect(await startServer({ settings: { ...settings, allowedOrigins: 'https://app.example/path' } })).rejects.toThrow(/ALLOWED_ORIGINS/)
   })
 })

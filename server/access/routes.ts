@@ -11,7 +11,7 @@ export const signOutPath = '/session/sign-out'
 export function registerSessionRoutes(app: FastifyInstance, deps: { db: Db; settings: Readonly<Settings> }): void {
   const secure = deps.settings.publicOrigin.startsWith('https:')
   app.post(signOutPath, async (request, reply) => {
-    endSession(deps.db, sessionIdOf(request))
+    await endSession(deps.db, sessionIdOf(request))
     clearSessionCookie(reply, secure)
     return ok(null)
   })

@@ -45,12 +45,12 @@ export interface AccessRequest {
   db: Db
 }
 
-export type Check = (req: AccessRequest) => string | null
+export type Check = (req: AccessRequest) => Promise<string | null> | string | null
 
 /** Where a password is tried: how the account is named, and whether the answer was a wrong password. */
 export interface PasswordGuard {
   /** The account the try is for (a user id when the name is known, else the name as given). */
-  account: (req: Omit<AccessRequest, 'caller'>) => string
+  account: (req: Omit<AccessRequest, 'caller'>) => Promise<string> | string
 }
 
 export type Rule =
@@ -89,10 +89,10 @@ const notStudied = '您未选学该课程'
 
 /** The activity (by the field holding its id) belongs to a course class the caller studies. */
 function studiesActivity(field: string): Check {
-  return (req) => {
+  return async (req) => {
     const actId = textField(req, field)
     if (!actId) return null
-    const row = req.db.get(
+    const row = await req.db.get(
       `SELECT 1 FROM course_activities a JOIN course_tasks t ON t.task_id = a.task_id
          JOIN course_research_groups g ON g.research_id = t.research_id
          JOIN user_courses uc ON uc.class_id = g.class_id AND uc.user_id = ?
@@ -102,7 +102,7 @@ function studiesActivity(field: string): Check {
     )
     // An unknown activity is left to the handler, which answers that it does not exist.
     if (row) return null
-    return req.db.get('SELECT 1 FROM course_activities WHERE act_id = ?', actId) ? notStudied : null
+    return await req.db.get('SELECT 1 FROM course_activities WHERE act_id = ?', actId) ? notStudied : null
   }
 }
 
@@ -110,11 +110,11 @@ function studiesActivity(field: string): Check {
  * A study-work result is shown to its submitter, and to the members of the workshop whose
  * study-work task it was handed in for (the task's page lists every member's submissions).
  */
-const ownsTaskResult: Check = (req) => {
+const ownsTaskResult: Check = async (req) => {
   const resultId = req.params['taskId'] ?? ''
-  const owner = req.db.get<{ userId: string }>('SELECT user_id AS userId FROM task_results WHERE result_id = ?', resultId)
+  const owner = await req.db.get<{ userId: string }>('SELECT user_id AS userId FROM task_results WHERE result_id = ?', resultId)
   if (!owner || owner.userId === req.caller) return null
-  const colleague = req.db.get(
+  const colleague = await req.db.get(
     `SELECT 1 FROM study_work_submissions s JOIN group_homework_tasks t ON t.task_id = s.task_id
        JOIN user_groups ug ON ug.group_id = t.group_id AND ug.user_id = ?
      WHERE s.result_id = ?`,
@@ -125,30 +125,30 @@ const ownsTaskResult: Check = (req) => {
 }
 
 /** A homework submission's correction is read by its submitter only; an unknown one is left to the handler. */
-const ownsSubmission: Check = (req) => {
+const ownsSubmission: Check = async (req) => {
   const attUserId = textField(req, 'attUserId')
   if (!attUserId) return null
-  const row = req.db.get<{ userId: string }>('SELECT user_id AS userId FROM homework_submissions WHERE att_user_id = ?', attUserId)
+  const row = await req.db.get<{ userId: string }>('SELECT user_id AS userId FROM homework_submissions WHERE att_user_id = ?', attUserId)
   return row && row.userId !== req.caller ? forbiddenMessage : null
 }
 
 /** Only its author deletes a comment or a reply; an unknown one is left to the handler. */
-const ownsComment: Check = (req) => {
-  const row = req.db.get<{ userId: string }>('SELECT user_id AS userId FROM workshop_comments WHERE comment_id = ?', req.params['commentId'] ?? '')
+const ownsComment: Check = async (req) => {
+  const row = await req.db.get<{ userId: string }>('SELECT user_id AS userId FROM workshop_comments WHERE comment_id = ?', req.params['commentId'] ?? '')
   return row && row.userId !== req.caller ? '只能删除自己的评论' : null
 }
 
 /** A photo of a step's wall is deleted only by the teacher who put it there. */
-const ownsWallPhoto: Check = (req) => {
-  const photo = req.db.get<{ userId: string }>('SELECT user_id AS userId FROM wall_photos WHERE att_id = ?', req.params['attId'] ?? '')
+const ownsWallPhoto: Check = async (req) => {
+  const photo = await req.db.get<{ userId: string }>('SELECT user_id AS userId FROM wall_photos WHERE att_id = ?', req.params['attId'] ?? '')
   return photo && photo.userId !== req.caller ? '只能删除自己上传的照片' : null
 }
 
 /** Failed sign-ins and password changes of one account count together. */
 const loginAccount: PasswordGuard = {
-  account: (req) => {
+  account: async (req) => {
     const name = textField(req, 'username').trim()
-    const user = req.db.get<{ userId: string }>('SELECT user_id AS userId FROM users WHERE user_code = ? OR mobile_phone = ? LIMIT 1', name, name)
+    const user = await req.db.get<{ userId: string }>('SELECT user_id AS userId FROM users WHERE user_code = ? OR mobile_phone = ? LIMIT 1', name, name)
     return user ? user.userId : `name:${name.toLowerCase()}`
   },
 }

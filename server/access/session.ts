@@ -17,10 +17,10 @@ export const sessionLifetimeSeconds = 12 * 60 * 60
 const hashOf = (id: string): string => createHash('sha256').update(id).digest('hex')
 
 /** A new session for the teacher; the answer is the id that goes into the cookie. */
-export function createSession(db: Db, userId: string, nowMs: number): string {
+export async function createSession(db: Db, userId: string, nowMs: number): Promise<string> {
   const id = randomBytes(32).toString('base64url')
-  db.run('DELETE FROM sessions WHERE expires_at <= ?', nowMs)
-  db.run(
+  await db.run('DELETE FROM sessions WHERE expires_at <= ?', nowMs)
+  await db.run(
     'INSERT INTO sessions (session_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     hashOf(id),
     userId,
@@ -31,19 +31,19 @@ export function createSession(db: Db, userId: string, nowMs: number): string {
 }
 
 /** The teacher of a session id, or null when it is unknown or expired. */
-export function sessionUser(db: Db, id: string | undefined, nowMs: number): string | null {
+export async function sessionUser(db: Db, id: string | undefined, nowMs: number): Promise<string | null> {
   if (!id || id.length > 100) return null
-  const row = db.get<{ userId: string }>('SELECT user_id AS userId FROM sessions WHERE session_hash = ? AND expires_at > ?', hashOf(id), nowMs)
+  const row = await db.get<{ userId: string }>('SELECT user_id AS userId FROM sessions WHERE session_hash = ? AND expires_at > ?', hashOf(id), nowMs)
   return row?.userId ?? null
 }
 
-export function endSession(db: Db, id: string | undefined): void {
-  if (id) db.run('DELETE FROM sessions WHERE session_hash = ?', hashOf(id))
+export async function endSession(db: Db, id: string | undefined): Promise<void> {
+  if (id) await db.run('DELETE FROM sessions WHERE session_hash = ?', hashOf(id))
 }
 
 /** Every session of a teacher ends (her password was changed). */
-export function endSessionsOf(db: Db, userId: string, exceptId?: string): void {
-  db.run('DELETE FROM sessions WHERE user_id = ? AND session_hash <> ?', userId, exceptId ? hashOf(exceptId) : '')
+export async function endSessionsOf(db: Db, userId: string, exceptId?: string): Promise<void> {
+  await db.run('DELETE FROM sessions WHERE user_id = ? AND session_hash <> ?', userId, exceptId ? hashOf(exceptId) : '')
 }
 
 /** The session id the request carries in its cookie (read by @fastify/cookie, registered first in app.ts). */

@@ -10,18 +10,18 @@ const t0 = 1_800_000_000_000
 
 let dir = ''
 const dbs: Db[] = []
-function openAt(path: string): Db {
-  const { db } = openDb(path)
+async function openAt(path: string): Promise<Db> {
+  const { db } = await openDb(path)
   dbs.push(db)
   return db
 }
-function fresh(): { path: string; throttle: Throttle } {
+async function fresh(): Promise<{ path: string; throttle: Throttle }> {
   dir = mkdtempSync(join(tmpdir(), 'tarnik-throttle-'))
   const path = join(dir, 't.db')
-  return { path, throttle: new Throttle(openAt(path)) }
+  return { path, throttle: new Throttle(await openAt(path)) }
 }
-afterEach(() => {
-  while (dbs.length) dbs.pop()!.close()
+afterEach(async () => {
+  while (dbs.length) await dbs.pop()!.close()
   if (dir) rmSync(dir, { recursive: true, force: true })
 })
 
@@ -74,12 +74,12 @@ describe('the password throttle', () => {
       [...wrongs(4, 'a', 'x'), ...wrongs(4, 'b', 'x'), [1, 'a', 'x', true], ...wrongs(1, 'b', 'x', 1), [1, 'b', 'x', true], ...wrongs(4, 'a', 'x', 1)],
       [...Array<Outcome>(8).fill('wrong'), 'ok', 'wrong', 'locked', ...Array<Outcome>(4).fill('wrong')],
     ],
-  ])('%s', (_label, steps, expected) => {
-    expect(play(fresh().throttle, steps)).toEqual(expected)
+  ])('%s', async (_label, steps, expected) => {
+    expect(play((await fresh()).throttle, steps)).toEqual(expected)
   })
 
-  it('stops a guesser who spreads 4 tries over many accounts between sign-ins of his own, and no success clears his address', () => {
-    const { throttle } = fresh()
+  it('stops a guesser who spreads 4 tries over many accounts between sign-ins of his own, and no success clears his address', async () => {
+    const { throttle } = await fresh()
     const steps: Step[] = []
     for (let i = 0; i < 30; i++) steps.push(...wrongs(4, `victim-${i}`, 'guesser'), [0, 'guesser-own', 'guesser', true])
     const got = play(throttle, steps).filter((o) => o !== 'ok')
@@ -92,16 +92,16 @@ describe('the password throttle', () => {
     expect(play(throttle, [[16, 'victim-0', 'guesser', false]])).toEqual(['wrong'])
   })
 
-  it('keeps counts and locks in the database: a restart or a second process on the same file sees them', () => {
-    const { path, throttle } = fresh()
+  it('keeps counts and locks in the database: a restart or a second process on the same file sees them', async () => {
+    const { path, throttle } = await fresh()
     play(throttle, [...wrongs(5, 'a', 'x'), ...wrongs(2, 'b', 'x')])
-    for (const db of [openAt(path), openAt(path)]) {
+    for (const db of [await openAt(path), await openAt(path)]) {
       const again = new Throttle(db)
       expect(again.accountLocked('a', t0 + minute)).toBe(true)
       expect(again.accountLocked('a', t0 + lockMs + 1)).toBe(false)
     }
     // a second platform's failures add to the first's
-    const second = new Throttle(openAt(path))
+    const second = new Throttle(await openAt(path))
     expect(play(second, wrongs(3, 'b', 'y', 1))).toEqual(['wrong', 'wrong', 'wrong'])
     expect(throttle.accountLocked('b', t0 + 2 * minute)).toBe(true)
     expect(throttle.accountLocked('b', t0 + windowMs + 2 * minute)).toBe(false)

@@ -13,7 +13,7 @@
  * The counts live in the platform's database (`FailureStore`), so neither a restart nor a second
  * platform process on the same database forgets them.
  */
-import type { Db } from '../db'
+import { Db } from '../db'
 
 export const accountLimit = 5
 export const addressLimit = 100
@@ -30,52 +30,52 @@ export interface ThrottleLimits {
 
 export const defaultLimits: ThrottleLimits = { accountLimit, addressLimit, windowMs, lockMs }
 
-/** Where failures and locks are kept; another database engine only swaps these queries. */
+/** Where failures and locks are kept. */
 export interface FailureStore {
-  recordFailure(key: string, atMs: number): void
+  recordFailure(key: string, atMs: number): Promise<void>
   /** Failures of the key after `sinceMs`. */
-  failuresSince(key: string, sinceMs: number): number
-  lock(key: string, untilMs: number): void
+  failuresSince(key: string, sinceMs: number): Promise<number>
+  lock(key: string, untilMs: number): Promise<void>
   /** Whether the key is locked at `nowMs`. */
-  isLocked(key: string, nowMs: number): boolean
+  isLocked(key: string, nowMs: number): Promise<boolean>
   /** Forgets the key's failures and lock. */
-  clear(key: string): void
+  clear(key: string): Promise<void>
   /** Forgets failures at or before `beforeMs` and locks ended by then. */
-  prune(beforeMs: number): void
+  prune(beforeMs: number): Promise<void>
 }
 
-/** The store in the platform's SQLite database. */
-export class SqliteFailureStore implements FailureStore {
+/** The store in the platform's database (either engine). */
+export class DbFailureStore implements FailureStore {
   constructor(private readonly db: Db) {}
 
-  recordFailure(key: string, atMs: number): void {
-    this.db.run('INSERT INTO password_failures (throttle_key, failed_at) VALUES (?, ?)', key, atMs)
+  async recordFailure(key: string, atMs: number): Promise<void> {
+    await this.db.run('INSERT INTO password_failures (throttle_key, failed_at) VALUES (?, ?)', key, atMs)
   }
 
-  failuresSince(key: string, sinceMs: number): number {
-    return this.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM password_failures WHERE throttle_key = ? AND failed_at > ?', key, sinceMs)!.n
+  async failuresSince(key: string, sinceMs: number): Promise<number> {
+    return (await this.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM password_failures WHERE throttle_key = ? AND failed_at > ?', key, sinceMs))!.n
   }
 
-  lock(key: string, untilMs: number): void {
-    this.db.run(
+  async lock(key: string, untilMs: number): Promise<void> {
+    await this.db.run(
       'INSERT INTO password_locks (throttle_key, locked_until) VALUES (?, ?) ON CONFLICT (throttle_key) DO UPDATE SET locked_until = excluded.locked_until',
       key,
       untilMs,
     )
   }
 
-  isLocked(key: string, nowMs: number): boolean {
-    return this.db.get('SELECT 1 FROM password_locks WHERE throttle_key = ? AND locked_until > ?', key, nowMs) !== undefined
+  async isLocked(key: string, nowMs: number): Promise<boolean> {
+    return await this.db.get('SELECT 1 FROM password_locks WHERE throttle_key = ? AND locked_until > ?', key, nowMs) !== undefined
   }
 
-  clear(key: string): void {
-    this.db.run('DELETE FROM password_failures WHERE throttle_key = ?', key)
-    this.db.run('DELETE FROM password_locks WHERE throttle_key = ?', key)
+  async clear(key: string): Promise<void> {
+    await this.db.run('DELETE FROM password_failures WHERE throttle_key = ?', key)
+    await this.db.run('DELETE FROM password_locks WHERE throttle_key = ?', key)
   }
 
-  prune(beforeMs: number): void {
-    this.db.run('DELETE FROM password_failures WHERE failed_at <= ?', beforeMs)
-    this.db.run('DELETE FROM password_locks WHERE locked_until <= ?', beforeMs)
+  async prune(beforeMs: number): Promise<void> {
+    await this.db.run('DELETE FROM password_failures WHERE failed_at <= ?', beforeMs)
+    await this.db.run('DELETE FROM password_locks WHERE locked_until <= ?', beforeMs)
   }
 }
 
@@ -90,31 +90,31 @@ export class Throttle {
     source: Db | FailureStore,
     private readonly limits: ThrottleLimits = defaultLimits,
   ) {
-    this.store = 'sqlite' in source ? new SqliteFailureStore(source) : source
+    this.store = source instanceof Db ? new DbFailureStore(source) : source
   }
 
   /** The account's tries are refused, right or wrong. */
-  accountLocked(account: string, nowMs: number): boolean {
+  accountLocked(account: string, nowMs: number): Promise<boolean> {
     return this.store.isLocked(accountKey(account), nowMs)
   }
 
   /** The address has used up its failures: its next wrong password is answered as locked. */
-  addressSpent(address: string, nowMs: number): boolean {
-    return this.store.failuresSince(addressKey(address), nowMs - this.limits.windowMs) >= this.limits.addressLimit
+  async addressSpent(address: string, nowMs: number): Promise<boolean> {
+    return (await this.store.failuresSince(addressKey(address), nowMs - this.limits.windowMs)) >= this.limits.addressLimit
   }
 
   /** A wrong password for the account from the address; the account is locked at its limit. */
-  failed(account: string, address: string, nowMs: number): void {
-    this.store.prune(nowMs - Math.max(this.limits.windowMs, this.limits.lockMs))
-    this.store.recordFailure(accountKey(account), nowMs)
-    this.store.recordFailure(addressKey(address), nowMs)
-    if (this.store.failuresSince(accountKey(account), nowMs - this.limits.windowMs) >= this.limits.accountLimit) {
-      this.store.lock(accountKey(account), nowMs + this.limits.lockMs)
+  async failed(account: string, address: string, nowMs: number): Promise<void> {
+    await this.store.prune(nowMs - Math.max(this.limits.windowMs, this.limits.lockMs))
+    await this.store.recordFailure(accountKey(account), nowMs)
+    await this.store.recordFailure(addressKey(address), nowMs)
+    if ((await this.store.failuresSince(accountKey(account), nowMs - this.limits.windowMs)) >= this.limits.accountLimit) {
+      await this.store.lock(accountKey(account), nowMs + this.limits.lockMs)
     }
   }
 
   /** A right password: the account starts afresh; the address keeps its count. */
-  succeeded(account: string): void {
-    this.store.clear(accountKey(account))
+  succeeded(account: string): Promise<void> {
+    return this.store.clear(accountKey(account))
   }
 }

@@ -60,7 +60,7 @@ export function registerAppStore(app: FastifyInstance, db: Db, settings: Readonl
     const q = request.query as Record<string, unknown>
     const code = q['formMap.appcode']
     if (typeof code !== 'string' || !codePattern.test(code)) return reply.code(400).send({ message: 'formMap.appcode is required' })
-    const release = db.get<ReleaseRow>(releaseSql, code)
+    const release = await db.get<ReleaseRow>(releaseSql, code)
     if (!release) return reply.code(404).send({ message: 'unknown app' })
     const origin = settings.publicOrigin
     return reply.header('Cache-Control', 'no-store').send({
@@ -81,7 +81,7 @@ export function registerAppStore(app: FastifyInstance, db: Db, settings: Readonl
     if (typeof userVersion !== 'string' || !versionPattern.test(userVersion)) return reply.code(400).send({ message: 'userVersion is invalid' })
     if (addressProblem(url) || addressProblem(iosUrl)) return reply.code(400).send({ message: 'url and iosUrl must be http(s) addresses or paths' })
     if (upDataLog !== undefined && (typeof upDataLog !== 'string' || upDataLog.length > 2000)) return reply.code(400).send({ message: 'upDataLog is invalid' })
-    db.run(
+    await db.run(
       `INSERT INTO profile_app_releases (app_code, user_version, url, ios_url, up_data_log, published_at) VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT (app_code) DO UPDATE SET user_version = excluded.user_version, url = excluded.url, ios_url = excluded.ios_url,
          up_data_log = excluded.up_data_log, published_at = excluded.published_at`,
@@ -102,7 +102,7 @@ export function registerAppStore(app: FastifyInstance, db: Db, settings: Readonl
 
   app.get('/appstore/ios/:code', async (request, reply) => {
     const code = (request.params as { code: string }).code
-    const release = codePattern.test(code) ? db.get<ReleaseRow>(releaseSql, code) : undefined
+    const release = codePattern.test(code) ? await db.get<ReleaseRow>(releaseSql, code) : undefined
     if (!release) return reply.code(404).type('text/html; charset=utf-8').send(page('未找到应用', []))
     return reply.type('text/html; charset=utf-8').send(page(`Tarnik ${release.userVersion}`, [release.upDataLog]))
   })

@@ -26,9 +26,9 @@ export const handlers: HandlerMap = mergeHandlers(areas.map((a) => [a.name, a.ha
 export const shapes: ShapeMap = mergeHandlers(areas.map((a) => [a.name, a.shapes ?? {}]))
 
 /** Fills a new database with the demo world, area by area, in one transaction. */
-export function seed(db: Db, store: ObjectStore, nowMs: number): void {
-  db.transaction(() => {
+export async function seed(db: Db, store: ObjectStore, nowMs: number): Promise<void> {
+  await db.transaction(async () => {
     for (const area of areas) area.seed?.({ db, store, nowMs })
-    db.setMeta('seeded_at', new Date(nowMs).toISOString())
+    await db.setMeta('seeded_at', new Date(nowMs).toISOString())
   })
 }

@@ -6,12 +6,12 @@ import { renditionKey, type ObjectStore } from '../oss/objectStore'
  * Puts a committed picture and its rendition (when it has one) into the store under
  * `<folder>/<name>.webp`; its key, or '' when there is no such picture.
  */
-export function putPicture(store: ObjectStore, folder: string, name: string, rendition: number | null, nowMs: number): string {
+export async function putPicture(store: ObjectStore, folder: string, name: string, rendition: number | null, nowMs: number): Promise<string> {
   const whole = workshopPicture(name)
   if (!whole) return ''
   const key = `${folder}/${name}.webp`
-  store.put(key, whole, 'image/webp', nowMs)
+  await store.put(key, whole, 'image/webp', nowMs)
   const small = rendition ? workshopPicture(name, rendition) : null
-  if (rendition && small) store.put(renditionKey(key, rendition), small, 'image/webp', nowMs)
+  if (rendition && small) await store.put(renditionKey(key, rendition), small, 'image/webp', nowMs)
   return key
 }

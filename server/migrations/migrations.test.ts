@@ -29,9 +29,9 @@ function releaseCopy(): { path: string; db: Db } {
 }
 
 /** Every table, index and trigger with its SQL, white space folded. */
-const schemaOf = (db: Db) =>
-  db
-    .all<{ type: string; name: string; sql: string | null }>("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name")
+const schemaOf = async (db: Db) =>
+  (await db
+    .all<{ type: string; name: string; sql: string | null }>("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name"))
     .map((r) => ({ ...r, sql: r.sql?.replace(/\s+/g, ' ') ?? null }))
 
 describe('numbered migrations', () => {
@@ -39,62 +39,62 @@ describe('numbered migrations', () => {
     expect(sqliteMigrations.map((m) => m.version)).toEqual(sqliteMigrations.map((_, i) => i + 1))
   })
 
-  it('make every table in an empty file and record the newest version', () => {
-    const { db, isNew } = openDb(join(tempDir(), 'new.db'))
+  it('make every table in an empty file and record the newest version', async () => {
+    const { db, isNew } = await openDb(join(tempDir(), 'new.db'))
     expect(isNew).toBe(true)
-    expect(schemaVersion(db)).toBe(latest)
-    expect(schemaOf(db).filter((r) => r.type === 'table').length).toBeGreaterThan(80)
-    db.close()
+    expect(await schemaVersion(db)).toBe(latest)
+    expect((await schemaOf(db)).filter((r) => r.type === 'table').length).toBeGreaterThan(80)
+    await db.close()
   })
 
-  it('bring the release database to the schema a new one has, keeping its rows', () => {
+  it('bring the release database to the schema a new one has, keeping its rows', async () => {
     const { path, db: old } = releaseCopy()
-    expect(schemaVersion(old)).toBe(1)
-    const users = old.all('SELECT user_id, password_hash FROM users ORDER BY user_id')
-    old.close()
+    expect(await schemaVersion(old)).toBe(1)
+    const users = await old.all('SELECT user_id, password_hash FROM users ORDER BY user_id')
+    await old.close()
 
-    const { db, isNew } = openDb(path)
+    const { db, isNew } = await openDb(path)
     expect(isNew).toBe(false)
-    expect(schemaVersion(db)).toBe(latest)
-    const fresh = openDb(join(tempDir(), 'fresh.db')).db
-    expect(schemaOf(db)).toEqual(schemaOf(fresh))
-    expect(db.all('SELECT user_id, password_hash FROM users ORDER BY user_id')).toEqual(users)
-    fresh.close()
-    db.close()
+    expect(await schemaVersion(db)).toBe(latest)
+    const fresh = (await openDb(join(tempDir(), 'fresh.db'))).db
+    expect(await schemaOf(db)).toEqual(await schemaOf(fresh))
+    expect(await db.all('SELECT user_id, password_hash FROM users ORDER BY user_id')).toEqual(users)
+    await fresh.close()
+    await db.close()
   })
 
-  it('give a database made before the one-rating rule that rule, keeping each teacher’s newest rating', () => {
+  it('give a database made before the one-rating rule that rule, keeping each teacher’s newest rating', async () => {
     const { path, db: old } = releaseCopy()
     old.sqlite.exec('DROP INDEX task_ratings_one_per_teacher')
-    const { task_id: taskId, user_id: userId } = old.get<{ task_id: string; user_id: string }>('SELECT task_id, user_id FROM task_ratings ORDER BY rating_id LIMIT 1')!
-    old.insert('task_ratings', { task_id: taskId, user_id: userId, score: 2, content: '第二次', created_at: 1 })
-    const before = old.get<{ n: number }>('SELECT COUNT(*) AS n FROM task_ratings')!.n
-    old.close()
+    const { task_id: taskId, user_id: userId } = (await old.get<{ task_id: string; user_id: string }>('SELECT task_id, user_id FROM task_ratings ORDER BY rating_id LIMIT 1'))!
+    await old.insert('task_ratings', { task_id: taskId, user_id: userId, score: 2, content: '第二次', created_at: 1 })
+    const before = (await old.get<{ n: number }>('SELECT COUNT(*) AS n FROM task_ratings'))!.n
+    await old.close()
 
-    const { db } = openDb(path)
-    expect(db.all('SELECT score, content FROM task_ratings WHERE task_id = ? AND user_id = ?', taskId, userId)).toEqual([{ score: 2, content: '第二次' }])
-    expect(db.get<{ n: number }>('SELECT COUNT(*) AS n FROM task_ratings')!.n).toBe(before - 1)
-    expect(() => db.insert('task_ratings', { task_id: taskId, user_id: userId, score: 3, created_at: 2 })).toThrow(/UNIQUE/)
-    db.close()
+    const { db } = await openDb(path)
+    expect(await db.all('SELECT score, content FROM task_ratings WHERE task_id = ? AND user_id = ?', taskId, userId)).toEqual([{ score: 2, content: '第二次' }])
+    expect((await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM task_ratings'))!.n).toBe(before - 1)
+    expect(async () => await db.insert('task_ratings', { task_id: taskId, user_id: userId, score: 3, created_at: 2 })).toThrow(/UNIQUE/)
+    await db.close()
   })
 
-  it('refuse a database of a newer platform', () => {
+  it('refuse a database of a newer platform', async () => {
     const { db } = releaseCopy()
-    db.setMeta('schema_version', String(latest + 1))
-    expect(() => migrate(db)).toThrow(/newer/)
-    db.close()
+    await db.setMeta('schema_version', String(latest + 1))
+    expect(async () => await migrate(db)).toThrow(/newer/)
+    await db.close()
   })
 
-  it('leave the database at the version before a migration that fails', () => {
+  it('leave the database at the version before a migration that fails', async () => {
     const db = new Db(new Database(join(tempDir(), 'm.db')))
     const steps: Migration[] = [
       { version: 1, name: 'meta', sql: 'CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);' },
       { version: 2, name: 'broken', sql: 'CREATE TABLE notes (id TEXT); CREATE TABLE notes (id TEXT);' },
     ]
-    expect(() => migrate(db, steps)).toThrow(/notes/)
-    expect(schemaVersion(db)).toBe(1)
-    expect(db.get("SELECT 1 FROM sqlite_master WHERE name = 'notes'")).toBeUndefined()
-    db.close()
+    expect(async () => await migrate(db, steps)).toThrow(/notes/)
+    expect(await schemaVersion(db)).toBe(1)
+    expect(await db.get("SELECT 1 FROM sqlite_master WHERE name = 'notes'")).toBeUndefined()
+    await db.close()
   })
 })
 
@@ -107,7 +107,7 @@ describe('the platform on the release database', () => {
       copyFileSync(release, join(dir, 'tarnik.db'))
       return {}
     })
-    expect(schemaVersion(server.db)).toBe(latest)
+    expect(await schemaVersion(server.db)).toBe(latest)
     const teacher = envelope<{ userId: string }>(await call(server, 'getTeacherInfo', { userId: 'u10001' }))
     expect(teacher).toMatchObject({ status: 0, data: { userId: 'u10001' } })
   })

@@ -15,10 +15,10 @@ describe('the migrations in PostgreSQL’s dialect', () => {
 
 type Columns = Record<string, string[]>
 
-function sqliteColumns(db: Db): Columns {
+async function sqliteColumns(db: Db): Promise<Columns> {
   const out: Columns = {}
-  for (const { name } of db.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")) {
-    out[name] = db.all<{ name: string }>('SELECT name FROM pragma_table_info(?) ORDER BY cid', name).map((c) => c.name)
+  for (const { name } of await db.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")) {
+    out[name] = (await db.all<{ name: string }>('SELECT name FROM pragma_table_info(?) ORDER BY cid', name)).map((c) => c.name)
   }
   return out
 }
@@ -69,11 +69,11 @@ describe.skipIf(!url)(`applied to a PostgreSQL cluster (${url ? 'TEST_DATABASE_U
     ).rows
     const columns: Columns = {}
     for (const r of rows) (columns[r.table_name] ??= []).push(r.column_name)
-    const { db } = openDb(':memory:')
+    const { db } = await openDb(':memory:')
     try {
-      expect(columns).toEqual(sqliteColumns(db))
+      expect(columns).toEqual(await sqliteColumns(db))
     } finally {
-      db.close()
+      await db.close()
     }
     expect(await migrate(postgresMigrations)).toEqual([])
   })

@@ -63,18 +63,18 @@ export class ObjectStore {
   }
 
   /** The folder of a new upload policy belongs to the teacher it is signed for. */
-  grantFolder(folder: string, userId: string, nowMs: number): void {
-    this.db.run('INSERT INTO oss_upload_folders (folder, user_id, created_at) VALUES (?, ?, ?)', folder, userId, nowMs)
+  async grantFolder(folder: string, userId: string, nowMs: number): Promise<void> {
+    await this.db.run('INSERT INTO oss_upload_folders (folder, user_id, created_at) VALUES (?, ?, ?)', folder, userId, nowMs)
   }
 
   /** The teacher a policy's folder was signed for, or null for a folder the platform never handed out. */
-  folderOwner(folder: string): string | null {
-    return this.db.get<{ userId: string }>('SELECT user_id AS userId FROM oss_upload_folders WHERE folder = ?', folder)?.userId ?? null
+  async folderOwner(folder: string): Promise<string | null> {
+    return (await this.db.get<{ userId: string }>('SELECT user_id AS userId FROM oss_upload_folders WHERE folder = ?', folder))?.userId ?? null
   }
 
   /** Who uploaded the object; null for the platform's own objects and for unknown ones. */
-  uploaderOf(key: string): string | null {
-    return this.db.get<{ userId: string }>('SELECT user_id AS userId FROM oss_object_uploaders WHERE object_key = ?', key)?.userId ?? null
+  async uploaderOf(key: string): Promise<string | null> {
+    return (await this.db.get<{ userId: string }>('SELECT user_id AS userId FROM oss_object_uploaders WHERE object_key = ?', key))?.userId ?? null
   }
 
   /** The file of a key, or null when the key is unsafe or would land outside the root. */
@@ -86,13 +86,13 @@ export class ObjectStore {
     return path
   }
 
-  put(key: string, data: Buffer, contentType: string, nowMs: number): StoredObject {
+  async put(key: string, data: Buffer, contentType: string, nowMs: number): Promise<StoredObject> {
     const path = this.pathOf(key)
     if (!path) throw new Error('unsafe object key')
     mkdirSync(dirname(path), { recursive: true })
     replaceFile(path, [data])
     const etag = createHash('md5').update(data).digest('hex').toUpperCase()
-    this.db.run(
+    await this.db.run(
       `INSERT INTO oss_objects (object_key, content_type, size, etag, created_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (object_key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
          etag = excluded.etag, created_at = excluded.created_at`,
@@ -110,14 +110,14 @@ export class ObjectStore {
    * is left as it was. The file is written whole under a temporary name and linked into place,
    * which fails rather than replace a file (another process may be storing the same name).
    */
-  create(key: string, data: Buffer, contentType: string, nowMs: number, uploader: string | null = null): StoredObject | null {
+  async create(key: string, data: Buffer, contentType: string, nowMs: number, uploader: string | null = null): Promise<StoredObject | null> {
     const path = this.pathOf(key)
     if (!path) throw new Error('unsafe object key')
-    if (this.db.get('SELECT 1 FROM oss_objects WHERE object_key = ?', key)) return null
+    if (await this.db.get('SELECT 1 FROM oss_objects WHERE object_key = ?', key)) return null
     mkdirSync(dirname(path), { recursive: true })
     if (!createFile(path, [data])) return null
     const etag = createHash('md5').update(data).digest('hex').toUpperCase()
-    this.db.run(
+    await this.db.run(
       'INSERT INTO oss_objects (object_key, content_type, size, etag, created_at) VALUES (?, ?, ?, ?, ?)',
       key,
       contentType,
@@ -125,14 +125,14 @@ export class ObjectStore {
       etag,
       nowMs,
     )
-    if (uploader !== null) this.db.run('INSERT OR REPLACE INTO oss_object_uploaders (object_key, user_id) VALUES (?, ?)', key, uploader)
+    if (uploader !== null) await this.db.run('INSERT OR REPLACE INTO oss_object_uploaders (object_key, user_id) VALUES (?, ?)', key, uploader)
     return { path, contentType, size: data.length, etag }
   }
 
-  get(key: string): StoredObject | undefined {
+  async get(key: string): Promise<StoredObject | undefined> {
     const path = this.pathOf(key)
     if (!path) return undefined
-    const row = this.db.get<ObjectRow>('SELECT content_type AS contentType, size, etag FROM oss_objects WHERE object_key = ?', key)
+    const row = await this.db.get<ObjectRow>('SELECT content_type AS contentType, size, etag FROM oss_objects WHERE object_key = ?', key)
     if (!row) return undefined
     try {
       if (!statSync(path).isFile()) return undefined
@@ -143,25 +143,25 @@ export class ObjectStore {
   }
 
   /** The object to send for a download asking for `width` pixels: a rendition wide enough, else the object itself. */
-  sized(key: string, width: number | null): StoredObject | undefined {
+  async sized(key: string, width: number | null): Promise<StoredObject | undefined> {
     if (width !== null) {
       for (const w of renditionWidths) {
         if (w < width) continue
-        const copy = this.get(renditionKey(key, w))
+        const copy = await this.get(renditionKey(key, w))
         if (copy) return copy
       }
     }
-    return this.get(key)
+    return await this.get(key)
   }
 
   /** Removes the files of every object the database knows (a reset of the platform). */
-  removeAll(): void {
-    for (const { key } of this.db.all<{ key: string }>('SELECT object_key AS key FROM oss_objects')) {
+  async removeAll(): Promise<void> {
+    for (const { key } of await this.db.all<{ key: string }>('SELECT object_key AS key FROM oss_objects')) {
       const path = this.pathOf(key)
       if (path) rmSync(path, { force: true })
     }
-    this.db.run('DELETE FROM oss_objects')
-    this.db.run('DELETE FROM oss_object_uploaders')
-    this.db.run('DELETE FROM oss_upload_folders')
+    await this.db.run('DELETE FROM oss_objects')
+    await this.db.run('DELETE FROM oss_object_uploaders')
+    await this.db.run('DELETE FROM oss_upload_folders')
   }
 }

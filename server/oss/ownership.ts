@@ -10,7 +10,7 @@ export const invalidAddressMessage = '图片地址无效，请重新上传'
 export const notYourUploadMessage = '只能使用自己上传的图片'
 
 /** The object key of an address of this platform's store, when the object is there. */
-export function storedKey(address: string, origin: string, store: ObjectStore): string | null {
+export async function storedKey(address: string, origin: string, store: ObjectStore): Promise<string | null> {
   let url: URL
   let own: string
   try {
@@ -26,7 +26,7 @@ export function storedKey(address: string, origin: string, store: ObjectStore): 
   } catch {
     return null
   }
-  return store.get(key) ? key : null
+  return await store.get(key) ? key : null
 }
 
 /** Whether the address points into this platform's store at all (an object there or not). */
@@ -43,10 +43,10 @@ export function isStoreAddress(address: string, origin: string): boolean {
  * The key of the caller's own upload at `address`. Refused with the invalid-address message when
  * the address names no object of the store, and with status 403 when someone else uploaded it.
  */
-export function requireOwnUpload(address: string, origin: string, store: ObjectStore, caller: string | null): string {
-  const key = storedKey(address, origin, store)
+export async function requireOwnUpload(address: string, origin: string, store: ObjectStore, caller: string | null): Promise<string> {
+  const key = await storedKey(address, origin, store)
   if (!key) throw new ApiError(invalidAddressMessage)
-  if (caller === null || store.uploaderOf(key) !== caller) throw new ApiError(notYourUploadMessage, 403)
+  if (caller === null || await store.uploaderOf(key) !== caller) throw new ApiError(notYourUploadMessage, 403)
   return key
 }
 
@@ -62,6 +62,6 @@ export function pictureSources(html: string): string[] {
 }
 
 /** Every picture of the text that lies in this platform's store must be the caller's own upload. */
-export function requireOwnPictures(html: string, origin: string, store: ObjectStore, caller: string | null): void {
-  for (const src of pictureSources(html)) if (isStoreAddress(src, origin)) requireOwnUpload(src, origin, store, caller)
+export async function requireOwnPictures(html: string, origin: string, store: ObjectStore, caller: string | null): Promise<void> {
+  for (const src of pictureSources(html)) if (isStoreAddress(src, origin)) await requireOwnUpload(src, origin, store, caller)
 }

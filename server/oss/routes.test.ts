@@ -226,14 +226,14 @@ describe('uploaders', () => {
   it('records the signed-in teacher of the policy as the uploader of what is stored under it', async () => {
     const p = envelope<UploadPolicy>(await call(server, 'aliOssSign', undefined, undefined, { as: 'u10003' })).data
     expect((await upload(p, `${p.dir}/mine.jpg`)).statusCode).toBe(200)
-    expect(server.db.get('SELECT user_id AS u FROM oss_object_uploaders WHERE object_key = ?', `${p.dir}/mine.jpg`)).toEqual({ u: 'u10003' })
+    expect(await server.db.get('SELECT user_id AS u FROM oss_object_uploaders WHERE object_key = ?', `${p.dir}/mine.jpg`)).toEqual({ u: 'u10003' })
   })
 
   it('records none for a policy the platform never handed to a teacher, nor for the demo’s own files', async () => {
     const signed = issuePolicy({ id: settings.ossAccessKeyId, secret: settings.ossAccessKeySecret }, 'http://localhost/oss', 'upload/elsewhere', server.clock.now)
     expect((await upload(signed, 'upload/elsewhere/x.jpg')).statusCode).toBe(200)
-    expect(server.db.get('SELECT 1 FROM oss_object_uploaders WHERE object_key = ?', 'upload/elsewhere/x.jpg')).toBeUndefined()
-    expect(server.db.get("SELECT COUNT(*) AS n FROM oss_object_uploaders WHERE object_key NOT LIKE 'upload/%'")).toEqual({ n: 0 })
+    expect(await server.db.get('SELECT 1 FROM oss_object_uploaders WHERE object_key = ?', 'upload/elsewhere/x.jpg')).toBeUndefined()
+    expect(await server.db.get("SELECT COUNT(*) AS n FROM oss_object_uploaders WHERE object_key NOT LIKE 'upload/%'")).toEqual({ n: 0 })
   })
 })
 

@@ -72,8 +72,8 @@ export function registerObjectStore(app: FastifyInstance, store: ObjectStore, se
       if (data.length < grant.minSize || data.length > grant.maxSize) return fail(reply, sizeRefusal(grant))
       // An upload never replaces an object: each policy names a folder of its own.
       // The uploader is the teacher the policy's folder was signed for.
-      const uploader = grant.folder === null ? null : store.folderOwner(grant.folder)
-      const stored = store.create(key, data, part.mimetype || 'application/octet-stream', now(), uploader)
+      const uploader = grant.folder === null ? null : await store.folderOwner(grant.folder)
+      const stored = await store.create(key, data, part.mimetype || 'application/octet-stream', now(), uploader)
       if (!stored) return fail(reply, alreadyThere)
       reply.header('ETag', `"${stored.etag}"`)
       const status = fields['success_action_status']
@@ -96,7 +96,7 @@ export function registerObjectStore(app: FastifyInstance, store: ObjectStore, se
 
   app.get('/oss/*', async (request, reply) => {
     const key = (request.params as { '*': string })['*']
-    const obj = store.sized(key, resizeWidth((request.query as Record<string, unknown>)['x-oss-process']))
+    const obj = await store.sized(key, resizeWidth((request.query as Record<string, unknown>)['x-oss-process']))
     if (!obj) return fail(reply, { httpStatus: 404, code: 'NoSuchKey', message: 'The specified key does not exist.' })
     const inline = inlineTypes.test(obj.contentType)
     reply

@@ -66,15 +66,15 @@ export async function startServer(extra: Partial<ServerOptions> | ((dir: string)
   placeSeededWorld(dir)
   const options = typeof extra === 'function' ? extra(dir) : extra
   const app = await buildServer({ dbPath: join(dir, 'tarnik.db'), now: () => clock.now, settings, ...options })
-  const { db } = openDb(join(dir, 'tarnik.db'))
+  const { db } = await openDb(join(dir, 'tarnik.db'))
   const server: TestServer = {
     app,
     dir,
     clock,
     db,
-    sessionOf: (userId) => `${sessionCookie}=${createSession(server.db, userId, clock.now)}`,
+    sessionOf: async (userId) => `${sessionCookie}=${await createSession(server.db, userId, clock.now)}`,
     async close() {
-      server.db.close()
+      await server.db.close()
       await server.app.close()
       rmSync(dir, { recursive: true, force: true })
     },

@@ -23,7 +23,7 @@ async function main(): Promise<void> {
     const signed = envelope(await call(s, 'userSign', { appId: 'a101', signId: 'ws0901', userId: U })).status
     const list = envelope<{ realName: string; signTime: string }[]>(await call(s, 'getUserSignDetail', { signId: 'ws0901' })).data
     // a sign-in that closed a minute ago, at 12:20 in the platform's zone
-    s.db.run("UPDATE task_steps SET sign_end_day = 0, sign_end_time = '12:20:00' WHERE act_id = 'ws0901'")
+    await s.db.run("UPDATE task_steps SET sign_end_day = 0, sign_end_time = '12:20:00' WHERE act_id = 'ws0901'")
     const late = envelope(await call(s, 'userSign', { appId: 'a101', signId: 'ws0901', userId: 'u10003' })).message
 
     await call(s, 'addComment', { taskId: 'wt09', userId: U, content: '很好', score: 5 })
@@ -35,7 +35,7 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
+(await main()).catch((e: unknown) => {
   console.error(e)
   process.exit(1)
 })

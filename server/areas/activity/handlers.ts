@@ -58,16 +58,16 @@ function postRows(rows: PostRow[], now: number, newestFirst = true) {
   }))
 }
 
-function requireDiscussion(db: Db, actId: string): Discussion {
-  const d = discussionOf(db, actId)
+async function requireDiscussion(db: Db, actId: string): Promise<Discussion> {
+  const d = await discussionOf(db, actId)
   if (!d) throw notFound('话题讨论')
   return d
 }
 
 /** Finished once the teacher has written the posts and replies the discussion asks for. */
-function checkDiscussionFinished(db: Db, actId: string, userId: string): void {
-  const d = requireDiscussion(db, actId)
-  if (postCount(db, actId, userId, false) >= (d.mainCount ?? 0) && postCount(db, actId, userId, true) >= (d.layerCount ?? 0)) markFinished(db, userId, actId)
+async function checkDiscussionFinished(db: Db, actId: string, userId: string): Promise<void> {
+  const d = await requireDiscussion(db, actId)
+  if (await postCount(db, actId, userId, false) >= (d.mainCount ?? 0) && await postCount(db, actId, userId, true) >= (d.layerCount ?? 0)) await markFinished(db, userId, actId)
 }
 
 const subjectTypeNames: Record<Subject['subjectType'], string> = { radio: '单选题', checkbox: '多选题', question: '问答题' }
@@ -77,8 +77,8 @@ export function proportionText(chosen: number, participants: number): string {
   return participants > 0 ? `${Math.round((chosen / participants) * 100)}%` : '0%'
 }
 
-function requireVote(db: Db, actId: string): { actName: string; actDesc: string | null } {
-  const v = voteOf(db, actId)
+async function requireVote(db: Db, actId: string): Promise<{ actName: string; actDesc: string | null }> {
+  const v = await voteOf(db, actId)
   if (!v) throw notFound('问卷')
   return v
 }
@@ -89,9 +89,9 @@ interface AnswerEntry {
 }
 
 /** Every subject answered once, choices among the subject's own options. */
-function readAnswers(db: Db, actId: string, list: unknown): AnswerEntry[] {
+async function readAnswers(db: Db, actId: string, list: unknown): Promise<AnswerEntry[]> {
   if (!Array.isArray(list)) throw new ApiError('缺少参数：answerList')
-  const subjects = subjectsOf(db, actId)
+  const subjects = await subjectsOf(db, actId)
   const given = new Map<string, string>()
   for (const entry of list) {
     if (!isRecord(entry)) throw new ApiError('参数格式错误：answerList')
@@ -100,11 +100,11 @@ function readAnswers(db: Db, actId: string, list: unknown): AnswerEntry[] {
     const raw = entry['answerId']
     given.set(id, typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw : '')
   }
-  return subjects.map((subject) => {
+  return subjects.map(async (subject) => {
     const answer = given.get(subject.voteSubjectId) ?? ''
     if (answer.trim() === '') throw new ApiError('选项或答案不能为空')
     if (subject.subjectType === 'question') return { subject, answer: writtenText(answer, '回答') }
-    const options = new Set(optionsOf(db, subject.voteSubjectId).map((o) => o.voteResultId))
+    const options = new Set((await optionsOf(db, subject.voteSubjectId)).map((o) => o.voteResultId))
     const chosen = answer.split(',')
     if (subject.subjectType === 'radio' && chosen.length !== 1) throw new ApiError('单选题只能选择一项')
     if (new Set(chosen).size !== chosen.length || !chosen.every((c) => options.has(c))) throw new ApiError('选项不存在')
@@ -130,40 +130,40 @@ export const activityShapes: ShapeMap = {
 }
 
 export const activityHandlers: HandlerMap = {
-  getTextActInfo({ query, db }) {
+  async getTextActInfo({ query, db }) {
     const actId = String(query.actId)
-    const row = textActOf(db, actId)
+    const row = await textActOf(db, actId)
     if (!row) throw notFound('阅读活动')
     const userId = given(query.userId)
     if (userId) {
-      requireUser(db, userId)
-      markFinished(db, userId, actId)
+      await requireUser(db, userId)
+      await markFinished(db, userId, actId)
     }
     return ok(row)
   },
 
-  getDiscussList({ query, db, now }) {
+  async getDiscussList({ query, db, now }) {
     const actId = String(query.actId)
     const userId = String(query.userId)
     const flag = given(query.flag) ?? '0'
     if (flag !== '0' && flag !== '1') throw new ApiError('参数格式错误：flag')
-    const d = requireDiscussion(db, actId)
-    const rows = flag === '1' ? mainPosts(db, actId, userId) : mainPosts(db, actId)
+    const d = await requireDiscussion(db, actId)
+    const rows = flag === '1' ? await mainPosts(db, actId, userId) : await mainPosts(db, actId)
     return ok({ ...d, discussList: postRows(rows, now) })
   },
 
-  getReplyList({ query, db, now }) {
+  async getReplyList({ query, db, now }) {
     const actId = String(query.actId)
     const userId = String(query.userId)
-    requireDiscussion(db, actId)
-    return ok(postRows(repliesBy(db, actId, userId), now))
+    await requireDiscussion(db, actId)
+    return ok(postRows(await repliesBy(db, actId, userId), now))
   },
 
-  getDiscussDetail({ query, db, now }) {
+  async getDiscussDetail({ query, db, now }) {
     const commentId = String(query.commentId)
-    const post = mainPostOf(db, commentId)
+    const post = await mainPostOf(db, commentId)
     if (!post) throw notFound('主贴')
-    const replies = postRows(repliesTo(db, commentId), now, false)
+    const replies = postRows(await repliesTo(db, commentId), now, false)
     return ok({
       commentId: post.commentId,
       photoPath: post.photoPath,
@@ -175,54 +175,54 @@ export const activityHandlers: HandlerMap = {
     })
   },
 
-  addDiscuss({ body, db, now, origin, store, caller }) {
+  async addDiscuss({ body, db, now, origin, store, caller }) {
     const userId = String((body as Fields).commentUser)
     const actId = String((body as Fields).objectId)
     const activityId = given((body as Fields).activityId) ?? ''
     const content = writtenText(isRecord(body) ? body['content'] : undefined, '内容')
-    requireOwnPictures(content, origin, store, caller)
-    requireUser(db, userId)
-    requireDiscussion(db, actId)
+    await requireOwnPictures(content, origin, store, caller)
+    await requireUser(db, userId)
+    await requireDiscussion(db, actId)
     const commentId = `cm${randomUUID().replace(/-/g, '').slice(0, 16)}`
-    db.transaction(() => {
-      insertPost(db, { commentId, actId, activityId, parentId: null, userId, content, now })
-      checkDiscussionFinished(db, actId, userId)
+    await db.transaction(async () => {
+      await insertPost(db, { commentId, actId, activityId, parentId: null, userId, content, now })
+      await checkDiscussionFinished(db, actId, userId)
     })
     return ok({ commentId })
   },
 
-  addReply({ body, db, now, origin, store, caller }) {
+  async addReply({ body, db, now, origin, store, caller }) {
     const userId = String((body as Fields).commentUser)
     const actId = String((body as Fields).objectId)
     const parentId = String((body as Fields).parentId)
     const activityId = given((body as Fields).activityId) ?? ''
     const content = writtenText(isRecord(body) ? body['content'] : undefined, '内容')
-    requireOwnPictures(content, origin, store, caller)
-    requireUser(db, userId)
-    requireDiscussion(db, actId)
+    await requireOwnPictures(content, origin, store, caller)
+    await requireUser(db, userId)
+    await requireDiscussion(db, actId)
     // Replies go to main posts of the same discussion only, so a thread stays one level deep.
-    if (!isMainPost(db, parentId, actId)) throw notFound('主贴')
+    if (!await isMainPost(db, parentId, actId)) throw notFound('主贴')
     const commentId = `cm${randomUUID().replace(/-/g, '').slice(0, 16)}`
-    db.transaction(() => {
-      insertPost(db, { commentId, actId, activityId, parentId, userId, content, now })
-      checkDiscussionFinished(db, actId, userId)
+    await db.transaction(async () => {
+      await insertPost(db, { commentId, actId, activityId, parentId, userId, content, now })
+      await checkDiscussionFinished(db, actId, userId)
     })
     return ok({ commentId })
   },
 
-  getVoteInfo({ query, db }) {
+  async getVoteInfo({ query, db }) {
     const actId = String(query.actId)
     const userId = String(query.userId)
-    const vote = requireVote(db, actId)
-    const userCount = voterCount(db, actId)
-    const isJoin = hasVoted(db, actId, userId) ? 'Y' : 'N'
-    const voteSubjects = subjectsOf(db, actId).map((s) => {
-      const answers = answersTo(db, actId, s.voteSubjectId)
+    const vote = await requireVote(db, actId)
+    const userCount = await voterCount(db, actId)
+    const isJoin = await hasVoted(db, actId, userId) ? 'Y' : 'N'
+    const voteSubjects = (await subjectsOf(db, actId)).map(async (s) => {
+      const answers = await answersTo(db, actId, s.voteSubjectId)
       const mine = answers.find((a) => a.userId === userId)?.answer ?? ''
       const voteResultList =
         s.subjectType === 'question'
           ? []
-          : optionsOf(db, s.voteSubjectId).map((o) => ({
+          : (await optionsOf(db, s.voteSubjectId)).map((o) => ({
               ...o,
               proportion: proportionText(answers.filter((a) => a.answer.split(',').includes(o.voteResultId)).length, userCount),
             }))
@@ -231,59 +231,59 @@ export const activityHandlers: HandlerMap = {
     return ok({ ...vote, isJoin, userCount, voteSubjects })
   },
 
-  voteAnswerSubmit({ body, db }) {
+  async voteAnswerSubmit({ body, db }) {
     const userId = String((body as Fields).userId)
     const actId = String((body as Fields).voteId)
     const activityId = given((body as Fields).activityId) ?? ''
-    requireUser(db, userId)
-    requireVote(db, actId)
-    const answers = readAnswers(db, actId, isRecord(body) ? body['answerList'] : undefined)
-    db.transaction(() => {
+    await requireUser(db, userId)
+    await requireVote(db, actId)
+    const answers = await readAnswers(db, actId, isRecord(body) ? body['answerList'] : undefined)
+    await db.transaction(async () => {
       // One answer per teacher: a second submission (a double tap) changes nothing.
-      if (hasVoted(db, actId, userId)) throw new ApiError('您已参与过该问卷', 409)
-      insertVote(db, actId, userId, activityId, answers.map((a) => ({ subjectId: a.subject.voteSubjectId, answer: a.answer })))
-      markFinished(db, userId, actId)
+      if (await hasVoted(db, actId, userId)) throw new ApiError('您已参与过该问卷', 409)
+      await insertVote(db, actId, userId, activityId, answers.map((a) => ({ subjectId: a.subject.voteSubjectId, answer: a.answer })))
+      await markFinished(db, userId, actId)
     })
     return ok(null)
   },
 
-  getAttInfo({ query, db, now }) {
+  async getAttInfo({ query, db, now }) {
     const actId = String(query.actId)
     const userId = String(query.userId)
-    requireUser(db, userId)
-    const act = resourceActOf(db, actId)
+    await requireUser(db, userId)
+    const act = await resourceActOf(db, actId)
     if (!act) throw notFound('共享资源')
-    const files = resourceFiles(db, actId)
+    const files = (await resourceFiles(db, actId))
       .sort((a, b) => momentOrder(now, b.day, b.time, null) - momentOrder(now, a.day, a.time, null))
       .map(({ userId: owner, day, time, ...f }) => ({ ...f, owner, createDt: momentText(now, day, time, null) }))
     const allUploadList = files.map(({ owner: _owner, ...f }) => f)
     const myUploadList = files.filter((f) => f.owner === userId).map(({ owner: _owner, ...f }) => f)
-    if (myUploadList.length > 0) markFinished(db, userId, actId)
+    if (myUploadList.length > 0) await markFinished(db, userId, actId)
     return ok({ ...act, myUploadList, allUploadList })
   },
 
-  getResInfo({ query, db, origin }) {
+  async getResInfo({ query, db, origin }) {
     const actId = String(query.actId)
     const userId = String(query.userId)
-    requireUser(db, userId)
-    const act = shareActOf(db, actId)
+    await requireUser(db, userId)
+    const act = await shareActOf(db, actId)
     if (!act) throw notFound('资源分享')
-    const resList = shareFiles(db, actId)
+    const resList = (await shareFiles(db, actId))
       .map(({ key, ...f }) => ({ ...f, path: key ? objectUrl(origin, key) : '' }))
-    markFinished(db, userId, actId)
+    await markFinished(db, userId, actId)
     return ok({ ...act, resList })
   },
 
   /** Opening the link counts as having studied it. */
-  getLinkActInfo({ query, body, db, origin }) {
+  async getLinkActInfo({ query, body, db, origin }) {
     const source = linkSource(query, body) as Record<string, unknown>
     const actId = String(source.actId)
-    const row = linkActOf(db, actId)
+    const row = await linkActOf(db, actId)
     if (!row) throw notFound('链接活动')
     const userId = given(source.userId)
     if (userId) {
-      requireUser(db, userId)
-      markFinished(db, userId, actId)
+      await requireUser(db, userId)
+      await markFinished(db, userId, actId)
     }
     const url = row.pagePath ? origin + row.pagePath : row.objectKey ? objectUrl(origin, row.objectKey) : (row.outsideUrl ?? '')
     return ok({ actId, actName: row.actName, actTypeName: row.actTypeName, actDesc: row.actDesc, url })

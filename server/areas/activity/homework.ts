@@ -21,10 +21,10 @@ export interface HomeworkRow {
 
 /** The rows of the homework list with `attDes`, `attUserCount`, `commentCount` and `attUserList`. */
 export function withHomeworkDetails<T extends HomeworkRow>(db: Db, userId: string, rows: T[], at: { now: number; origin: string }) {
-  return rows.map((row) => {
-    const desc = homeworkDescOf(db, row.attinfoId)
-    const figures = homeworkFiguresOf(db, row.attinfoId)
-    const attUserList = submissionsOf(db, row.attinfoId, userId)
+  return rows.map(async (row) => {
+    const desc = await homeworkDescOf(db, row.attinfoId)
+    const figures = await homeworkFiguresOf(db, row.attinfoId)
+    const attUserList = (await submissionsOf(db, row.attinfoId, userId))
       .map(({ updatedDay, updatedTime, correctedDay, correctedTime, key, attPoint, ...s }) => ({
         ...s,
         attTitle: row.attTitle,
@@ -39,8 +39,8 @@ export function withHomeworkDetails<T extends HomeworkRow>(db: Db, userId: strin
 }
 
 /** The mean of the teacher's marks in a course class (one per corrected submission, one decimal); 0 for none. */
-export function meanMark(db: Db, userId: string, classId: string): number {
-  const marks = marksIn(db, userId, classId)
+export async function meanMark(db: Db, userId: string, classId: string): Promise<number> {
+  const marks = await marksIn(db, userId, classId)
   return marks.length ? Math.round((marks.reduce((n, m) => n + m.point, 0) / marks.length) * 10) / 10 : 0
 }
 
@@ -48,15 +48,15 @@ export function meanMark(db: Db, userId: string, classId: string): number {
  * The correction of one homework submission (`attUserId`), or of the teacher's submission of one
  * item (`attinfoId` with `userId`): its state, time, mark and comment, and the questions it answers.
  */
-function correctionRecord(db: Db, query: Record<string, unknown>, now: number) {
+async function correctionRecord(db: Db, query: Record<string, unknown>, now: number) {
   const attUserId = given(query.attUserId)
   const first = attUserId
-    ? submissionOwner(db, attUserId)
+    ? await submissionOwner(db, attUserId)
     : { attinfoId: requireText(query, 'attinfoId'), userId: requireText(query, 'userId') }
   if (!first) throw notFound('作业提交记录')
-  const item = homeworkItemFor(db, first.attinfoId, first.userId)
+  const item = await homeworkItemFor(db, first.attinfoId, first.userId)
   if (!item) throw notFound('作业')
-  const rows = correctionsOf(db, first.attinfoId, first.userId)
+  const rows = await correctionsOf(db, first.attinfoId, first.userId)
   if (rows.length === 0) throw notFound('作业提交记录')
   const head = rows.find((r) => r.attUserId === attUserId) ?? rows[0]!
   const corrected = head.correctedDay !== null
@@ -79,19 +79,19 @@ export const homeworkShapes: ShapeMap = {
 }
 
 export const homeworkHandlers: HandlerMap = {
-  getWorkCorrectRecord({ query, db, now }) {
-    return ok(correctionRecord(db, query, now))
+  async getWorkCorrectRecord({ query, db, now }) {
+    return ok(await correctionRecord(db, query, now))
   },
 
 
-  getTaskResultDetail({ params, query, db, now, origin }) {
+  async getTaskResultDetail({ params, query, db, now, origin }) {
     const resultId = params.taskId!
-    const row = taskResultOf(db, resultId)
+    const row = await taskResultOf(db, resultId)
     if (!row) throw notFound('任务成果')
     const { updatedDay, updatedTime, correctedDay, correctedTime, ...rest } = row
     const answerList =
       given(query.showQuestion) === 'Y'
-        ? taskResultAnswers(db, resultId)
+        ? (await taskResultAnswers(db, resultId))
             .map(({ key, ...a }) => ({ ...a, attachFileUrl: key ? objectUrl(origin, key) : '' }))
         : []
     return ok({

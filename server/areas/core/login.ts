@@ -40,7 +40,7 @@ export const loginHandlers: HandlerMap = {
     if (typeof username !== 'string' || typeof password !== 'string' || username === '' || password === '') {
       return oauthError(400, 'invalid_request', '用户名和密码不能为空')
     }
-    const user = db.get<LoginUser>(
+    const user = await db.get<LoginUser>(
       `SELECT user_id AS userId, password_hash AS passwordHash, real_name AS realName, photo_path AS photoPath
        FROM users WHERE user_code = ? OR mobile_phone = ? ORDER BY user_code = ? DESC LIMIT 1`,
       username,
@@ -50,10 +50,10 @@ export const loginHandlers: HandlerMap = {
     if (!(await verifyPassword(password, user?.passwordHash)) || !user) {
       return oauthError(400, 'invalid_grant', '用户名或密码错误')
     }
-    const appIds = db.all<{ appId: string }>('SELECT app_id AS appId FROM user_apps WHERE user_id = ? ORDER BY position', user.userId)
+    const appIds = await db.all<{ appId: string }>('SELECT app_id AS appId FROM user_apps WHERE user_id = ? ORDER BY position', user.userId)
     const token = randomBytes(32).toString('base64url')
-    db.run('DELETE FROM access_tokens WHERE expires_at < ?', now)
-    db.run(
+    await db.run('DELETE FROM access_tokens WHERE expires_at < ?', now)
+    await db.run(
       'INSERT INTO access_tokens (token_hash, user_id, issued_at, expires_at) VALUES (?, ?, ?, ?)',
       createHash('sha256').update(token).digest('hex'),
       user.userId,

@@ -16,24 +16,24 @@ export const projectSelectSql = `SELECT project_id AS projectId, project_name AS
   project_year AS projectYear, organizer, is_active_group_user_target AS isActiveGroupUserTarget,
   required_hours AS requiredHours FROM projects`
 
-export function requireProject(db: Db, projectId: string): ProjectRow {
-  const project = db.get<ProjectRow>(`${projectSelectSql} WHERE project_id = ?`, projectId)
+export async function requireProject(db: Db, projectId: string): Promise<ProjectRow> {
+  const project = await db.get<ProjectRow>(`${projectSelectSql} WHERE project_id = ?`, projectId)
   if (!project) throw notFound('培训项目')
   return project
 }
 
 /** The teacher's name and photo; an unknown teacher is refused. */
-export function requireUser(db: Db, userId: string): { realName: string; photoPath: string } {
-  const u = db.get<{ realName: string; photoPath: string }>('SELECT real_name AS realName, photo_path AS photoPath FROM users WHERE user_id = ?', userId)
+export async function requireUser(db: Db, userId: string): Promise<{ realName: string; photoPath: string }> {
+  const u = await db.get<{ realName: string; photoPath: string }>('SELECT real_name AS realName, photo_path AS photoPath FROM users WHERE user_id = ?', userId)
   if (!u) throw notFound('用户')
   return u
 }
 
 /** The project with the hours the teacher has earned in it; refused when not enrolled. */
-export function requireEnrolment(db: Db, projectId: string, userId: string): { project: ProjectRow; earnedHours: number } {
-  const project = requireProject(db, projectId)
-  requireUser(db, userId)
-  const row = db.get<{ earnedHours: number }>(
+export async function requireEnrolment(db: Db, projectId: string, userId: string): Promise<{ project: ProjectRow; earnedHours: number }> {
+  const project = await requireProject(db, projectId)
+  await requireUser(db, userId)
+  const row = await db.get<{ earnedHours: number }>(
     'SELECT earned_hours AS earnedHours FROM user_projects WHERE project_id = ? AND user_id = ?',
     projectId,
     userId,

@@ -6,13 +6,13 @@ import { hashPassword } from '../../password'
 import type { SeedContext } from '../types'
 import { apps, demoPassword, earnedHours, projects, sections, subjects, userApps, users } from './data'
 
-export function seedCore({ db }: SeedContext): void {
-  db.setMeta('self_registration', '1')
+export async function seedCore({ db }: SeedContext): Promise<void> {
+  await db.setMeta('self_registration', '1')
   const codes = (type: 'section' | 'subject', list: readonly (readonly [string, string])[]) =>
     list.map(([code, name], position) => ({ code_type: type, code, name, position }))
-  db.insertRows('base_codes', [...codes('section', sections), ...codes('subject', subjects)])
+  await db.insertRows('base_codes', [...codes('section', sections), ...codes('subject', subjects)])
 
-  db.insertRows(
+  await db.insertRows(
     'users',
     users.map((u) => ({
       user_id: u.userId,
@@ -29,17 +29,17 @@ export function seedCore({ db }: SeedContext): void {
       teaching_subject: u.teachingSubject,
     })),
   )
-  db.insertRows(
+  await db.insertRows(
     'apps',
     apps.map((a, position) => ({ app_id: a.appId, app_name: a.appName, position })),
   )
-  db.insertRows(
+  await db.insertRows(
     'user_apps',
     userApps.map(([user_id, app_id], position) => ({ user_id, app_id, position })),
   )
 
-  projects.forEach((p, i) => {
-    db.insert('projects', {
+  projects.forEach(async (p, i) => {
+    await db.insert('projects', {
       project_id: p.projectId,
       app_id: p.appId,
       project_name: p.name,
@@ -48,7 +48,7 @@ export function seedCore({ db }: SeedContext): void {
       is_active_group_user_target: p.groupTarget ?? 'N',
       required_hours: p.requiredHours,
     })
-    db.insertRows(
+    await db.insertRows(
       'project_stages',
       p.stages.map(([stage_name, start_day, start_time, end_day, end_time], j) => ({
         stage_id: `${p.projectId}-s${j + 1}`,
@@ -61,8 +61,8 @@ export function seedCore({ db }: SeedContext): void {
         end_time,
       })),
     )
-    db.insert('user_projects', { user_id: 'u10001', project_id: p.projectId, position: i, earned_hours: earnedHours[p.projectId] ?? 0 })
+    await db.insert('user_projects', { user_id: 'u10001', project_id: p.projectId, position: i, earned_hours: earnedHours[p.projectId] ?? 0 })
   })
   // the third teacher takes part in the first project only
-  db.insert('user_projects', { user_id: 'u10003', project_id: projects[0]!.projectId, position: 0, earned_hours: 0 })
+  await db.insert('user_projects', { user_id: 'u10003', project_id: projects[0]!.projectId, position: 0, earned_hours: 0 })
 }

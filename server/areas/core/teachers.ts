@@ -8,11 +8,11 @@ export const teacherShapes: ShapeMap = {
 }
 
 export const teacherHandlers: HandlerMap = {
-  getUserAppInfo({ params, db }) {
+  async getUserAppInfo({ params, db }) {
     const userId = params.arg1!
-    if (!db.get('SELECT 1 FROM users WHERE user_id = ?', userId)) throw notFound('用户')
+    if (!await db.get('SELECT 1 FROM users WHERE user_id = ?', userId)) throw notFound('用户')
     return ok(
-      db.all(
+      await db.all(
         `SELECT a.app_id AS appId, a.app_name AS appName FROM user_apps ua JOIN apps a ON a.app_id = ua.app_id
          WHERE ua.user_id = ? ORDER BY ua.position`,
         userId,
@@ -24,8 +24,8 @@ export const teacherHandlers: HandlerMap = {
    * A colleague's profile comes without what only she may read: identity number, phone, e-mail,
    * and her account name (half of what signs her in).
    */
-  getTeacherInfo({ params, db, caller }) {
-    const teacher = db.get<Record<string, unknown>>(
+  async getTeacherInfo({ params, db, caller }) {
+    const teacher = await db.get<Record<string, unknown>>(
       `SELECT u.user_id AS userId, u.user_code AS userCode, u.real_name AS realName, u.sex,
          u.mobile_phone AS mobilePhone, u.email, u.papers_number AS papersNumber, u.dept_code AS deptCode,
          u.dept_name AS deptName, u.teaching_section AS teachingSection,

@@ -11,10 +11,10 @@ export const uploadHandlers: HandlerMap = {
    * server: a picture of one teacher can never be replaced through another's policy, and the
    * folder is recorded as the signed-in teacher's.
    */
-  aliOssSign({ settings, origin, now, store, caller }) {
+  async aliOssSign({ settings, origin, now, store, caller }) {
     const dir = `upload/${dayText(now, 0).replace(/-/g, '')}/${randomBytes(9).toString('base64url')}`
     // what is uploaded into the folder is hers: only she can put it on her profile or a wall
-    if (caller) store.grantFolder(dir, caller, now)
+    if (caller) await store.grantFolder(dir, caller, now)
     const key = { id: settings.ossAccessKeyId, secret: settings.ossAccessKeySecret }
     return ok(issuePolicy(key, `${origin}/oss`, dir, now))
   },

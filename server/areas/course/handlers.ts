@@ -21,9 +21,9 @@ interface SelectedCourseRow {
 }
 
 /** The teacher's selected courses of a project, in the order the teacher chose them. */
-function selectedCourses(db: Db, projectId: string, userId: string): SelectedCourseRow[] {
-  requireEnrolment(db, projectId, userId)
-  return db.all<SelectedCourseRow>(
+async function selectedCourses(db: Db, projectId: string, userId: string): Promise<SelectedCourseRow[]> {
+  await requireEnrolment(db, projectId, userId)
+  return await db.all<SelectedCourseRow>(
     `SELECT t.term_id AS termId, uc.class_id AS classId, c.course_id AS courseId, c.course_name AS courseName,
        c.hours, c.lecturer, t.is_core AS isCore, uc.course_status AS coursestatus
      FROM user_courses uc JOIN terms t ON t.term_id = uc.term_id JOIN courses c ON c.course_id = t.course_id
@@ -33,8 +33,8 @@ function selectedCourses(db: Db, projectId: string, userId: string): SelectedCou
   )
 }
 
-function requireClass(db: Db, classId: string): { classId: string; className: string; termId: string } {
-  const c = db.get<{ classId: string; className: string; termId: string }>(
+async function requireClass(db: Db, classId: string): Promise<{ classId: string; className: string; termId: string }> {
+  const c = await db.get<{ classId: string; className: string; termId: string }>(
     'SELECT class_id AS classId, class_name AS className, term_id AS termId FROM classes WHERE class_id = ?',
     classId,
   )
@@ -43,10 +43,10 @@ function requireClass(db: Db, classId: string): { classId: string; className: st
 }
 
 /** The teacher studies in the class: only then are its catalogue and her states hers to read. */
-function requireStudent(db: Db, userId: string, classId: string): { realName: string } {
-  const u = requireUser(db, userId)
-  requireClass(db, classId)
-  if (!db.get('SELECT 1 FROM user_courses WHERE user_id = ? AND class_id = ?', userId, classId)) throw new ApiError('您未选学该课程')
+async function requireStudent(db: Db, userId: string, classId: string): Promise<{ realName: string }> {
+  const u = await requireUser(db, userId)
+  await requireClass(db, classId)
+  if (!await db.get('SELECT 1 FROM user_courses WHERE user_id = ? AND class_id = ?', userId, classId)) throw new ApiError('您未选学该课程')
   return u
 }
 
@@ -73,8 +73,8 @@ interface Activity {
 }
 
 /** Every research group, task and activity of a class in order, with the teacher's finished states. */
-function catalogue(db: Db, userId: string, classId: string) {
-  const rows = db.all<ActivityRow>(
+async function catalogue(db: Db, userId: string, classId: string) {
+  const rows = await db.all<ActivityRow>(
     `SELECT g.research_id AS researchId, g.activity_name AS activityName, t.task_id AS activityId, t.task_name AS taskName,
        a.act_id AS actId, a.act_name AS actName, a.act_type_id AS actTypeId, a.act_type_name AS actTypeName,
        a.need_type_code AS needTypeCode, p.is_finish AS isFinish
@@ -109,8 +109,8 @@ function catalogue(db: Db, userId: string, classId: string) {
   return groups
 }
 
-function homeworkOf(db: Db, userId: string, classId: string) {
-  return db.all<{ attinfoId: string; attTitle: string; attStudStatus: string }>(
+async function homeworkOf(db: Db, userId: string, classId: string) {
+  return await db.all<{ attinfoId: string; attTitle: string; attStudStatus: string }>(
     `SELECT h.attinfo_id AS attinfoId, h.att_title AS attTitle, COALESCE(s.att_stud_status, 'unsubmit') AS attStudStatus
      FROM course_homework h LEFT JOIN course_homework_states s ON s.attinfo_id = h.attinfo_id AND s.user_id = ?
      WHERE h.class_id = ? ORDER BY h.position`,
@@ -133,8 +133,8 @@ export const courseShapes: ShapeMap = {
 }
 
 export const courseHandlers: HandlerMap = {
-  getXuexiSpaceCourseList({ params, db }) {
-    const rows = selectedCourses(db, params.projectId!, params.userId!)
+  async getXuexiSpaceCourseList({ params, db }) {
+    const rows = await selectedCourses(db, params.projectId!, params.userId!)
     return ok(
       rows.map((c) => ({
         termId: c.termId,
@@ -149,42 +149,42 @@ export const courseHandlers: HandlerMap = {
   },
 
   /** One state per selected course, in the order of the course list. */
-  getXuexiSpaceChooseStatus({ params, db }) {
-    const rows = selectedCourses(db, params.projectId!, params.userId!)
+  async getXuexiSpaceChooseStatus({ params, db }) {
+    const rows = await selectedCourses(db, params.projectId!, params.userId!)
     return ok(rows.map(({ termId, classId, coursestatus }) => ({ termId, classId, coursestatus })))
   },
 
-  activityInfo({ query, db }) {
+  async activityInfo({ query, db }) {
     const { userId, classId } = ids(query)
-    requireStudent(db, userId, classId)
-    return ok(catalogue(db, userId, classId))
+    await requireStudent(db, userId, classId)
+    return ok(await catalogue(db, userId, classId))
   },
 
-  Class({ params, db }) {
-    const c = requireClass(db, params.groupId!)
-    const homework = db.get<{ homework: string }>('SELECT homework FROM course_class_settings WHERE class_id = ?', c.classId)?.homework ?? 'N'
+  async Class({ params, db }) {
+    const c = await requireClass(db, params.groupId!)
+    const homework = (await db.get<{ homework: string }>('SELECT homework FROM course_class_settings WHERE class_id = ?', c.classId))?.homework ?? 'N'
     return ok({ classId: c.classId, className: c.className, termId: c.termId, homework })
   },
 
-  getAllAttAttinfoList({ query, db, now, origin }) {
+  async getAllAttAttinfoList({ query, db, now, origin }) {
     const { userId, classId } = ids(query)
-    requireStudent(db, userId, classId)
+    await requireStudent(db, userId, classId)
     // The homework pages also read each item's requirements, figures and the teacher's records.
-    return ok(withHomeworkDetails(db, userId, homeworkOf(db, userId, classId), { now, origin }))
+    return ok(withHomeworkDetails(db, userId, await homeworkOf(db, userId, classId), { now, origin }))
   },
 
   /**
    * The teacher's results in a course: the share of its compulsory activities she has finished
    * (two decimals), the number of homework items and how many of them passed.
    */
-  getStuActAndStuWorkResults({ query, body, db }) {
+  async getStuActAndStuWorkResults({ query, body, db }) {
     const { userId, classId } = ids(bodyWithUserElseQuery(query, body) as Record<string, unknown>)
-    const { realName } = requireStudent(db, userId, classId)
-    const acts = catalogue(db, userId, classId).flatMap((g) => g.activityTasks.flatMap((t) => t.taskActList))
+    const { realName } = await requireStudent(db, userId, classId)
+    const acts = (await catalogue(db, userId, classId)).flatMap((g) => g.activityTasks.flatMap((t) => t.taskActList))
     const compulsory = acts.filter((a) => a.needTypeCode !== 'N')
     const done = compulsory.filter((a) => a.isFinish === 'Y').length
     const yxProgress = compulsory.length === 0 ? 0 : Math.round((done / compulsory.length) * 10000) / 100
-    const works = homeworkOf(db, userId, classId)
+    const works = await homeworkOf(db, userId, classId)
     return ok({
       userId,
       groupId: classId,
@@ -200,24 +200,24 @@ export const courseHandlers: HandlerMap = {
    * with the mean of its marks, whether she meets both (every compulsory activity and every
    * homework item), and the course's hours she has earned by that.
    */
-  getScoreInfo({ query, db }) {
+  async getScoreInfo({ query, db }) {
     const { userId, classId } = ids(query)
-    const { realName } = requireStudent(db, userId, classId)
-    const course = db.get<{ termId: string; courseName: string; hours: number; coursestatus: string }>(
+    const { realName } = await requireStudent(db, userId, classId)
+    const course = (await db.get<{ termId: string; courseName: string; hours: number; coursestatus: string }>(
       `SELECT t.term_id AS termId, c.course_name AS courseName, c.hours, uc.course_status AS coursestatus
        FROM user_courses uc JOIN terms t ON t.term_id = uc.term_id JOIN courses c ON c.course_id = t.course_id
        WHERE uc.user_id = ? AND uc.class_id = ?`,
       userId,
       classId,
-    )!
-    const compulsory = catalogue(db, userId, classId)
+    ))!
+    const compulsory = (await catalogue(db, userId, classId))
       .flatMap((g) => g.activityTasks.flatMap((t) => t.taskActList))
       .filter((a) => a.needTypeCode !== 'N')
     const finishActCount = compulsory.filter((a) => a.isFinish === 'Y').length
     const studyProgress = compulsory.length === 0 ? 100 : Math.round((finishActCount / compulsory.length) * 10000) / 100
-    const works = homeworkOf(db, userId, classId)
+    const works = await homeworkOf(db, userId, classId)
     const passWorkCount = works.filter((w) => w.attStudStatus === 'complete').length
-    const workScore = meanMark(db, userId, classId)
+    const workScore = await meanMark(db, userId, classId)
     const isQualified = course.coursestatus === '1' || (studyProgress === 100 && passWorkCount === works.length) ? 'Y' : 'N'
     return ok({
       userId,

@@ -2,16 +2,16 @@
 import type { SeedContext } from '../types'
 import { activities, courses, homework, researchGroups, selectedCourses, tasks, terms, user } from './data'
 
-export function seedCourse({ db }: SeedContext): void {
-  db.insertRows(
+export async function seedCourse({ db }: SeedContext): Promise<void> {
+  await db.insertRows(
     'courses',
     courses.map(([course_id, course_name, hours, lecturer]) => ({ course_id, course_name, hours, lecturer })),
   )
-  terms.forEach(([term_id, course_id, is_core, class_id], position) => {
-    db.insert('terms', { term_id, project_id: 'p1001', course_id, is_core, position })
-    db.insert('classes', { class_id, term_id, class_name: '2026年度第1班' })
+  terms.forEach(async ([term_id, course_id, is_core, class_id], position) => {
+    await db.insert('terms', { term_id, project_id: 'p1001', course_id, is_core, position })
+    await db.insert('classes', { class_id, term_id, class_name: '2026年度第1班' })
   })
-  db.insertRows(
+  await db.insertRows(
     'user_courses',
     selectedCourses.map(([term_id, course_status], position) => ({
       user_id: user,
@@ -22,25 +22,25 @@ export function seedCourse({ db }: SeedContext): void {
     })),
   )
 
-  db.insertRows(
+  await db.insertRows(
     'course_research_groups',
     researchGroups.map(([research_id, class_id, activity_name], position) => ({ research_id, class_id, activity_name, position })),
   )
-  db.insertRows(
+  await db.insertRows(
     'course_tasks',
     tasks.map(([task_id, research_id, task_name], position) => ({ task_id, research_id, task_name, position })),
   )
-  activities.forEach(([act_id, task_id, act_name, act_type_id, act_type_name, need_type_code, finished], position) => {
-    db.insert('course_activities', { act_id, task_id, act_name, act_type_id, act_type_name, need_type_code, position })
-    if (finished === 'Y') db.insert('act_progress', { user_id: user, act_id, is_finish: 'Y' })
+  activities.forEach(async ([act_id, task_id, act_name, act_type_id, act_type_name, need_type_code, finished], position) => {
+    await db.insert('course_activities', { act_id, task_id, act_name, act_type_id, act_type_name, need_type_code, position })
+    if (finished === 'Y') await db.insert('act_progress', { user_id: user, act_id, is_finish: 'Y' })
   })
 
-  db.insertRows('course_class_settings', [
+  await db.insertRows('course_class_settings', [
     { class_id: 'c4101', homework: 'N' },
     { class_id: 'c4102', homework: 'Y' },
   ])
-  homework.forEach(([attinfo_id, class_id, att_title, att_stud_status], position) => {
-    db.insert('course_homework', { attinfo_id, class_id, att_title, position })
-    db.insert('course_homework_states', { user_id: user, attinfo_id, att_stud_status })
+  homework.forEach(async ([attinfo_id, class_id, att_title, att_stud_status], position) => {
+    await db.insert('course_homework', { attinfo_id, class_id, att_title, position })
+    await db.insert('course_homework_states', { user_id: user, attinfo_id, att_stud_status })
   })
 }

@@ -49,12 +49,12 @@ function shaped(r: BulletinRow, now: number, origin: string) {
 
 export const bulletinHandlers: HandlerMap = {
   /** Newest first; by project and a word of the title. */
-  pageSearch({ query, body, db, now, origin }) {
+  async pageSearch({ query, body, db, now, origin }) {
     const { where } = conditionsOf(givenBody, body)
     const args = { projectId: given(where.projectId_eq) ?? null, keyword: given(where.bulletinTitle_like)?.trim() || null }
     const page = paging(query)
-    const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n ${bulletinFrom} ${bulletinFilter}`, args)!.n
-    const rows = db.all<BulletinRow>(
+    const total = (await db.get<{ n: number }>(`SELECT COUNT(*) AS n ${bulletinFrom} ${bulletinFilter}`, args))!.n
+    const rows = await db.all<BulletinRow>(
       `SELECT ${bulletinColumns} ${bulletinFrom} ${bulletinFilter}
        ORDER BY a.created_day DESC, a.created_time DESC, a.article_basicid LIMIT @limit OFFSET @offset`,
       { ...args, limit: page.pageSize, offset: page.offset },
@@ -65,9 +65,9 @@ export const bulletinHandlers: HandlerMap = {
     )
   },
 
-  getBulletin({ params, db, now, origin }) {
+  async getBulletin({ params, db, now, origin }) {
     const id = params.bulId!
-    const row = db.get<BulletinRow & { content: string }>(`SELECT ${bulletinColumns}, a.basic_content AS content ${bulletinFrom} WHERE a.article_basicid = ?`, id)
+    const row = await db.get<BulletinRow & { content: string }>(`SELECT ${bulletinColumns}, a.basic_content AS content ${bulletinFrom} WHERE a.article_basicid = ?`, id)
     if (!row) throw notFound('公告')
     const { content, ...r } = row
     return ok({ ...shaped(r, now, origin), articleContent: content })

@@ -50,14 +50,14 @@ const articleOrders = {
 } as const
 
 export const noticeHandlers: HandlerMap = {
-  categorySearch({ query, body, db }) {
+  async categorySearch({ query, body, db }) {
     const { where } = conditionsOf(anyBody, body)
     const page = paging(query)
     const filter = `FROM categories WHERE (@projectId IS NULL OR project_id = @projectId)
       AND (@title IS NULL OR category_title = @title)`
     const args = { projectId: given(where.projectId_eq) ?? null, title: given(where.categoryTitle_eq) ?? null }
-    const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n ${filter}`, args)?.n ?? 0
-    const rows = db.all(
+    const total = (await db.get<{ n: number }>(`SELECT COUNT(*) AS n ${filter}`, args))?.n ?? 0
+    const rows = await db.all(
       `SELECT category_id AS categoryId, category_title AS categoryTitle, project_id AS projectId
        ${filter} ORDER BY position, category_id LIMIT @limit OFFSET @offset`,
       { ...args, limit: page.pageSize, offset: page.offset },
@@ -65,16 +65,16 @@ export const noticeHandlers: HandlerMap = {
     return ok(rows, pageInfo(page, total))
   },
 
-  articleSearch({ query, body, db, now }) {
+  async articleSearch({ query, body, db, now }) {
     const { where, orderBy } = conditionsOf(anyBody, body)
     const direction = given(orderBy.createdDt)?.toLowerCase() ?? 'desc'
     if (direction !== 'desc' && direction !== 'asc') throw new ApiError('排序方向只能是asc或desc')
     const page = paging(query)
     const categoryId = given(where.basicCategoryid_eq) ?? null
     const total =
-      db.get<{ n: number }>('SELECT COUNT(*) AS n FROM articles WHERE (@categoryId IS NULL OR category_id = @categoryId)', { categoryId })
+      (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM articles WHERE (@categoryId IS NULL OR category_id = @categoryId)', { categoryId }))
         ?.n ?? 0
-    const rows = db.all<ArticleRow & { attachmentCount: number }>(articleOrders[direction], {
+    const rows = await db.all<ArticleRow & { attachmentCount: number }>(articleOrders[direction], {
       categoryId,
       limit: page.pageSize,
       offset: page.offset,
@@ -83,9 +83,9 @@ export const noticeHandlers: HandlerMap = {
     return ok(data, pageInfo(page, total))
   },
 
-  getArticle({ params, db, now, origin }) {
+  async getArticle({ params, db, now, origin }) {
     const id = params.articleBasicid!
-    const article = db.get<ArticleRow & { basicContent: string }>(
+    const article = await db.get<ArticleRow & { basicContent: string }>(
       `SELECT a.article_basicid AS articleBasicid, a.basic_title AS basicTitle, a.article_author AS articleAuthor,
          a.category_id AS basicCategoryid, a.basic_content AS basicContent, a.created_day AS createdDay,
          a.created_time AS createdTime
@@ -93,7 +93,7 @@ export const noticeHandlers: HandlerMap = {
       id,
     )
     if (!article) throw notFound('文章')
-    const files = db.all<{ attachmentId: string; fileName: string; objectKey: string }>(
+    const files = await db.all<{ attachmentId: string; fileName: string; objectKey: string }>(
       `SELECT attachment_id AS attachmentId, file_name AS fileName, object_key AS objectKey
        FROM attachments WHERE article_basicid = ? ORDER BY position`,
       id,

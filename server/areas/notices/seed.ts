@@ -23,21 +23,21 @@ const articleRow = (a: ArticleSeed) => ({
   created_time: a.time,
 })
 
-export function seedNotices({ db, store, nowMs }: SeedContext): void {
-  db.insertRows(
+export async function seedNotices({ db, store, nowMs }: SeedContext): Promise<void> {
+  await db.insertRows(
     'categories',
     categories.map(([category_id, project_id, category_title], position) => ({ category_id, project_id, category_title, position })),
   )
   for (const n of notices) {
-    db.insert('articles', articleRow({ ...n, categoryId: 'cat6001' }))
-    n.files?.forEach((f, i) => {
-      store.put(f.key, typeof f.content === 'string' ? Buffer.from(f.content, 'utf8') : demoPdf(f.content.page), f.contentType, nowMs)
-      db.insert('attachments', { attachment_id: `${n.id}-f${i + 1}`, article_basicid: n.id, file_name: f.name, object_key: f.key, position: i })
+    await db.insert('articles', articleRow({ ...n, categoryId: 'cat6001' }))
+    n.files?.forEach(async (f, i) => {
+      await store.put(f.key, typeof f.content === 'string' ? Buffer.from(f.content, 'utf8') : demoPdf(f.content.page), f.contentType, nowMs)
+      await db.insert('attachments', { attachment_id: `${n.id}-f${i + 1}`, article_basicid: n.id, file_name: f.name, object_key: f.key, position: i })
     })
   }
   for (const [id, categoryId, title, day, time, author, html] of otherArticles) {
-    db.insert('articles', articleRow({ id, categoryId, title, day, time, author, html }))
+    await db.insert('articles', articleRow({ id, categoryId, title, day, time, author, html }))
   }
   // The oldest notice of the first project, on the second page of 30.
-  db.insert('articles', articleRow({ id: 'n7099', categoryId: 'cat6001', title: '关于加强平台账号安全的提醒', day: -120, time: '09:00:00', author: '平台运维组', html: unsafeNoticeHtml }))
+  await db.insert('articles', articleRow({ id: 'n7099', categoryId: 'cat6001', title: '关于加强平台账号安全的提醒', day: -120, time: '09:00:00', author: '平台运维组', html: unsafeNoticeHtml }))
 }

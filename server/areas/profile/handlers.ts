@@ -24,18 +24,18 @@ function recordOf(query: Fields, body: unknown): Fields {
   return Object.fromEntries(Object.entries(query).filter(([k]) => !signatureKeys.has(k)))
 }
 
-function requireUserRow(db: Db, userId: string): { passwordHash: string } {
-  const row = db.get<{ passwordHash: string }>('SELECT password_hash AS passwordHash FROM users WHERE user_id = ?', userId)
+async function requireUserRow(db: Db, userId: string): Promise<{ passwordHash: string }> {
+  const row = await db.get<{ passwordHash: string }>('SELECT password_hash AS passwordHash FROM users WHERE user_id = ?', userId)
   if (!row) throw notFound('用户')
   return row
 }
 
-function phoneTaken(db: Db, phone: string, exceptUserId = ''): boolean {
-  return db.get('SELECT 1 FROM users WHERE mobile_phone = ? AND user_id <> ?', phone, exceptUserId) !== undefined
+async function phoneTaken(db: Db, phone: string, exceptUserId = ''): Promise<boolean> {
+  return await db.get('SELECT 1 FROM users WHERE mobile_phone = ? AND user_id <> ?', phone, exceptUserId) !== undefined
 }
 
-function codeExists(db: Db, type: 'section' | 'subject', code: string): boolean {
-  return db.get('SELECT 1 FROM base_codes WHERE code_type = ? AND code = ?', type, code) !== undefined
+async function codeExists(db: Db, type: 'section' | 'subject', code: string): Promise<boolean> {
+  return await db.get('SELECT 1 FROM base_codes WHERE code_type = ? AND code = ?', type, code) !== undefined
 }
 
 const chars = (s: string): number => [...s].length
@@ -54,11 +54,11 @@ const profileFields: Record<ProfileField, { column: string; check: (v: string, d
   sex: { column: 'sex', check: (v) => (v === '1' || v === '2' ? null : '性别有误') },
   mobilePhone: {
     column: 'mobile_phone',
-    check: (v, db, userId) => (!mobilePattern.test(v) ? '手机号码有误' : phoneTaken(db, v, userId) ? '该手机号码已被其他账号使用' : null),
+    check: async (v, db, userId) => (!mobilePattern.test(v) ? '手机号码有误' : await phoneTaken(db, v, userId) ? '该手机号码已被其他账号使用' : null),
   },
   email: { column: 'email', check: (v) => (v.length <= 100 && emailPattern.test(v) ? null : '电子邮箱格式有误') },
-  teachingSection: { column: 'teaching_section', check: (v, db) => (codeExists(db, 'section', v) ? null : '任教学段不存在') },
-  teachingSubject: { column: 'teaching_subject', check: (v, db) => (codeExists(db, 'subject', v) ? null : '任教学科不存在') },
+  teachingSection: { column: 'teaching_section', check: async (v, db) => (await codeExists(db, 'section', v) ? null : '任教学段不存在') },
+  teachingSubject: { column: 'teaching_subject', check: async (v, db) => (await codeExists(db, 'subject', v) ? null : '任教学科不存在') },
 }
 
 /** Only these statements ever run: the column comes from the table above, never from the request. */
@@ -78,8 +78,8 @@ function photoProblem(path: string): string | null {
 }
 
 /** The next free id of the form u<number>. */
-function nextUserId(db: Db): string {
-  const ids = db.all<{ userId: string }>("SELECT user_id AS userId FROM users WHERE user_id GLOB 'u[0-9]*'")
+async function nextUserId(db: Db): Promise<string> {
+  const ids = await db.all<{ userId: string }>("SELECT user_id AS userId FROM users WHERE user_id GLOB 'u[0-9]*'")
   const max = ids.reduce((m, { userId }) => Math.max(m, Number(userId.slice(1)) || 0), 10000)
   return `u${Math.max(max + 1, 20001)}`
 }
@@ -92,10 +92,10 @@ export const profileShapes: ShapeMap = {
 }
 
 export const profileHandlers: HandlerMap = {
-  quickUpdateTeacherInfo({ query, body, db }) {
+  async quickUpdateTeacherInfo({ query, body, db }) {
     const record = recordOf(query, body)
     const userId = String(record.userId)
-    requireUserRow(db, userId)
+    await requireUserRow(db, userId)
     const changes: [ProfileField, string][] = []
     for (const field of Object.keys(profileFields) as ProfileField[]) {
       const value = given(record[field])
@@ -105,8 +105,8 @@ export const profileHandlers: HandlerMap = {
       changes.push([field, value.trim()])
     }
     if (changes.length === 0) throw new ApiError('没有需要修改的信息')
-    db.transaction(() => {
-      for (const [field, value] of changes) db.run(updateSql[field], value, userId)
+    await db.transaction(async () => {
+      for (const [field, value] of changes) await db.run(updateSql[field], value, userId)
     })
     return ok(null)
   },
@@ -116,30 +116,30 @@ export const profileHandlers: HandlerMap = {
     const userId = params.userId!
     const oldPwd = String(record.oldPwd)
     const newPwd = String(record.newPwd)
-    const { passwordHash } = requireUserRow(db, userId)
+    const { passwordHash } = await requireUserRow(db, userId)
     if (!(await verifyPassword(oldPwd, passwordHash))) throw new ApiError('旧密码错误')
     const problem = passwordProblem(newPwd)
     if (problem) throw new ApiError(problem)
     if (oldPwd === newPwd) throw new ApiError('原密码和新密码不能相同')
-    db.run('UPDATE users SET password_hash = ? WHERE user_id = ?', hashPassword(newPwd), userId)
+    await db.run('UPDATE users SET password_hash = ? WHERE user_id = ?', hashPassword(newPwd), userId)
     return ok(null)
   },
 
   /** The avatar is a picture the teacher uploaded herself (or the one she has already). */
-  updatePhoto({ params, query, body, db, origin, store, caller }) {
+  async updatePhoto({ params, query, body, db, origin, store, caller }) {
     const record = recordOf(query, body)
     const userId = params.userId!
     const photoPath = String(record.photoPath).trim()
-    requireUserRow(db, userId)
+    await requireUserRow(db, userId)
     const problem = photoProblem(photoPath)
     if (problem) throw new ApiError(problem)
-    const current = db.get<{ photoPath: string }>('SELECT photo_path AS photoPath FROM users WHERE user_id = ?', userId)?.photoPath
-    if (photoPath !== current) requireOwnUpload(photoPath, origin, store, caller)
-    db.run('UPDATE users SET photo_path = ? WHERE user_id = ?', photoPath, userId)
+    const current = (await db.get<{ photoPath: string }>('SELECT photo_path AS photoPath FROM users WHERE user_id = ?', userId))?.photoPath
+    if (photoPath !== current) await requireOwnUpload(photoPath, origin, store, caller)
+    await db.run('UPDATE users SET photo_path = ? WHERE user_id = ?', photoPath, userId)
     return ok(photoPath)
   },
 
-  register({ query, body, db, settings, now }) {
+  async register({ query, body, db, settings, now }) {
     const r = recordOf(query, body)
     if (optionalText(r, 'appId') !== settings.loginAppId) throw new ApiError('应用编码错误')
     const userCode = requireText(r, 'userCode', '账号').trim()
@@ -150,26 +150,26 @@ export const profileHandlers: HandlerMap = {
     if (chars(password) < 6 || chars(password) > 20) throw new ApiError('密码需为6-20位')
     if (chars(realName) > 20) throw new ApiError('姓名不能超过20个字')
     if (chars(mobilePhone) !== 11) throw new ApiError('请输入正确的手机号')
-    if (db.get('SELECT 1 FROM users WHERE user_code = ? OR mobile_phone = ?', userCode, userCode)) {
+    if (await db.get('SELECT 1 FROM users WHERE user_code = ? OR mobile_phone = ?', userCode, userCode)) {
       throw new ApiError('该账号已被注册', Status.conflict)
     }
-    if (phoneTaken(db, mobilePhone)) throw new ApiError('该手机号已被注册', Status.conflict)
+    if (await phoneTaken(db, mobilePhone)) throw new ApiError('该手机号已被注册', Status.conflict)
 
     const text = (name: string) => optionalText(r, name) ?? ''
     const section = text('teachingSection')
     const subject = text('teachingSubject')
     const deptCode = text('deptCode')
-    const dept = db.get<{ deptName: string }>('SELECT dept_name AS deptName FROM profile_departments WHERE dept_code = ?', deptCode)
+    const dept = await db.get<{ deptName: string }>('SELECT dept_name AS deptName FROM profile_departments WHERE dept_code = ?', deptCode)
     if (!dept) throw new ApiError('所在学校/单位不存在')
-    if (section && !codeExists(db, 'section', section)) throw new ApiError('任教学段不存在')
-    if (subject && !codeExists(db, 'subject', subject)) throw new ApiError('任教学科不存在')
+    if (section && !await codeExists(db, 'section', section)) throw new ApiError('任教学段不存在')
+    if (subject && !await codeExists(db, 'subject', subject)) throw new ApiError('任教学科不存在')
     const sex = text('sex')
-    const firstApp = db.get<{ appId: string }>('SELECT app_id AS appId FROM apps ORDER BY position LIMIT 1')
+    const firstApp = await db.get<{ appId: string }>('SELECT app_id AS appId FROM apps ORDER BY position LIMIT 1')
 
-    const userId = nextUserId(db)
+    const userId = await nextUserId(db)
     const hash = hashPassword(password)
-    db.transaction(() => {
-      db.run(
+    await db.transaction(async () => {
+      await db.run(
         `INSERT INTO users (user_id, user_code, password_hash, real_name, sex, mobile_phone, papers_number, dept_code,
            dept_name, teaching_section, teaching_subject)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -185,7 +185,7 @@ export const profileHandlers: HandlerMap = {
         section,
         subject,
       )
-      db.run(
+      await db.run(
         `INSERT INTO profile_registrations (user_id, app_code, district_code, engage_dt, post_type, join_date, join_source,
            position, office_phone, registered_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -201,7 +201,7 @@ export const profileHandlers: HandlerMap = {
         now,
       )
       // A registered teacher belongs to the platform the app signs in to first.
-      if (firstApp) db.run('INSERT INTO user_apps (user_id, app_id, position) VALUES (?, ?, 0)', userId, firstApp.appId)
+      if (firstApp) await db.run('INSERT INTO user_apps (user_id, app_id, position) VALUES (?, ?, 0)', userId, firstApp.appId)
     })
     return ok({ userId })
   },
@@ -210,11 +210,11 @@ export const profileHandlers: HandlerMap = {
    * With format "1": the two flat lists of sections and subjects. Without it: the sections, each
    * with the subjects that can be taught in it (every subject: the platform does not narrow them).
    */
-  findCodeByTypeCode({ query, db }) {
-    const sections = db.all<{ sectionCode: string; sectionName: string }>(
+  async findCodeByTypeCode({ query, db }) {
+    const sections = await db.all<{ sectionCode: string; sectionName: string }>(
       "SELECT code AS sectionCode, name AS sectionName FROM base_codes WHERE code_type = 'section' ORDER BY position",
     )
-    const subjects = db.all<{ subjectCode: string; subjectName: string }>(
+    const subjects = await db.all<{ subjectCode: string; subjectName: string }>(
       "SELECT code AS subjectCode, name AS subjectName FROM base_codes WHERE code_type = 'subject' ORDER BY position",
     )
     if (given(query.format) === '1') return ok({ sections, subjects })

@@ -20,13 +20,13 @@ export const storeRelease = {
   upDataLog: '1. 个人中心支持裁剪上传头像\n2. 修改密码增加安全等级提示\n3. 修复若干已知问题',
 } as const
 
-export function seedProfile({ db, nowMs }: SeedContext): void {
-  db.insertRows(
+export async function seedProfile({ db, nowMs }: SeedContext): Promise<void> {
+  await db.insertRows(
     'profile_departments',
     departments.map(([dept_code, dept_name, district_code]) => ({ dept_code, dept_name, district_code })),
   )
   const r = storeRelease
-  db.insert('profile_app_releases', {
+  await db.insert('profile_app_releases', {
     app_code: r.appCode,
     user_version: r.userVersion,
     url: r.url,

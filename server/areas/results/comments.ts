@@ -30,27 +30,27 @@ function shape(r: CommentRow) {
 }
 
 /** The object a comment is written on: a result of that kind, or (kind 3) a discussion step. */
-function requireObject(db: Db, kind: number, id: string): void {
+async function requireObject(db: Db, kind: number, id: string): Promise<void> {
   if (kind !== 1 && kind !== 2 && kind !== 3) throw new ApiError('参数格式错误：objectType')
-  if (kind === 3 && isDiscussionStep(db, id)) return
-  requireResult(db, id, kind)
+  if (kind === 3 && await isDiscussionStep(db, id)) return
+  await requireResult(db, id, kind)
 }
 
 /** Top-level comments of an object, newest first (ties by comment id), one page of them. */
-function commentsOf(db: Db, query: unknown, kind: number, objectId: string) {
+async function commentsOf(db: Db, query: unknown, kind: number, objectId: string) {
   const p = paging(query, 100)
-  const { total, rows } = topLevelPage(db, kind, objectId, p.pageSize, p.offset)
+  const { total, rows } = await topLevelPage(db, kind, objectId, p.pageSize, p.offset)
   return ok(rows.map(shape), pageInfo(p, total))
 }
 
-function requireComment(db: Db, id: string): CommentRow {
-  const row = commentById(db, id)
+async function requireComment(db: Db, id: string): Promise<CommentRow> {
+  const row = await commentById(db, id)
   if (!row) throw notFound('评论')
   return row
 }
 
 /** Saves a comment or a reply from a body; answers its id. */
-function save({ db, body, now, origin, store, caller }: ApiContext, subject: string | undefined) {
+async function save({ db, body, now, origin, store, caller }: ApiContext, subject: string | undefined) {
   if (!isRecord(body)) throw new ApiError('参数格式错误：请求体')
   const kind = Number(body.objectType)
   const objectId = String(body.objectId)
@@ -59,18 +59,18 @@ function save({ db, body, now, origin, store, caller }: ApiContext, subject: str
   const content = typeof raw === 'string' ? raw.trim() : ''
   if (content === '') throw new ApiError('评论不能为空')
   if ([...content].length > COMMENT_MAX) throw new ApiError(`评论不能超过${COMMENT_MAX}个字`)
-  requireOwnPictures(content, origin, store, caller)
-  requireObject(db, kind, objectId)
+  await requireOwnPictures(content, origin, store, caller)
+  await requireObject(db, kind, objectId)
   const parentId = given(body.parentId)
   let threadParent: string | null = null
   if (parentId) {
-    const parent = requireComment(db, parentId)
+    const parent = await requireComment(db, parentId)
     if (parent.objectId !== objectId || parent.objectType !== kind) throw new ApiError('回复的评论不属于该对象')
     // a reply to a reply joins the thread of the comment it answers
     threadParent = parent.parentId ?? parent.commentId
   }
   const id = `wc-${randomUUID()}`
-  insertComment(db, { id, kind, objectId, parentId: threadParent, userId, content, subject: subject ?? '', now })
+  await insertComment(db, { id, kind, objectId, parentId: threadParent, userId, content, subject: subject ?? '', now })
   return ok({ commentId: id })
 }
 
@@ -96,51 +96,51 @@ export const commentShapes: ShapeMap = {
 
 export const commentHandlers: HandlerMap = {
   /** A result's comments: body `where` with `wc.objectId_eq` and `wc.objectType_eq`. */
-  CommentfindAll({ query, body, db }) {
+  async CommentfindAll({ query, body, db }) {
     const where = whereOf(body)
-    return commentsOf(db, query, Number(where['wc.objectType_eq']), String(where['wc.objectId_eq']))
+    return await commentsOf(db, query, Number(where['wc.objectType_eq']), String(where['wc.objectId_eq']))
   },
 
   /** A discussion step's comments: body `where` with `actId_eq`. */
-  getCommentList({ query, body, db }) {
+  async getCommentList({ query, body, db }) {
     const actId = String(whereOf(body).actId_eq)
-    if (!isDiscussionStep(db, actId)) throw notFound('讨论环节')
-    return commentsOf(db, query, 3, actId)
+    if (!await isDiscussionStep(db, actId)) throw notFound('讨论环节')
+    return await commentsOf(db, query, 3, actId)
   },
 
   /** The teacher's replies in a discussion step, newest first. */
-  getMyReplyList({ query, db }) {
+  async getMyReplyList({ query, db }) {
     const actId = String(query.actId)
     const userId = String(query.userId)
-    if (!isDiscussionStep(db, actId)) throw notFound('讨论环节')
-    return ok(repliesOf(db, actId, userId).map(shape))
+    if (!await isDiscussionStep(db, actId)) throw notFound('讨论环节')
+    return ok((await repliesOf(db, actId, userId)).map(shape))
   },
 
   /** One comment with a page of its replies, oldest first. */
-  getCommentDetail({ query, db }) {
-    const comment = requireComment(db, String(query.commentId))
+  async getCommentDetail({ query, db }) {
+    const comment = await requireComment(db, String(query.commentId))
     const p = paging(query, 100)
-    const replies = repliesPage(db, comment.commentId, p.pageSize, p.offset)
+    const replies = await repliesPage(db, comment.commentId, p.pageSize, p.offset)
     const info = pageInfo(p, comment.replyCnt)
     return ok({ ...shape(comment), replyList: { records: replies.map(shape), total: info.total, current: info.currentPage, size: info.pageSize, pages: info.totalPage } })
   },
 
-  saveComment: (ctx) => save(ctx, undefined),
+  saveComment: async (ctx) => await save(ctx, undefined),
 
-  commentsSave: (ctx) => save(ctx, isRecord(ctx.body) ? given(ctx.body.subject) : undefined),
+  commentsSave: async (ctx) => await save(ctx, isRecord(ctx.body) ? given(ctx.body.subject) : undefined),
 
   /** Adds the teacher's support, or takes it back when she has given it already. */
-  savesupport({ body, db }) {
+  async savesupport({ body, db }) {
     if (!isRecord(body)) throw new ApiError('参数格式错误：请求体')
-    const comment = requireComment(db, String(body.commentId))
+    const comment = await requireComment(db, String(body.commentId))
     const userId = String(body.userId)
-    return ok(toggleSupport(db, comment.commentId, userId) ? SUPPORTED : WITHDRAWN)
+    return ok(await toggleSupport(db, comment.commentId, userId) ? SUPPORTED : WITHDRAWN)
   },
 
   /** Deletes a comment (with its replies) or a reply; the access rule lets only its author ask. */
-  doDeleteComment({ params, db }) {
-    const comment = requireComment(db, params.commentId!)
-    deleteComment(db, comment.commentId)
+  async doDeleteComment({ params, db }) {
+    const comment = await requireComment(db, params.commentId!)
+    await deleteComment(db, comment.commentId)
     return ok(null)
   },
 }

@@ -158,7 +158,7 @@ describe('study work', () => {
 
   it('has, for every homework the demo world says was handed in, the teacher’s submission in the same state', async () => {
     type State = { userId: string; taskId: string; state: string }
-    const states = server.db.all<State>('SELECT user_id AS userId, task_id AS taskId, result_status AS state FROM group_homework_results')
+    const states = await server.db.all<State>('SELECT user_id AS userId, task_id AS taskId, result_status AS state FROM group_homework_results')
     const handedIn = states.filter((s) => s.state !== '1')
     expect(handedIn.length).toBeGreaterThanOrEqual(5)
     for (const s of handedIn) {
@@ -175,7 +175,7 @@ describe('study work', () => {
       expect([task.resultStatus, task.isFinish], `${s.userId} ${s.taskId}`).toEqual([s.state, s.state === '4' ? 'Y' : 'N'])
     }
     // and the other way: a teacher's latest handed-in submission is her state of the task
-    const latest = server.db.all<State>(
+    const latest = await server.db.all<State>(
       `SELECT r.user_id AS userId, s.task_id AS taskId, r.result_status AS state
        FROM study_work_submissions s JOIN task_results r ON r.result_id = s.result_id
        WHERE s.position = (SELECT MAX(s2.position) FROM study_work_submissions s2 JOIN task_results r2 ON r2.result_id = s2.result_id
@@ -190,7 +190,7 @@ describe('study work', () => {
   it('shows a submission to the workshop’s members and refuses it to others', async () => {
     const seen = await data(server, 'getTaskResultDetail', { taskId: 'swr301', showQuestion: 'Y' }, undefined, { as: 'u10001' })
     expect(seen.status).toBe(0)
-    server.db.run("DELETE FROM user_groups WHERE user_id = 'u10001' AND group_id = 'g5001'")
+    await server.db.run("DELETE FROM user_groups WHERE user_id = 'u10001' AND group_id = 'g5001'")
     expect((await data(server, 'getTaskResultDetail', { taskId: 'swr301' }, undefined, { as: 'u10001' })).status).toBe(403)
     expect((await data(server, 'getTaskResultDetail', { taskId: 'swr303' }, undefined, { as: 'u10001' })).status).toBe(0)
   })

@@ -45,8 +45,8 @@ const recordSql = `SELECT r.result_id AS id, r.detail_type AS kind, r.title, r.c
 export const KIND_NAMES: Readonly<Record<ResultKind, string>> = { 1: '资源', 2: '文章', 3: '话题' }
 
 /** The result `id`, refused when there is none of that kind (any kind when `kind` is left out). */
-export function requireResult(db: Db, id: string, kind?: ResultKind): RecordRow {
-  const row = db.get<RecordRow>(recordSql, id)
+export async function requireResult(db: Db, id: string, kind?: ResultKind): Promise<RecordRow> {
+  const row = await db.get<RecordRow>(recordSql, id)
   if (!row || (kind !== undefined && row.kind !== kind)) throw notFound(kind ? KIND_NAMES[kind] : '成果')
   return row
 }
@@ -68,16 +68,16 @@ function common(r: RecordRow) {
 
 /** The attachment, article or topic record; the topic call also answers a discussion step's counts. */
 function detail(kind: ResultKind) {
-  return ({ params, db, origin }: { params: Record<string, string>; db: Db; origin: string }) => {
+  return async ({ params, db, origin }: { params: Record<string, string>; db: Db; origin: string }) => {
     const id = params.id!
     if (kind === 3) {
-      const step = db.get<{ mainCount: number; layerCount: number }>(
+      const step = await db.get<{ mainCount: number; layerCount: number }>(
         'SELECT main_count AS mainCount, layer_count AS layerCount FROM discussion_requirements WHERE act_id = ?',
         id,
       )
       if (step) return ok({ actId: id, ...step })
     }
-    const r = requireResult(db, id, kind)
+    const r = await requireResult(db, id, kind)
     if (kind === 1) {
       return ok({
         ...common(r),
@@ -99,8 +99,8 @@ function collectionBody(body: unknown): { attId: string; userId: string } {
   return { attId: String(fields.attId), userId: String(fields.userId) }
 }
 
-const isCollected = (db: Db, userId: string, resultId: string): boolean =>
-  !!db.get('SELECT 1 FROM result_collections WHERE user_id = ? AND result_id = ?', userId, resultId)
+const isCollected = async (db: Db, userId: string, resultId: string): Promise<boolean> =>
+  !!await db.get('SELECT 1 FROM result_collections WHERE user_id = ? AND result_id = ?', userId, resultId)
 
 /** The body of collecting a result, taking it back and asking whether it is collected. */
 const collection = record({ attId: text(), userId: text() }, bodyNotRecord)
@@ -118,42 +118,42 @@ export const resultHandlers: HandlerMap = {
   ResultArticle: detail(2),
   ResultTopic: detail(3),
 
-  attachmentCheckCollection({ body, db }) {
+  async attachmentCheckCollection({ body, db }) {
     const { attId, userId } = collectionBody(body)
-    return ok(isCollected(db, userId, attId) ? 'Y' : 'N')
+    return ok(await isCollected(db, userId, attId) ? 'Y' : 'N')
   },
 
-  attachmentCollection({ body, db, now }) {
+  async attachmentCollection({ body, db, now }) {
     const { attId, userId } = collectionBody(body)
-    requireResult(db, attId)
-    db.run('INSERT OR IGNORE INTO result_collections (user_id, result_id, collected_at) VALUES (?, ?, ?)', userId, attId, now)
+    await requireResult(db, attId)
+    await db.run('INSERT OR IGNORE INTO result_collections (user_id, result_id, collected_at) VALUES (?, ?, ?)', userId, attId, now)
     return ok(null)
   },
 
-  attachmentCancelCollection({ body, db }) {
+  async attachmentCancelCollection({ body, db }) {
     const { attId, userId } = collectionBody(body)
-    requireResult(db, attId)
-    const gone = db.run('DELETE FROM result_collections WHERE user_id = ? AND result_id = ?', userId, attId)
+    await requireResult(db, attId)
+    const gone = await db.run('DELETE FROM result_collections WHERE user_id = ? AND result_id = ?', userId, attId)
     if (gone.changes === 0) throw new ApiError('尚未收藏该成果')
     return ok(null)
   },
 
-  attachmentCheckScore({ query, db }) {
+  async attachmentCheckScore({ query, db }) {
     const id = String(query.id)
     const userId = String(query.userId)
-    return ok(db.get('SELECT 1 FROM result_scores WHERE user_id = ? AND result_id = ?', userId, id) ? 'Y' : 'N')
+    return ok(await db.get('SELECT 1 FROM result_scores WHERE user_id = ? AND result_id = ?', userId, id) ? 'Y' : 'N')
   },
 
   /** One rating of 1 to 5 per teacher and result; the result's score becomes the average. */
-  groupScore({ query, db, now }) {
+  async groupScore({ query, db, now }) {
     const id = String(query.id)
     const userId = String(query.userId)
     const score = Number(query.score)
     if (!Number.isInteger(score) || score < 1 || score > 5) throw new ApiError('评分须为1到5分')
     const kind = Number(query.type)
     if (kind !== 1 && kind !== 2 && kind !== 3) throw new ApiError('参数格式错误：type')
-    requireResult(db, id, kind)
-    const added = db.run('INSERT OR IGNORE INTO result_scores (user_id, result_id, score, scored_at) VALUES (?, ?, ?, ?)', userId, id, score, now)
+    await requireResult(db, id, kind)
+    const added = await db.run('INSERT OR IGNORE INTO result_scores (user_id, result_id, score, scored_at) VALUES (?, ?, ?, ?)', userId, id, score, now)
     if (added.changes === 0) throw new ApiError('您已评过分，不能重复评分')
     return ok(null)
   },

@@ -8,9 +8,9 @@ import { attachmentFiles, attachmentInfo, collections, comments, DISCUSSION_STEP
 
 const MINUTE = 60_000
 
-export function seedResults({ db, store, nowMs }: SeedContext): void {
-  const attachments = db.all<{ id: string }>('SELECT result_id AS id FROM group_results WHERE detail_type = 1 ORDER BY result_id')
-  db.insertRows(
+export async function seedResults({ db, store, nowMs }: SeedContext): Promise<void> {
+  const attachments = await db.all<{ id: string }>('SELECT result_id AS id FROM group_results WHERE detail_type = 1 ORDER BY result_id')
+  await db.insertRows(
     'result_attachment_info',
     attachments.map(({ id }, i) => {
       const [description, section_code, subject_code] = attachmentInfo(i)
@@ -21,12 +21,12 @@ export function seedResults({ db, store, nowMs }: SeedContext): void {
   for (const [id, name, kind] of attachmentFiles) {
     // stored under the file's own name, which the preview shows
     const key = `workshop/results/${id}/${name}`
-    if (kind === 'video') store.put(key, video, 'video/mp4', nowMs)
-    else store.put(key, demoPdf('class-meeting'), 'application/pdf', nowMs)
-    db.run('UPDATE group_results SET file_name = ?, file_key = ? WHERE result_id = ?', name, key, id)
+    if (kind === 'video') await store.put(key, video, 'video/mp4', nowMs)
+    else await store.put(key, demoPdf('class-meeting'), 'application/pdf', nowMs)
+    await db.run('UPDATE group_results SET file_name = ?, file_key = ? WHERE result_id = ?', name, key, id)
   }
 
-  db.insertRows(
+  await db.insertRows(
     'workshop_comments',
     comments.map(([comment_id, object_type, object_id, parent_id, user_id, content, minutes]) => ({
       comment_id,
@@ -39,13 +39,13 @@ export function seedResults({ db, store, nowMs }: SeedContext): void {
       created_at: nowMs - minutes * MINUTE,
     })),
   )
-  db.insertRows('workshop_comment_supports', supports.map(([comment_id, user_id]) => ({ comment_id, user_id })))
-  db.insertRows('result_collections', collections.map(([user_id, result_id]) => ({ user_id, result_id, collected_at: nowMs })))
-  db.insertRows('result_scores', scores.map(([user_id, result_id, score]) => ({ user_id, result_id, score, scored_at: nowMs })))
-  db.insert('discussion_requirements', { act_id: DISCUSSION_STEP, main_count: 2, layer_count: 1 })
+  await db.insertRows('workshop_comment_supports', supports.map(([comment_id, user_id]) => ({ comment_id, user_id })))
+  await db.insertRows('result_collections', collections.map(([user_id, result_id]) => ({ user_id, result_id, collected_at: nowMs })))
+  await db.insertRows('result_scores', scores.map(([user_id, result_id, score]) => ({ user_id, result_id, score, scored_at: nowMs })))
+  await db.insert('discussion_requirements', { act_id: DISCUSSION_STEP, main_count: 2, layer_count: 1 })
 
-  db.insertRows('study_work_details', studyWorks.map(([task_id, task_desc, end_day]) => ({ task_id, task_desc, end_day })))
-  db.insertRows(
+  await db.insertRows('study_work_details', studyWorks.map(([task_id, task_desc, end_day]) => ({ task_id, task_desc, end_day })))
+  await db.insertRows(
     'task_results',
     submissions.map(([result_id, , user_id, result_status, task_title, day]) => ({
       result_id,
@@ -61,7 +61,7 @@ export function seedResults({ db, store, nowMs }: SeedContext): void {
       result_opinion: result_status === '3' ? '请补充评价方式后重新提交。' : '',
     })),
   )
-  db.insertRows(
+  await db.insertRows(
     'task_result_answers',
     submissions.map(([result_id, , , , task_title]) => ({
       result_id,
@@ -73,5 +73,5 @@ export function seedResults({ db, store, nowMs }: SeedContext): void {
       object_key: null,
     })),
   )
-  db.insertRows('study_work_submissions', submissions.map(([result_id, task_id], position) => ({ result_id, task_id, position })))
+  await db.insertRows('study_work_submissions', submissions.map(([result_id, task_id], position) => ({ result_id, task_id, position })))
 }

@@ -21,9 +21,9 @@ export const studyWorkShapes: ShapeMap = {
 
 export const studyWorkHandlers: HandlerMap = {
   /** The task; `isFinish` is "Y" once the teacher's work has passed, `endDt` its last moment. */
-  getTaskWithUser({ params, query, db, now }) {
+  async getTaskWithUser({ params, query, db, now }) {
     const userId = String(query.userId)
-    const t = db.get<TaskRow>(
+    const t = await db.get<TaskRow>(
       `SELECT t.task_id AS taskId, t.task_name AS taskName, t.task_status AS taskStatus, t.group_id AS groupId,
          d.task_desc AS taskDesc, d.end_day AS endDay, r.result_status AS resultStatus
        FROM group_homework_tasks t LEFT JOIN study_work_details d ON d.task_id = t.task_id
@@ -44,12 +44,12 @@ export const studyWorkHandlers: HandlerMap = {
   },
 
   /** The submissions of a task in its order, a page at a time. */
-  listResultPage({ params, query, db, now }) {
+  async listResultPage({ params, query, db, now }) {
     const taskId = params.taskId!
-    if (!db.get('SELECT 1 FROM group_homework_tasks WHERE task_id = ?', taskId)) throw notFound('研修作业')
+    if (!await db.get('SELECT 1 FROM group_homework_tasks WHERE task_id = ?', taskId)) throw notFound('研修作业')
     const p = paging(query, 10)
-    const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM study_work_submissions WHERE task_id = ?', taskId)!.n
-    const rows = db.all<{ resultId: string; resultTitle: string; userId: string; userRealname: string; day: number | null; time: string; resultStatus: string }>(
+    const total = (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM study_work_submissions WHERE task_id = ?', taskId))!.n
+    const rows = await db.all<{ resultId: string; resultTitle: string; userId: string; userRealname: string; day: number | null; time: string; resultStatus: string }>(
       `SELECT s.result_id AS resultId, r.task_title AS resultTitle, r.user_id AS userId, u.real_name AS userRealname,
          r.updated_day AS day, r.updated_time AS time, r.result_status AS resultStatus
        FROM study_work_submissions s JOIN task_results r ON r.result_id = s.result_id JOIN users u ON u.user_id = r.user_id

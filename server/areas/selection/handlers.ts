@@ -77,8 +77,8 @@ const centerCountSql = `SELECT COUNT(*) AS n ${centerFilter}`
 /** Hours to two decimals, so that 0.1 + 0.2 reads 0.3. */
 const round2 = (n: number) => Math.round(n * 100) / 100
 
-function chosenHoursByTag(db: Db, projectId: string, userId: string): Map<string, number> {
-  const rows = db.all<{ tagId: string; hours: number }>(
+async function chosenHoursByTag(db: Db, projectId: string, userId: string): Promise<Map<string, number>> {
+  const rows = await db.all<{ tagId: string; hours: number }>(
     `SELECT e.tag_id AS tagId, SUM(c.hours) AS hours ${electiveFrom}
      WHERE t.project_id = @projectId AND e.tag_id IS NOT NULL AND ${chosenSql} GROUP BY e.tag_id`,
     { projectId, userId },
@@ -94,20 +94,20 @@ interface ConditionRow {
   maxValue: number
 }
 
-function conditionsOf(db: Db, projectId: string, userId: string) {
-  const chosen = chosenHoursByTag(db, projectId, userId)
-  return db
+async function conditionsOf(db: Db, projectId: string, userId: string) {
+  const chosen = await chosenHoursByTag(db, projectId, userId)
+  return (await db
     .all<ConditionRow>(
       `SELECT k.condition_id AS conditionId, k.tag_id AS tagId, g.tag_name AS tagName, k.min_value AS minValue, k.max_value AS maxValue
        FROM choose_conditions k JOIN term_tags g ON g.tag_id = k.tag_id WHERE k.project_id = ? ORDER BY k.position`,
       projectId,
-    )
+    ))
     .map((k) => ({ ...k, chooseHours: chosen.get(k.tagId) ?? 0 }))
 }
 
 /** Whether one of the project's selection stages is open now (both ends included). */
-export function selectionOpen(db: Db, projectId: string, now: number): boolean {
-  const stages = db.all<StageRow>(`${stageSelectSql} WHERE project_id = ? ORDER BY position`, projectId).map((r) => toStage(r, now))
+export async function selectionOpen(db: Db, projectId: string, now: number): Promise<boolean> {
+  const stages = (await db.all<StageRow>(`${stageSelectSql} WHERE project_id = ? ORDER BY position`, projectId)).map((r) => toStage(r, now))
   return stages.some((s) => {
     if (s.stageName !== '选课阶段' && s.stageName !== '补选课阶段') return false
     if (!s.startDt || !s.endDt) return false
@@ -124,8 +124,8 @@ const cartSql = `SELECT k.cart_id AS cartId, ${courseColumns}
   JOIN courses c ON c.course_id = t.course_id LEFT JOIN term_tags g ON g.tag_id = e.tag_id
   WHERE k.user_id = @userId AND k.project_id = @projectId ORDER BY k.added_at, k.cart_id`
 
-function cartOf(db: Db, projectId: string, userId: string): CartRow[] {
-  return db.all<CartRow>(cartSql, { projectId, userId })
+async function cartOf(db: Db, projectId: string, userId: string): Promise<CartRow[]> {
+  return await db.all<CartRow>(cartSql, { projectId, userId })
 }
 
 /** The fields of a record body, falling back to the query (both carry the same record). */
@@ -194,12 +194,12 @@ export const selectionShapes: ShapeMap = {
 
 export const selectionHandlers: HandlerMap = {
   /** The courses offered, in the project's order: by project, core or not, and a word of the name. */
-  termSearch({ query, body, db, origin }) {
+  async termSearch({ query, body, db, origin }) {
     const { where } = listConditions(givenBody, body)
     const args = { projectId: given(where.projectId_eq) ?? null, isCore: given(where.isCore_eq) ?? null, keyword: given(where.courseName_like)?.trim() || null }
     const page = paging(query, 20)
-    const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n ${termFrom} ${termFilter}`, args)!.n
-    const rows = db.all<{ pictureKey: string }>(`SELECT ${termColumns} ${termFrom} ${termFilter} ORDER BY t.project_id, t.position, t.term_id LIMIT @limit OFFSET @offset`, {
+    const total = (await db.get<{ n: number }>(`SELECT COUNT(*) AS n ${termFrom} ${termFilter}`, args))!.n
+    const rows = await db.all<{ pictureKey: string }>(`SELECT ${termColumns} ${termFrom} ${termFilter} ORDER BY t.project_id, t.position, t.term_id LIMIT @limit OFFSET @offset`, {
       ...args,
       limit: page.pageSize,
       offset: page.offset,
@@ -210,8 +210,8 @@ export const selectionHandlers: HandlerMap = {
     )
   },
 
-  term({ params, db, origin }) {
-    const row = db.get<{ pictureKey: string }>(`SELECT ${termColumns} ${termFrom} WHERE t.term_id = ?`, params.id!)
+  async term({ params, db, origin }) {
+    const row = await db.get<{ pictureKey: string }>(`SELECT ${termColumns} ${termFrom} WHERE t.term_id = ?`, params.id!)
     if (!row) throw notFound('课程')
     return ok(termRecord(origin, row))
   },
@@ -221,24 +221,24 @@ export const selectionHandlers: HandlerMap = {
    * chosen before, and within the most hours of its classification (the least is judged on the
    * list's submission, when the whole choice is known). A list entry of the course goes.
    */
-  choose({ query, body, db, now }) {
+  async choose({ query, body, db, now }) {
     const src = source(body, query)
     const userId = String(src.userId)
     const projectId = String(src.projectId)
     const termId = String(src.termId)
-    requireEnrolment(db, projectId, userId)
-    const term = db.get<{ courseName: string; tagId: string; hours: number; chosen: number }>(
+    await requireEnrolment(db, projectId, userId)
+    const term = await db.get<{ courseName: string; tagId: string; hours: number; chosen: number }>(
       `SELECT c.course_name AS courseName, COALESCE(g.tag_id, '') AS tagId, c.hours, ${chosenSql} AS chosen
        ${electiveFrom} WHERE t.term_id = @termId AND t.project_id = @projectId`,
       { termId, projectId, userId },
     )
     if (!term) throw new ApiError('该项目没有这门课程')
-    if (!selectionOpen(db, projectId, now)) throw new ApiError('当前不在选课阶段')
+    if (!await selectionOpen(db, projectId, now)) throw new ApiError('当前不在选课阶段')
     if (term.chosen) throw new ApiError('您已选过该课程，无需重复选择')
-    const over = conditionsOf(db, projectId, userId).find((k) => k.tagId === term.tagId && round2(k.chooseHours + term.hours) > k.maxValue)
+    const over = (await conditionsOf(db, projectId, userId)).find((k) => k.tagId === term.tagId && round2(k.chooseHours + term.hours) > k.maxValue)
     if (over) throw new ApiError(`${over.tagName}最多选${over.maxValue}学时，选择后为${round2(over.chooseHours + term.hours)}学时，不满足选课要求`)
-    db.transaction(() => {
-      db.run(
+    await db.transaction(async () => {
+      await db.run(
         "INSERT INTO choose_records (record_id, user_id, project_id, term_id, is_deleted, pay_status, submitted_at) VALUES (?, ?, ?, ?, 'N', 0, ?)",
         randomUUID(),
         userId,
@@ -246,16 +246,16 @@ export const selectionHandlers: HandlerMap = {
         termId,
         now,
       )
-      db.run('DELETE FROM course_carts WHERE user_id = ? AND term_id = ?', userId, termId)
+      await db.run('DELETE FROM course_carts WHERE user_id = ? AND term_id = ?', userId, termId)
     })
     return withMessage({ termId, courseName: term.courseName }, `选课成功：${term.courseName}，请及时缴费`)
   },
 
 
-  getCourseCenterList({ params, query, body, db, origin }) {
+  async getCourseCenterList({ params, query, body, db, origin }) {
     const projectId = params.projectId!
     const userId = params.userId!
-    requireEnrolment(db, projectId, userId)
+    await requireEnrolment(db, projectId, userId)
     const src = source(body, query)
     const hourType = filterText(src, 'hourStartEndType')
     const range = hourType === null ? null : hourRanges[hourType]
@@ -273,30 +273,30 @@ export const selectionHandlers: HandlerMap = {
       hourMax: range ? (Number.isFinite(range[1]) ? range[1] : 1e9) : null,
       keyword,
     }
-    const total = db.get<{ n: number }>(centerCountSql, args)?.n ?? 0
-    const rows = db.all<CourseRow & { chooseStatus: string; addStatus: string }>(centerListSql, { ...args, limit: page.pageSize, offset: page.offset })
+    const total = (await db.get<{ n: number }>(centerCountSql, args))?.n ?? 0
+    const rows = await db.all<CourseRow & { chooseStatus: string; addStatus: string }>(centerListSql, { ...args, limit: page.pageSize, offset: page.offset })
     return ok(
       rows.map((r) => summary(origin, r)),
       pageInfo(page, total),
     )
   },
 
-  getTagList({ params, db }) {
+  async getTagList({ params, db }) {
     const projectId = params.projectId!
-    return ok(db.all('SELECT tag_id AS id, tag_name AS tagName FROM term_tags WHERE project_id = ? ORDER BY position', projectId))
+    return ok(await db.all('SELECT tag_id AS id, tag_name AS tagName FROM term_tags WHERE project_id = ? ORDER BY position', projectId))
   },
 
-  conditionList({ params, db }) {
+  async conditionList({ params, db }) {
     const projectId = params.projectId!
     const userId = params.userId!
-    requireEnrolment(db, projectId, userId)
-    return ok(conditionsOf(db, projectId, userId).map(({ conditionId, tagId, tagName, minValue, maxValue, chooseHours }) => ({ conditionId, tagId, tagName, minValue, maxValue, chooseHours })))
+    await requireEnrolment(db, projectId, userId)
+    return ok((await conditionsOf(db, projectId, userId)).map(({ conditionId, tagId, tagName, minValue, maxValue, chooseHours }) => ({ conditionId, tagId, tagName, minValue, maxValue, chooseHours })))
   },
 
-  getAndCheck({ params, query, db, origin }) {
+  async getAndCheck({ params, query, db, origin }) {
     const termId = params.termId!
     const userId = String(query.userId)
-    const row = db.get<CourseRow & { projectId: string; deptName: string; courseDesc: string; chooseStatus: string; addStatus: string }>(
+    const row = await db.get<CourseRow & { projectId: string; deptName: string; courseDesc: string; chooseStatus: string; addStatus: string }>(
       `SELECT ${courseColumns}, t.project_id AS projectId, e.dept_name AS deptName, e.course_desc AS courseDesc,
          CASE WHEN ${chosenSql} THEN 'Y' ELSE 'N' END AS chooseStatus,
          CASE WHEN ${inCartSql} THEN 'Y' ELSE 'N' END AS addStatus
@@ -304,38 +304,38 @@ export const selectionHandlers: HandlerMap = {
       { termId, userId },
     )
     if (!row) throw notFound('课程')
-    const teachers = db
+    const teachers = (await db
       .all<{ teacherName: string; photoKey: string; teacherDescribe: string }>(
         'SELECT teacher_name AS teacherName, photo_key AS photoKey, teacher_describe AS teacherDescribe FROM term_teachers WHERE term_id = ? ORDER BY position',
         termId,
-      )
+      ))
       .map(({ photoKey, ...t }) => ({ ...t, teacherPhoto: picture(origin, photoKey) }))
     const { deptName, ...rest } = row
     return ok({ ...summary(origin, rest), courseDeptName: deptName, teachers })
   },
 
-  getMyCourseCart({ params, query, db, origin }) {
+  async getMyCourseCart({ params, query, db, origin }) {
     const projectId = params.projectId!
     const userId = String(query.userId)
-    requireEnrolment(db, projectId, userId)
-    return ok(cartOf(db, projectId, userId).map((r) => summary(origin, r)))
+    await requireEnrolment(db, projectId, userId)
+    return ok((await cartOf(db, projectId, userId)).map((r) => summary(origin, r)))
   },
 
-  addCourseCart({ params, query, body, db, now }) {
+  async addCourseCart({ params, query, body, db, now }) {
     const src = source(body, query)
     const projectId = params.projectId!
     const userId = String(src.userId)
     const termId = String(src.termId)
-    requireEnrolment(db, projectId, userId)
-    const term = db.get<{ chosen: number; inCart: number }>(
+    await requireEnrolment(db, projectId, userId)
+    const term = await db.get<{ chosen: number; inCart: number }>(
       `SELECT ${chosenSql} AS chosen, ${inCartSql} AS inCart ${electiveFrom} WHERE t.term_id = @termId AND t.project_id = @projectId`,
       { termId, projectId, userId },
     )
     if (!term) throw new ApiError('该项目没有这门课程')
-    if (!selectionOpen(db, projectId, now)) throw new ApiError('当前不在选课阶段')
+    if (!await selectionOpen(db, projectId, now)) throw new ApiError('当前不在选课阶段')
     if (term.chosen) throw new ApiError('您已选过该课程，无需重复选择')
     if (term.inCart) throw new ApiError('该课程已在您的选课单中')
-    db.run(
+    await db.run(
       'INSERT INTO course_carts (cart_id, user_id, project_id, term_id, added_at) VALUES (?, ?, ?, ?, ?)',
       randomUUID(),
       userId,
@@ -346,16 +346,16 @@ export const selectionHandlers: HandlerMap = {
     return withMessage('已加入选课单', '加入成功')
   },
 
-  delCourseCart({ query, body, db }) {
+  async delCourseCart({ query, body, db }) {
     const src = source(body, query)
     const userId = String(src.userId)
     const cartId = String(src.cartId)
-    const res = db.run('DELETE FROM course_carts WHERE cart_id = ? AND user_id = ?', cartId, userId)
+    const res = await db.run('DELETE FROM course_carts WHERE cart_id = ? AND user_id = ?', cartId, userId)
     if (res.changes === 0) throw new ApiError('选课单中没有这门课程', 404)
     return withMessage(null, '删除成功')
   },
 
-  postCourseCourse({ params, query, body, db, now }) {
+  async postCourseCourse({ params, query, body, db, now }) {
     const src = source(body, query)
     const projectId = params.projectId!
     const userId = String(src.userId)
@@ -363,19 +363,19 @@ export const selectionHandlers: HandlerMap = {
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean)
-    requireEnrolment(db, projectId, userId)
-    if (!selectionOpen(db, projectId, now)) throw new ApiError('当前不在选课阶段，无法提交')
-    const cart = new Map(cartOf(db, projectId, userId).map((r) => [r.cartId, r]))
+    await requireEnrolment(db, projectId, userId)
+    if (!await selectionOpen(db, projectId, now)) throw new ApiError('当前不在选课阶段，无法提交')
+    const cart = new Map((await cartOf(db, projectId, userId)).map((r) => [r.cartId, r]))
     const entries = [...new Set(ids)].map((id) => cart.get(id))
     if (entries.length === 0) throw new ApiError('选课单为空，请先选择课程')
     if (entries.some((e) => !e)) throw new ApiError('选课单已变化，请刷新后重新提交')
-    const chosen = entries.filter((e) => db.get(`SELECT 1 FROM terms t WHERE t.term_id = @termId AND ${chosenSql}`, { termId: e!.termId, userId }))
+    const chosen = entries.filter(async (e) => await db.get(`SELECT 1 FROM terms t WHERE t.term_id = @termId AND ${chosenSql}`, { termId: e!.termId, userId }))
     if (chosen.length) throw new ApiError(`${chosen.map((e) => e!.courseName).join('、')}已选过，请从选课单中删除后再提交`)
-    const problem = conditionProblem(conditionsOf(db, projectId, userId), entries as CartRow[])
+    const problem = conditionProblem(await conditionsOf(db, projectId, userId), entries as CartRow[])
     if (problem) throw new ApiError(problem)
-    db.transaction(() => {
-      entries.forEach((e, i) => {
-        db.run(
+    await db.transaction(() => {
+      entries.forEach(async (e, i) => {
+        await db.run(
           "INSERT INTO choose_records (record_id, user_id, project_id, term_id, is_deleted, pay_status, submitted_at) VALUES (?, ?, ?, ?, 'N', 0, ?)",
           randomUUID(),
           userId,
@@ -383,17 +383,17 @@ export const selectionHandlers: HandlerMap = {
           e!.termId,
           now + i,
         )
-        db.run('DELETE FROM course_carts WHERE cart_id = ?', e!.cartId)
+        await db.run('DELETE FROM course_carts WHERE cart_id = ?', e!.cartId)
       })
     })
     return withMessage({ count: entries.length }, `提交成功，共${entries.length}门课程，请及时缴费`)
   },
 
-  getMyChooseList({ params, query, db, origin }) {
+  async getMyChooseList({ params, query, db, origin }) {
     const projectId = params.projectId!
     const userId = String(query.userId)
-    requireEnrolment(db, projectId, userId)
-    const rows = db.all<CourseRow & { recordId: string; isDeleted: string; payStatus: number }>(
+    await requireEnrolment(db, projectId, userId)
+    const rows = await db.all<CourseRow & { recordId: string; isDeleted: string; payStatus: number }>(
       `SELECT r.record_id AS recordId, ${courseColumns}, r.is_deleted AS isDeleted, r.pay_status AS payStatus
        FROM choose_records r JOIN terms t ON t.term_id = r.term_id JOIN elective_terms e ON e.term_id = t.term_id
        JOIN courses c ON c.course_id = t.course_id LEFT JOIN term_tags g ON g.tag_id = e.tag_id

@@ -9,49 +9,49 @@ import { putPicture } from '../seedPictures'
 // the lecturers wear the workshop members' drawn portraits, in turn
 const portraits = Object.values(memberPortraits).map((p) => p.name)
 
-export function seedSelection({ db, store, nowMs }: SeedContext): void {
-  db.insertRows(
+export async function seedSelection({ db, store, nowMs }: SeedContext): Promise<void> {
+  await db.insertRows(
     'term_tags',
     selectionTags.map(([tag_id, tag_name], position) => ({ tag_id, project_id: PROJECT, tag_name, position })),
   )
-  const firstNew = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM terms WHERE project_id = ?', PROJECT)?.n ?? 0
+  const firstNew = (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM terms WHERE project_id = ?', PROJECT))?.n ?? 0
   let added = 0
-  electives.forEach((e, i) => {
+  electives.forEach(async (e, i) => {
     if (e.course) {
-      db.insert('courses', { course_id: e.course.courseId, course_name: e.course.name, hours: e.course.hours, lecturer: e.teachers[0]?.[0] ?? '' })
-      db.insert('terms', { term_id: e.termId, project_id: PROJECT, course_id: e.course.courseId, is_core: 'N', position: firstNew + added++ })
+      await db.insert('courses', { course_id: e.course.courseId, course_name: e.course.name, hours: e.course.hours, lecturer: e.teachers[0]?.[0] ?? '' })
+      await db.insert('terms', { term_id: e.termId, project_id: PROJECT, course_id: e.course.courseId, is_core: 'N', position: firstNew + added++ })
     }
     let pictureKey = ''
     const cover = e.picture === false ? null : coverFile(e.termId)
     const small = e.picture === false ? null : coverFile(e.termId, coverRenditionWidth)
     if (cover) {
       pictureKey = `course/cover/${e.termId}.webp`
-      store.put(pictureKey, cover, 'image/webp', nowMs)
-      if (small) store.put(renditionKey(pictureKey, coverRenditionWidth), small, 'image/webp', nowMs)
+      await store.put(pictureKey, cover, 'image/webp', nowMs)
+      if (small) await store.put(renditionKey(pictureKey, coverRenditionWidth), small, 'image/webp', nowMs)
     }
-    db.insert('elective_terms', { term_id: e.termId, tag_id: e.tag, picture_key: pictureKey, dept_name: e.dept, course_desc: e.desc })
-    db.insertRows(
+    await db.insert('elective_terms', { term_id: e.termId, tag_id: e.tag, picture_key: pictureKey, dept_name: e.dept, course_desc: e.desc })
+    await db.insertRows(
       'term_sections',
       e.sections.map((section_code, position) => ({ term_id: e.termId, section_code, position })),
     )
-    db.insertRows(
+    await db.insertRows(
       'term_subjects',
       e.subjects.map((subject_code, position) => ({ term_id: e.termId, subject_code, position })),
     )
-    e.teachers.forEach(([teacher_name, teacher_describe], j) => {
-      const photo_key = putPicture(store, 'course/teacher', portraits[(i + j) % portraits.length]!, null, nowMs)
-      db.insert('term_teachers', { term_id: e.termId, position: j, teacher_name, photo_key, teacher_describe })
+    e.teachers.forEach(async ([teacher_name, teacher_describe], j) => {
+      const photo_key = await putPicture(store, 'course/teacher', portraits[(i + j) % portraits.length]!, null, nowMs)
+      await db.insert('term_teachers', { term_id: e.termId, position: j, teacher_name, photo_key, teacher_describe })
     })
   })
-  db.insertRows(
+  await db.insertRows(
     'choose_conditions',
     selectionConditions.map(([condition_id, tag_id, min_value, max_value], position) => ({ condition_id, project_id: PROJECT, tag_id, min_value, max_value, position })),
   )
-  db.insertRows(
+  await db.insertRows(
     'course_carts',
     seededCart.map((term_id, i) => ({ cart_id: `cart-seed-${i + 1}`, user_id: TEACHER, project_id: PROJECT, term_id, added_at: nowMs - (3 - i) * DAY })),
   )
-  db.insertRows(
+  await db.insertRows(
     'choose_records',
     records.map(([term_id, is_deleted, pay_status, daysAgo], i) => ({
       record_id: `rec-seed-${i + 1}`,

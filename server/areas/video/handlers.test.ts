@@ -60,14 +60,14 @@ function mediaLengths(vid: string): { mp4: number; hls: number } {
 }
 
 describe('the demo videos', () => {
-  it('have the seeded length in both renditions, and every question point inside it', () => {
-    const videos = server.db.all<{ actId: string; vid: string; duration: number }>('SELECT act_id AS actId, media_id AS vid, duration FROM video_infos')
+  it('have the seeded length in both renditions, and every question point inside it', async () => {
+    const videos = await server.db.all<{ actId: string; vid: string; duration: number }>('SELECT act_id AS actId, media_id AS vid, duration FROM video_infos')
     expect(videos.length).toBeGreaterThan(0)
     for (const v of videos) {
       const { mp4, hls } = mediaLengths(v.vid)
       expect(mp4, v.vid).toBeCloseTo(v.duration, 1)
       expect(hls, v.vid).toBeCloseTo(v.duration, 1)
-      for (const { t } of server.db.all<{ t: string }>('SELECT qa_time AS t FROM video_qas WHERE act_id = ?', v.actId)) {
+      for (const { t } of await server.db.all<{ t: string }>('SELECT qa_time AS t FROM video_qas WHERE act_id = ?', v.actId)) {
         const [h, m, sec] = t.split(':').map(Number) as [number, number, number]
         expect(h * 3600 + m * 60 + sec, `${v.actId} ${t}`).toBeLessThan(v.duration)
       }

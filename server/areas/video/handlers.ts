@@ -23,8 +23,8 @@ interface VideoRow {
   classId: string
 }
 
-function requireVideo(db: Db, actId: string): VideoRow {
-  const v = db.get<VideoRow>(
+async function requireVideo(db: Db, actId: string): Promise<VideoRow> {
+  const v = await db.get<VideoRow>(
     `SELECT v.act_id AS actId, v.media_id AS mediaId, a.act_name AS actName, a.act_type_name AS actTypeName,
        v.act_desc AS actDesc, v.finish_time AS finishTime, v.duration, g.class_id AS classId
      FROM video_infos v
@@ -39,9 +39,9 @@ function requireVideo(db: Db, actId: string): VideoRow {
 }
 
 /** Only a teacher of the video's course class studies it. */
-function requireStudent(db: Db, userId: string, video: VideoRow): void {
-  requireUser(db, userId)
-  if (!db.get('SELECT 1 FROM user_courses WHERE user_id = ? AND class_id = ?', userId, video.classId)) throw new ApiError('您未选学该课程')
+async function requireStudent(db: Db, userId: string, video: VideoRow): Promise<void> {
+  await requireUser(db, userId)
+  if (!await db.get('SELECT 1 FROM user_courses WHERE user_id = ? AND class_id = ?', userId, video.classId)) throw new ApiError('您未选学该课程')
 }
 
 /**
@@ -79,16 +79,16 @@ const qaSelect = `SELECT q.qa_id AS qaId, q.qa_time AS qaTime, q.qastore_type AS
  * Question points as the video pages read them. The correct options and the explanation are
  * given only once the teacher has answered: before that they would hand her the answer.
  */
-export function questionRecords(db: Db, userId: string, where: { actId: string } | { qaId: string }) {
+export async function questionRecords(db: Db, userId: string, where: { actId: string } | { qaId: string }) {
   const rows =
     'actId' in where
-      ? db.all<QaRow>(`${qaSelect} WHERE q.act_id = @actId ORDER BY q.position`, { userId, actId: where.actId })
-      : db.all<QaRow>(`${qaSelect} WHERE q.qa_id = @qaId`, { userId, qaId: where.qaId })
+      ? await db.all<QaRow>(`${qaSelect} WHERE q.act_id = @actId ORDER BY q.position`, { userId, actId: where.actId })
+      : await db.all<QaRow>(`${qaSelect} WHERE q.qa_id = @qaId`, { userId, qaId: where.qaId })
   const options = new Map<string, OptionRow[]>()
   for (const r of rows) {
     options.set(
       r.qaId,
-      db.all<OptionRow>(
+      await db.all<OptionRow>(
         'SELECT qa_id AS qaId, option_id AS optionId, option_content AS optionContent, is_answer AS isAnswer FROM video_qa_options WHERE qa_id = ? ORDER BY position',
         r.qaId,
       ),
@@ -123,8 +123,8 @@ function seconds(v: unknown, label: string): number {
   return Math.floor(n)
 }
 
-function markFinished(db: Db, userId: string, actId: string): void {
-  db.run(
+async function markFinished(db: Db, userId: string, actId: string): Promise<void> {
+  await db.run(
     `INSERT INTO act_progress (user_id, act_id, is_finish) VALUES (?, ?, 'Y')
      ON CONFLICT (user_id, act_id) DO UPDATE SET is_finish = 'Y'`,
     userId,
@@ -133,13 +133,13 @@ function markFinished(db: Db, userId: string, actId: string): void {
 }
 
 /** The ids a teacher chose, checked against the question's options and kind. */
-function chosenIds(db: Db, qaId: string, kind: string, optionId: unknown): string[] {
+async function chosenIds(db: Db, qaId: string, kind: string, optionId: unknown): Promise<string[]> {
   const text = typeof optionId === 'number' ? String(optionId) : optionId
   if (typeof text !== 'string' || text.trim() === '') throw new ApiError('请先选择您的答案')
   const ids = text.split(',').map((s) => s.trim())
   if (ids.some((s) => s === '') || new Set(ids).size !== ids.length) throw new ApiError('答案格式错误')
   if (kind !== 'checkbox' && ids.length !== 1) throw new ApiError('该题只能选择一个答案')
-  const known = db.all<{ id: string }>('SELECT option_id AS id FROM video_qa_options WHERE qa_id = ? ORDER BY position', qaId).map((o) => o.id)
+  const known = (await db.all<{ id: string }>('SELECT option_id AS id FROM video_qa_options WHERE qa_id = ? ORDER BY position', qaId)).map((o) => o.id)
   if (ids.some((id) => !known.includes(id))) throw new ApiError('选项不存在')
   // Kept in the options' order, whatever order they were ticked in.
   return known.filter((id) => ids.includes(id))
@@ -152,14 +152,14 @@ export const videoShapes: ShapeMap = {
 }
 
 export const videoHandlers: HandlerMap = {
-  getVideoInfo({ query, body, db }) {
+  async getVideoInfo({ query, body, db }) {
     const src = source(body, query)
     const actId = String(src.actId)
     const userId = String(src.userId)
-    const video = requireVideo(db, actId)
-    requireStudent(db, userId, video)
-    const progress = db.get<{ videoUserTime: number }>('SELECT video_user_time AS videoUserTime FROM video_user_times WHERE user_id = ? AND act_id = ?', userId, actId)
-    const finished = db.get<{ f: string }>('SELECT is_finish AS f FROM act_progress WHERE user_id = ? AND act_id = ?', userId, actId)?.f === 'Y'
+    const video = await requireVideo(db, actId)
+    await requireStudent(db, userId, video)
+    const progress = await db.get<{ videoUserTime: number }>('SELECT video_user_time AS videoUserTime FROM video_user_times WHERE user_id = ? AND act_id = ?', userId, actId)
+    const finished = (await db.get<{ f: string }>('SELECT is_finish AS f FROM act_progress WHERE user_id = ? AND act_id = ?', userId, actId))?.f === 'Y'
     return ok({
       actId,
       mediaId: video.mediaId,
@@ -167,31 +167,31 @@ export const videoHandlers: HandlerMap = {
       actTypeName: video.actTypeName,
       actDesc: video.actDesc,
       finishTime: video.finishTime,
-      videoQas: questionRecords(db, userId, { actId }),
+      videoQas: await questionRecords(db, userId, { actId }),
       isFinish: finished ? 'Y' : 'N',
       videoUserTime: progress?.videoUserTime ?? 0,
     })
   },
 
-  getPlayerParamByMediaId({ params, settings, db, now }) {
+  async getPlayerParamByMediaId({ params, settings, db, now }) {
     const mediaId = params.mediaId!
-    if (!db.get('SELECT 1 FROM video_infos WHERE media_id = ?', mediaId)) throw notFound('视频')
+    if (!await db.get('SELECT 1 FROM video_infos WHERE media_id = ?', mediaId)) throw notFound('视频')
     return ok(issueCredentials(settings, mediaId, now))
   },
 
   /** The position is kept per teacher and video; reaching the finishing rule finishes the video for good. */
-  updateVideoTime({ query, body, db, now }) {
+  async updateVideoTime({ query, body, db, now }) {
     const src = source(body, query)
     const userId = String(src.userId)
     const actId = String(src.videoId)
-    const video = requireVideo(db, actId)
-    requireStudent(db, userId, video)
+    const video = await requireVideo(db, actId)
+    await requireStudent(db, userId, video)
     const duration = Math.min(seconds(src.videoTime, 'videoTime'), Math.ceil(video.duration))
     const position = Math.min(seconds(src.videoUserTime, 'videoUserTime'), Math.ceil(video.duration))
     const researchId = given(src.researchId) ?? ''
     const finished = position >= finishThreshold(video.finishTime, video.duration)
-    db.transaction(() => {
-      db.run(
+    await db.transaction(async () => {
+      await db.run(
         `INSERT INTO video_user_times (user_id, act_id, video_user_time, video_time, research_id, updated_at) VALUES (?, ?, ?, ?, ?, ?)
          ON CONFLICT (user_id, act_id) DO UPDATE SET video_user_time = excluded.video_user_time, video_time = excluded.video_time,
            research_id = CASE WHEN excluded.research_id = '' THEN video_user_times.research_id ELSE excluded.research_id END,
@@ -203,31 +203,31 @@ export const videoHandlers: HandlerMap = {
         researchId,
         now,
       )
-      if (finished) markFinished(db, userId, actId)
+      if (finished) await markFinished(db, userId, actId)
     })
-    const isFinish = db.get<{ f: string }>('SELECT is_finish AS f FROM act_progress WHERE user_id = ? AND act_id = ?', userId, actId)?.f === 'Y'
+    const isFinish = (await db.get<{ f: string }>('SELECT is_finish AS f FROM act_progress WHERE user_id = ? AND act_id = ?', userId, actId))?.f === 'Y'
     return ok({ videoUserTime: position, videoTime: duration, isFinish: isFinish ? 'Y' : 'N' })
   },
 
   /** A list of answers, each judged and kept; a question is answered once. */
-  vedioAnswerSubmit({ body, db, now }) {
+  async vedioAnswerSubmit({ body, db, now }) {
     if (!Array.isArray(body) || body.length === 0) throw new ApiError('缺少答案')
-    const results = db.transaction(() =>
-      body.map((answer: unknown) => {
+    const results = await db.transaction(() =>
+      body.map(async (answer: unknown) => {
         const userId = requireText(answer, 'userId')
         const qaId = requireText(answer, 'qaId')
-        requireUser(db, userId)
-        const qa = db.get<{ kind: string; ansAnalyze: string; actId: string }>(
+        await requireUser(db, userId)
+        const qa = await db.get<{ kind: string; ansAnalyze: string; actId: string }>(
           'SELECT qastore_type AS kind, ans_analyze AS ansAnalyze, act_id AS actId FROM video_qas WHERE qa_id = ?',
           qaId,
         )
         if (!qa) throw notFound('练习题')
-        requireStudent(db, userId, requireVideo(db, qa.actId))
-        if (db.get('SELECT 1 FROM video_qa_answers WHERE user_id = ? AND qa_id = ?', userId, qaId)) throw new ApiError('该题已作答', Status.conflict)
-        const ids = chosenIds(db, qaId, qa.kind, isRecord(answer) ? answer.optionId : undefined)
-        const correct = db.all<{ id: string }>("SELECT option_id AS id FROM video_qa_options WHERE qa_id = ? AND is_answer = 'Y' ORDER BY position", qaId).map((o) => o.id)
+        await requireStudent(db, userId, await requireVideo(db, qa.actId))
+        if (await db.get('SELECT 1 FROM video_qa_answers WHERE user_id = ? AND qa_id = ?', userId, qaId)) throw new ApiError('该题已作答', Status.conflict)
+        const ids = await chosenIds(db, qaId, qa.kind, isRecord(answer) ? answer.optionId : undefined)
+        const correct = (await db.all<{ id: string }>("SELECT option_id AS id FROM video_qa_options WHERE qa_id = ? AND is_answer = 'Y' ORDER BY position", qaId)).map((o) => o.id)
         const isRight = ids.length === correct.length && ids.every((id) => correct.includes(id)) ? 'Y' : 'N'
-        db.run('INSERT INTO video_qa_answers (user_id, qa_id, option_id, is_right, answered_at) VALUES (?, ?, ?, ?, ?)', userId, qaId, ids.join(','), isRight, now)
+        await db.run('INSERT INTO video_qa_answers (user_id, qa_id, option_id, is_right, answered_at) VALUES (?, ?, ?, ?, ?)', userId, qaId, ids.join(','), isRight, now)
         return { qaId, isRight, answerIds: correct.join(','), ansAnalyze: qa.ansAnalyze }
       }),
     )
@@ -235,11 +235,11 @@ export const videoHandlers: HandlerMap = {
   },
 
   /** The class service's view of an in-video question: one question point with the teacher's answer. */
-  getVideoQastoreInfo({ query, db }) {
+  async getVideoQastoreInfo({ query, db }) {
     const qaId = String(query.qaId)
     const userId = given(query.userId) ?? ''
-    if (userId) requireUser(db, userId)
-    const [qa] = questionRecords(db, userId, { qaId })
+    if (userId) await requireUser(db, userId)
+    const [qa] = await questionRecords(db, userId, { qaId })
     if (!qa) throw notFound('练习题')
     return ok(qa)
   },

@@ -127,23 +127,23 @@ const positions = [
   ['act9003', 56, 56],
 ] as const
 
-export function seedVideo({ db, nowMs }: SeedContext): void {
-  db.insertRows(
+export async function seedVideo({ db, nowMs }: SeedContext): Promise<void> {
+  await db.insertRows(
     'video_infos',
     videos.map(([act_id, media_id, act_desc, finish_time, duration]) => ({ act_id, media_id, act_desc, finish_time, duration })),
   )
-  questions.forEach(([qa_id, act_id, qa_time, qastore_type, qastore_type_name, qastore_content, ans_analyze, options], position) => {
-    db.insert('video_qas', { qa_id, act_id, qa_time, qastore_type, qastore_type_name, qastore_content, ans_analyze, position })
-    db.insertRows(
+  questions.forEach(async ([qa_id, act_id, qa_time, qastore_type, qastore_type_name, qastore_content, ans_analyze, options], position) => {
+    await db.insert('video_qas', { qa_id, act_id, qa_time, qastore_type, qastore_type_name, qastore_content, ans_analyze, position })
+    await db.insertRows(
       'video_qa_options',
       options.map(([option_content, is_answer], j) => ({ option_id: `${qa_id}-o${j + 1}`, qa_id, option_content, is_answer, position: j })),
     )
   })
-  db.insertRows(
+  await db.insertRows(
     'video_qa_answers',
     answers.map(([qa_id, option_id, is_right]) => ({ user_id: user, qa_id, option_id, is_right, answered_at: nowMs })),
   )
-  db.insertRows(
+  await db.insertRows(
     'video_user_times',
     positions.map(([act_id, video_user_time, video_time]) => ({
       user_id: user,

@@ -237,7 +237,7 @@ describe('ratings and summary', () => {
       // a refused second rating leaves the first as it was
       expect((await rate(U, 0, '没有星')).message).toBe('请先评分')
       expect(await task()).toMatchObject({ commentCount: 5 })
-      expect(s.db.all('SELECT score FROM task_ratings WHERE task_id = ? AND user_id = ?', 'wt09', U)).toEqual([{ score: 5 }])
+      expect(await s.db.all('SELECT score FROM task_ratings WHERE task_id = ? AND user_id = ?', 'wt09', U)).toEqual([{ score: 5 }])
     } finally {
       await s.close()
     }

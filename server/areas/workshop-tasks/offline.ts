@@ -17,13 +17,13 @@ export const offlineShapes: ShapeMap = {
 }
 
 export const offlineHandlers: HandlerMap = {
-  searchAllUnderLineTache({ query, db, now }) {
+  async searchAllUnderLineTache({ query, db, now }) {
     const userId = String(query.userId)
-    requireUser(db, userId)
+    await requireUser(db, userId)
     const taskId = given(query.taskId)
-    const groupId = taskId ? requireTask(db, taskId).groupId : given(query.groupId)
+    const groupId = taskId ? (await requireTask(db, taskId)).groupId : given(query.groupId)
     if (!groupId) throw new ApiError('缺少参数：taskId 或 groupId')
-    const rows = db.all<{
+    const rows = await db.all<{
       actId: string
       actName: string
       actTypeId: string

@@ -29,21 +29,21 @@ export const photoShapes: ShapeMap = {
 }
 
 export const photoHandlers: HandlerMap = {
-  getphotoWall({ params, db }) {
-    const s = requireStep(db, params.actId!, 'ACT012')
+  async getphotoWall({ params, db }) {
+    const s = await requireStep(db, params.actId!, 'ACT012')
     return ok({ actId: s.actId, actName: s.actName, actDesc: s.actDesc, needTypeCode: s.needTypeCode, taskId: s.taskId })
   },
 
-  selectPhotoResourcesList({ query, db, origin, now }) {
-    const s = requireStep(db, String(query.actId), 'ACT012')
+  async selectPhotoResourcesList({ query, db, origin, now }) {
+    const s = await requireStep(db, String(query.actId), 'ACT012')
     const userId = given(query.userId)
-    if (userId) requireUser(db, userId)
+    if (userId) await requireUser(db, userId)
     const size = page(query, 'pageSize', 100, maxWallPage)
     const current = page(query, 'currentPage', 1, 100000)
     const where = userId ? 'p.act_id = ? AND p.user_id = ?' : 'p.act_id = ?'
     const args = userId ? [s.actId, userId] : [s.actId]
-    const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM wall_photos p WHERE ${where}`, ...args)!.n
-    const rows = db.all<{ attId: string; key: string; photoPath: string; realName: string; createdBy: string; day: number | null; time: string | null; at: number | null }>(
+    const total = (await db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM wall_photos p WHERE ${where}`, ...args))!.n
+    const rows = await db.all<{ attId: string; key: string; photoPath: string; realName: string; createdBy: string; day: number | null; time: string | null; at: number | null }>(
       `SELECT p.att_id AS attId, p.object_key AS key, u.photo_path AS photoPath, u.real_name AS realName, p.user_id AS createdBy,
          p.created_day AS day, p.created_time AS time, p.created_at AS at
        FROM wall_photos p JOIN users u ON u.user_id = p.user_id
@@ -59,21 +59,21 @@ export const photoHandlers: HandlerMap = {
   },
 
   /** Publishes a picture on the wall; only a picture the teacher herself put into this platform's store is taken. */
-  photoWallUpLoad({ body, db, origin, store, now, caller }) {
+  async photoWallUpLoad({ body, db, origin, store, now, caller }) {
     if (!isRecord(body)) throw new ApiError('缺少参数')
-    const s = requireStep(db, String(body.attinfoId), 'ACT012')
+    const s = await requireStep(db, String(body.attinfoId), 'ACT012')
     const userId = String(body.userId)
-    requireUser(db, userId)
+    await requireUser(db, userId)
     if (String(body.createdBy) !== userId) throw new ApiError('上传者与用户不符')
-    const key = requireOwnUpload(String(body.path), origin, store, caller)
+    const key = await requireOwnUpload(String(body.path), origin, store, caller)
     const fileName = given(body.fileName) ?? key.split('/').pop()!
-    db.insert('wall_photos', { att_id: `wp-${randomUUID()}`, act_id: s.actId, user_id: userId, object_key: key, file_name: fileName.slice(0, 200), created_at: now })
+    await db.insert('wall_photos', { att_id: `wp-${randomUUID()}`, act_id: s.actId, user_id: userId, object_key: key, file_name: fileName.slice(0, 200), created_at: now })
     return ok(null)
   },
 
-  PhotoDelete({ params, db }) {
+  async PhotoDelete({ params, db }) {
     const attId = params.attId!
-    const res = db.run('DELETE FROM wall_photos WHERE att_id = ?', attId)
+    const res = await db.run('DELETE FROM wall_photos WHERE att_id = ?', attId)
     if (res.changes === 0) throw notFound('照片')
     return ok(null)
   },

@@ -26,20 +26,20 @@ function fileOf(format: string, title: string): Buffer {
   return makeDocx(['小学语文整本书阅读教学研修坊　研修资料', title])
 }
 
-export function seedWorkshopTasks({ db, store, nowMs }: SeedContext): void {
-  db.insertRows(
+export async function seedWorkshopTasks({ db, store, nowMs }: SeedContext): Promise<void> {
+  await db.insertRows(
     'users',
     participants.map((p, i) => ({ user_id: p.userId, user_code: `t${p.userId.slice(1)}`, password_hash: '!', real_name: p.realName, dept_name: i % 2 ? '南山区实验小学' : '南山区桃源小学' })),
   )
 
-  const names = new Map(db.all<{ id: string; name: string }>('SELECT task_id AS id, task_name AS name FROM group_activity_tasks').map((t) => [t.id, t.name]))
-  db.insertRows(
+  const names = new Map((await db.all<{ id: string; name: string }>('SELECT task_id AS id, task_name AS name FROM group_activity_tasks')).map((t) => [t.id, t.name]))
+  await db.insertRows(
     'task_details',
     tasks.map(([task_id, end_day, end_time, task_address, summary]) => ({ task_id, end_day, end_time, task_desc: taskDesc(names.get(task_id) ?? ''), task_address, summary })),
   )
 
-  steps.forEach((s, i) =>
-    db.insert('task_steps', {
+  steps.forEach(async (s, i) =>
+    await db.insert('task_steps', {
       act_id: s.actId,
       task_id: s.taskId,
       position: i,
@@ -57,7 +57,7 @@ export function seedWorkshopTasks({ db, store, nowMs }: SeedContext): void {
       sign_end_time: s.sign?.[3] ?? null,
     }),
   )
-  db.insertRows(
+  await db.insertRows(
     'step_done',
     steps.filter((s) => s.done).map((s) => ({ user_id: FIRST_TEACHER, act_id: s.actId, is_finish: s.done! })),
   )
@@ -65,23 +65,23 @@ export function seedWorkshopTasks({ db, store, nowMs }: SeedContext): void {
   // files: every format on wt04's documents step, one pdf on the other document steps, and what
   // participants shared for wt04's shared-resources step
   let n = 0
-  const file = (act_id: string, format: string, title: string, user_id: string | null, withAddress = true) => {
+  const file = async (act_id: string, format: string, title: string, user_id: string | null, withAddress = true) => {
     const file_id = `sf${String(++n).padStart(4, '0')}`
     const object_key = withAddress ? `workshop/step/${act_id}/${file_id}.${format}` : null
-    if (object_key) store.put(object_key, fileOf(format, title), fileTypes[format] ?? 'application/octet-stream', nowMs)
-    db.insert('step_files', { file_id, act_id, user_id, title, format, object_key, position: n })
+    if (object_key) await store.put(object_key, fileOf(format, title), fileTypes[format] ?? 'application/octet-stream', nowMs)
+    await db.insert('step_files', { file_id, act_id, user_id, title, format, object_key, position: n })
   }
-  for (const f of documentFormats) file('ws0402', f, documentTitles[f], null)
-  file('ws0402', 'doc', '（文件已丢失）活动签到表.doc', null, false)
-  for (const s of steps.filter((x) => x.kind === 'ACT013' && x.actId !== 'ws0402')) file(s.actId, 'pdf', `${s.name}.pdf`, null)
-  participants.slice(0, 4).forEach((p, i) => file('ws0404', i % 2 ? 'ppt' : 'docx', `${p.realName}的任务单.${i % 2 ? 'ppt' : 'docx'}`, p.userId))
+  for (const f of documentFormats) await file('ws0402', f, documentTitles[f], null)
+  await file('ws0402', 'doc', '（文件已丢失）活动签到表.doc', null, false)
+  for (const s of steps.filter((x) => x.kind === 'ACT013' && x.actId !== 'ws0402')) await file(s.actId, 'pdf', `${s.name}.pdf`, null)
+  participants.slice(0, 4).forEach(async (p, i) => await file('ws0404', i % 2 ? 'ppt' : 'docx', `${p.realName}的任务单.${i % 2 ? 'ppt' : 'docx'}`, p.userId))
 
   const signed = (act_id: string, users: readonly string[]) =>
-    users.forEach((user_id, i) => db.insert('sign_results', { act_id, user_id, signed_day: -1, signed_time: `08:${String(10 + i * 3).padStart(2, '0')}:00` }))
+    users.forEach(async (user_id, i) => await db.insert('sign_results', { act_id, user_id, signed_day: -1, signed_time: `08:${String(10 + i * 3).padStart(2, '0')}:00` }))
   for (const act of ['ws0101', 'ws0901']) signed(act, participants.slice(0, 10).map((p) => p.userId))
 
   // a few photos of the activity, taken in turn by the entries of the walls
-  const photos = wallScenes.map((s) => putPicture(store, 'workshop/wall', s.name, photoSize.rendition, nowMs)).filter(Boolean)
+  const photos = wallScenes.map(async (s) => await putPicture(store, 'workshop/wall', s.name, photoSize.rendition, nowMs)).filter(Boolean)
   let photo = 0
   for (const [act_id, who, count] of wallPhotos) {
     const user_id = who < 0 ? FIRST_TEACHER : participants[who]!.userId
@@ -89,7 +89,7 @@ export function seedWorkshopTasks({ db, store, nowMs }: SeedContext): void {
       const att_id = `wp${String(++photo).padStart(5, '0')}`
       const object_key = photos[photo % photos.length]!
       const minutes = photo % 600
-      db.insert('wall_photos', {
+      await db.insert('wall_photos', {
         att_id,
         act_id,
         user_id,
@@ -101,7 +101,7 @@ export function seedWorkshopTasks({ db, store, nowMs }: SeedContext): void {
     }
   }
 
-  ratings.forEach((r, i) =>
-    db.insert('task_ratings', { task_id: r.taskId, user_id: r.userId, score: r.score, content: r.content, created_day: -1 - (i % 3), created_time: '20:00:00' }),
+  ratings.forEach(async (r, i) =>
+    await db.insert('task_ratings', { task_id: r.taskId, user_id: r.userId, score: r.score, content: r.content, created_day: -1 - (i % 3), created_time: '20:00:00' }),
   )
 }

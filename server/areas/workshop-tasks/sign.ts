@@ -19,17 +19,17 @@ interface Period {
   endTime: string
 }
 
-function period(db: Db, actId: string, now: number): { start: string; end: string } {
-  requireStep(db, actId, 'ACT010')
-  const p = db.get<Period>(
+async function period(db: Db, actId: string, now: number): Promise<{ start: string; end: string }> {
+  await requireStep(db, actId, 'ACT010')
+  const p = (await db.get<Period>(
     `SELECT sign_start_day AS startDay, sign_start_time AS startTime, sign_end_day AS endDay, sign_end_time AS endTime
      FROM task_steps WHERE act_id = ?`,
     actId,
-  )!
+  ))!
   return { start: relativeDateTime(now, p.startDay, p.startTime), end: relativeDateTime(now, p.endDay, p.endTime) }
 }
 
-const isSigned = (db: Db, actId: string, userId: string) => !!db.get('SELECT 1 FROM sign_results WHERE act_id = ? AND user_id = ?', actId, userId)
+const isSigned = async (db: Db, actId: string, userId: string) => !!await db.get('SELECT 1 FROM sign_results WHERE act_id = ? AND user_id = ?', actId, userId)
 
 export const signShapes: ShapeMap = {
   userSign: { body: record({ signId: text(), userId: text() }, { refusal: '缺少参数' }) },
@@ -37,25 +37,25 @@ export const signShapes: ShapeMap = {
 }
 
 export const signHandlers: HandlerMap = {
-  getsigninfo({ params, db, now }) {
+  async getsigninfo({ params, db, now }) {
     const actId = params.actId!
-    const p = period(db, actId, now)
+    const p = await period(db, actId, now)
     return ok({ actId, signStartDt: p.start, signEndDt: p.end })
   },
 
-  getsignbyuser({ params, db }) {
+  async getsignbyuser({ params, db }) {
     const actId = params.signId!
-    requireStep(db, actId, 'ACT010')
+    await requireStep(db, actId, 'ACT010')
     const userId = params.userId!
-    requireUser(db, userId)
-    return ok(isSigned(db, actId, userId) ? 'Y' : 'N')
+    await requireUser(db, userId)
+    return ok(await isSigned(db, actId, userId) ? 'Y' : 'N')
   },
 
   /** The teachers who have signed, in the order they signed. */
-  getUserSignDetail({ query, db, now }) {
+  async getUserSignDetail({ query, db, now }) {
     const actId = String(query.signId)
-    requireStep(db, actId, 'ACT010')
-    const rows = db.all<{ photoPath: string; realName: string; day: number | null; time: string | null; at: number | null }>(
+    await requireStep(db, actId, 'ACT010')
+    const rows = await db.all<{ photoPath: string; realName: string; day: number | null; time: string | null; at: number | null }>(
       `SELECT u.photo_path AS photoPath, u.real_name AS realName, r.signed_day AS day, r.signed_time AS time, r.signed_at AS at
        FROM sign_results r JOIN users u ON u.user_id = r.user_id
        WHERE r.act_id = ? ORDER BY COALESCE(r.signed_at, 0), r.signed_day, r.signed_time`,
@@ -64,17 +64,17 @@ export const signHandlers: HandlerMap = {
     return ok(rows.map(({ day, time, at, ...r }) => ({ ...r, signTime: at !== null ? formatDateTime(at) : relativeDateTime(now, day, time ?? '') })))
   },
 
-  userSign({ body, db, now }) {
+  async userSign({ body, db, now }) {
     if (!isRecord(body)) throw new ApiError('缺少参数')
     const actId = String(body.signId)
     const userId = String(body.userId)
-    requireUser(db, userId)
-    const p = period(db, actId, now)
-    const task = db.get<{ groupId: string }>('SELECT t.group_id AS groupId FROM task_steps s JOIN group_activity_tasks t ON t.task_id = s.task_id WHERE s.act_id = ?', actId)!
-    if (!isMember(db, userId, task.groupId)) throw new ApiError('您不是该工作坊的成员，不能签到')
-    if (isSigned(db, actId, userId)) return ok(null)
+    await requireUser(db, userId)
+    const p = await period(db, actId, now)
+    const task = (await db.get<{ groupId: string }>('SELECT t.group_id AS groupId FROM task_steps s JOIN group_activity_tasks t ON t.task_id = s.task_id WHERE s.act_id = ?', actId))!
+    if (!await isMember(db, userId, task.groupId)) throw new ApiError('您不是该工作坊的成员，不能签到')
+    if (await isSigned(db, actId, userId)) return ok(null)
     if (now < parseDateTime(p.start) || now > parseDateTime(p.end)) throw new ApiError('不在签到时间内')
-    db.insert('sign_results', { act_id: actId, user_id: userId, signed_at: now })
+    await db.insert('sign_results', { act_id: actId, user_id: userId, signed_at: now })
     return ok(null)
   },
 }

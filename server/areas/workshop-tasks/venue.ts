@@ -53,8 +53,8 @@ const taskSql = `SELECT t.task_id AS taskId, t.activity_id AS activityId, t.task
   FROM group_activity_tasks t JOIN task_details d ON d.task_id = t.task_id`
 
 export function registerVenuePages(app: FastifyInstance, db: Db, origin: string): void {
-  const find = (activityId: string) =>
-    db.get<VenueTask>(
+  const find = async (activityId: string) =>
+    await db.get<VenueTask>(
       `${taskSql} WHERE t.activity_id = ?`,
       activityId,
     )
@@ -64,7 +64,7 @@ export function registerVenuePages(app: FastifyInstance, db: Db, origin: string)
   }
 
   app.get('/pages/venue/', async (_request, reply) => {
-    const tasks = db.all<VenueTask>(`${taskSql} ORDER BY t.task_id`)
+    const tasks = await db.all<VenueTask>(`${taskSql} ORDER BY t.task_id`)
     const rows = tasks
       .map((t) => `<li><a href="/pages/venue/${encodeURIComponent(t.activityId)}">${escapeHtml(t.taskName)}</a> ${t.taskForm === 1 ? '（线下）' : '（线上）'}</li>`)
       .join('\n')
@@ -73,7 +73,7 @@ export function registerVenuePages(app: FastifyInstance, db: Db, origin: string)
   })
 
   app.get<{ Params: { activityId: string } }>('/pages/venue/:activityId', async (request, reply) => {
-    const t = find(request.params.activityId)
+    const t = await find(request.params.activityId)
     if (!t) return reply.code(404).type('text/html; charset=utf-8').send(page('活动不存在', '<h1>活动不存在</h1>'))
     html(reply)
     const qr = `/pages/venue/${encodeURIComponent(t.activityId)}/qr.png`
@@ -89,7 +89,7 @@ export function registerVenuePages(app: FastifyInstance, db: Db, origin: string)
   })
 
   app.get<{ Params: { activityId: string } }>('/pages/venue/:activityId/qr.png', async (request, reply) => {
-    const t = find(request.params.activityId)
+    const t = await find(request.params.activityId)
     if (!t) return reply.code(404).send()
     const png = await QRCode.toBuffer(activityCodeText(origin, t), { type: 'png', width: 480, margin: 4, errorCorrectionLevel: 'M' })
     return reply.type('image/png').header('Cache-Control', 'no-cache').send(png)

@@ -24,13 +24,13 @@ export const workshopShapes: ShapeMap = {
 
 export const workshopHandlers: HandlerMap = {
   /** The workshops of a project (its plan) that the teacher has joined. */
-  getMyJoinGroup({ params, db }) {
+  async getMyJoinGroup({ params, db }) {
     const planId = params.planId!
     const userId = params.userId!
-    requireProject(db, planId)
-    requireUser(db, userId)
+    await requireProject(db, planId)
+    await requireUser(db, userId)
     return ok(
-      db.all(
+      await db.all(
         `SELECT g.group_id AS groupId, g.group_name AS groupName, g.hours, ug.is_finish AS isFinish,
            g.group_status AS groupStatus, g.leader_name AS leaderName, g.project_id AS planId
          FROM user_groups ug JOIN groups g ON g.group_id = ug.group_id
@@ -42,8 +42,8 @@ export const workshopHandlers: HandlerMap = {
   },
 
   /** One bulletin, as the notice page shows it. */
-  getbulletinSingle({ params, db, now, origin }) {
-    const b = db.get<BulletinRow>(
+  async getbulletinSingle({ params, db, now, origin }) {
+    const b = await db.get<BulletinRow>(
       `SELECT bulletin_id AS bulletinId, group_id AS groupId, bulletin_title AS bulletinTitle, article_author AS articleAuthor,
          content, accessories_name AS accessoriesName, accessories_key AS accessoriesKey, created_day AS createdDay,
          created_time AS createdTime

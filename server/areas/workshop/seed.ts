@@ -4,8 +4,8 @@ import { demoPdf } from '../../demoFiles'
 import { bulletinFile, bulletins, groups, joinedGroups } from './data'
 import { seedPlaza } from './plaza/seed'
 
-export function seedWorkshop({ db, store, nowMs }: SeedContext): void {
-  db.insertRows(
+export async function seedWorkshop({ db, store, nowMs }: SeedContext): Promise<void> {
+  await db.insertRows(
     'groups',
     groups.map(([group_id, group_name, hours, group_status, leader_name], position) => ({
       group_id,
@@ -17,13 +17,13 @@ export function seedWorkshop({ db, store, nowMs }: SeedContext): void {
       position,
     })),
   )
-  db.insertRows(
+  await db.insertRows(
     'user_groups',
     joinedGroups.map(([group_id, is_finish], position) => ({ user_id: 'u10001', group_id, is_finish, position })),
   )
 
-  store.put(bulletinFile.key, demoPdf('workshop-schedule'), bulletinFile.type, nowMs)
-  db.insertRows(
+  await store.put(bulletinFile.key, demoPdf('workshop-schedule'), bulletinFile.type, nowMs)
+  await db.insertRows(
     'workshop_bulletins',
     bulletins.map(([bulletin_id, bulletin_title, content, file, created_day, created_time], position) => ({
       bulletin_id,
@@ -38,5 +38,5 @@ export function seedWorkshop({ db, store, nowMs }: SeedContext): void {
       position,
     })),
   )
-  seedPlaza({ db, store, nowMs })
+  await seedPlaza({ db, store, nowMs })
 }

@@ -24,14 +24,14 @@ export interface GroupRow {
 const groupSql = `SELECT group_id AS groupId, project_id AS projectId, group_name AS groupName, hours, leader_name AS leaderName,
   intro, icon_key AS iconKey, apply_begin_day AS beginDay, apply_end_day AS endDay, close_apply AS closeApply FROM groups`
 
-export function requireGroup(db: Db, groupId: string): GroupRow {
-  const g = db.get<GroupRow>(`${groupSql} WHERE group_id = ?`, groupId)
+export async function requireGroup(db: Db, groupId: string): Promise<GroupRow> {
+  const g = await db.get<GroupRow>(`${groupSql} WHERE group_id = ?`, groupId)
   if (!g) throw notFound('工作坊')
   return g
 }
 
-export const isMember = (db: Db, userId: string, groupId: string): boolean =>
-  !!db.get('SELECT 1 FROM user_groups WHERE user_id = ? AND group_id = ?', userId, groupId)
+export const isMember = async (db: Db, userId: string, groupId: string): Promise<boolean> =>
+  !!await db.get('SELECT 1 FROM user_groups WHERE user_id = ? AND group_id = ?', userId, groupId)
 
 const icon = (origin: string, key: string): string => (key ? objectUrl(origin, key) : '')
 
@@ -48,17 +48,17 @@ interface Choice {
   status: string | null
 }
 
-function choiceOf(db: Db, userId: string | undefined, groupId: string): Choice {
+async function choiceOf(db: Db, userId: string | undefined, groupId: string): Promise<Choice> {
   if (!userId) return { joined: false, status: null }
-  const a = db.get<{ s: string }>('SELECT check_status AS s FROM group_applications WHERE user_id = ? AND group_id = ?', userId, groupId)
-  return { joined: isMember(db, userId, groupId), status: a?.s ?? null }
+  const a = await db.get<{ s: string }>('SELECT check_status AS s FROM group_applications WHERE user_id = ? AND group_id = ?', userId, groupId)
+  return { joined: await isMember(db, userId, groupId), status: a?.s ?? null }
 }
 
 /** One workshop; with the teacher's id also whether she has joined and whether her application passed. */
-function groupDetail({ params, query, db, now, origin }: Parameters<NonNullable<HandlerMap['groupquery']>>[0]) {
-  const g = requireGroup(db, params.groupId!)
+async function groupDetail({ params, query, db, now, origin }: Parameters<NonNullable<HandlerMap['groupquery']>>[0]) {
+  const g = await requireGroup(db, params.groupId!)
   const userId = given(query.userId)
-  const c = choiceOf(db, userId, g.groupId)
+  const c = await choiceOf(db, userId, g.groupId)
   return ok({
     groupId: g.groupId,
     icon: icon(origin, g.iconKey),
@@ -88,23 +88,23 @@ export const plazaDirectory: HandlerMap = {
    * or approved), 0 otherwise. The search names no teacher: the signed-in one is meant then.
    * `keyword` finds by name.
    */
-  selectPageAllGroup({ query, db, origin, caller }) {
+  async selectPageAllGroup({ query, db, origin, caller }) {
     const planId = String(query.planId)
-    requireProject(db, planId)
+    await requireProject(db, planId)
     const userId = given(query.userId) ?? caller ?? undefined
-    if (userId) requireUser(db, userId)
+    if (userId) await requireUser(db, userId)
     const keyword = given(query.keyword) ?? ''
     const paged = given(query.currentPage) !== undefined || given(query.pageSize) !== undefined
     const where = 'FROM groups g WHERE g.project_id = ? AND instr(g.group_name, ?) > 0'
-    const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n ${where}`, planId, keyword)!.n
+    const total = (await db.get<{ n: number }>(`SELECT COUNT(*) AS n ${where}`, planId, keyword))!.n
     const p = paging(query, 30)
-    const rows = db.all<{ groupId: string; groupName: string; captainName: string; hours: number; iconKey: string }>(
+    const rows = await db.all<{ groupId: string; groupName: string; captainName: string; hours: number; iconKey: string }>(
       `SELECT g.group_id AS groupId, g.group_name AS groupName, g.leader_name AS captainName, g.hours, g.icon_key AS iconKey
        ${where} ORDER BY g.position ${paged ? 'LIMIT ? OFFSET ?' : ''}`,
       ...(paged ? [planId, keyword, p.pageSize, p.offset] : [planId, keyword]),
     )
-    const data = rows.map(({ iconKey, ...r }) => {
-      const c = choiceOf(db, userId, r.groupId)
+    const data = rows.map(async ({ iconKey, ...r }) => {
+      const c = await choiceOf(db, userId, r.groupId)
       return {
         ...r,
         icon: icon(origin, iconKey),
@@ -123,17 +123,17 @@ export const plazaDirectory: HandlerMap = {
    * while an application waits or has passed; a refused application may be made again. The
    * application starts waiting (1).
    */
-  joinGroup({ query, db, now }) {
+  async joinGroup({ query, db, now }) {
     const groupId = String(query.groupId)
     const userId = String(query.userId)
-    requireUser(db, userId)
-    const g = requireGroup(db, groupId)
-    const c = choiceOf(db, userId, groupId)
+    await requireUser(db, userId)
+    const g = await requireGroup(db, groupId)
+    const c = await choiceOf(db, userId, groupId)
     if (c.joined) throw new ApiError('您已加入该工作坊')
     if (c.status === '1' || c.status === '2') throw new ApiError('您已报名该工作坊')
     if (!windowOpen(g, now)) throw new ApiError('当前工作坊不在报名时间内')
     if (g.closeApply !== 'N') throw new ApiError('当前工作坊暂不开放报名')
-    db.run(
+    await db.run(
       `INSERT INTO group_applications (user_id, group_id, check_status, applied_at) VALUES (?, ?, '1', ?)
        ON CONFLICT (user_id, group_id) DO UPDATE SET check_status = '1', applied_at = excluded.applied_at`,
       userId,
@@ -144,15 +144,15 @@ export const plazaDirectory: HandlerMap = {
   },
 
   /** The teacher's applications in a project, newest first. */
-  getMyApplyGroup({ params, query, db, origin }) {
+  async getMyApplyGroup({ params, query, db, origin }) {
     const userId = params.userId!
-    requireUser(db, userId)
+    await requireUser(db, userId)
     const planId = String(query.planId)
-    requireProject(db, planId)
+    await requireProject(db, planId)
     const p = paging(query, 10)
     const where = 'FROM group_applications a JOIN groups g ON g.group_id = a.group_id WHERE a.user_id = ? AND g.project_id = ?'
-    const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n ${where}`, userId, planId)!.n
-    const rows = db.all<{ groupId: string; groupName: string; captainName: string; hours: number; iconKey: string; checkStatus: string; appliedAt: number }>(
+    const total = (await db.get<{ n: number }>(`SELECT COUNT(*) AS n ${where}`, userId, planId))!.n
+    const rows = await db.all<{ groupId: string; groupName: string; captainName: string; hours: number; iconKey: string; checkStatus: string; appliedAt: number }>(
       `SELECT g.group_id AS groupId, g.group_name AS groupName, g.leader_name AS captainName, g.hours, g.icon_key AS iconKey,
          a.check_status AS checkStatus, a.applied_at AS appliedAt
        ${where} ORDER BY a.applied_at DESC LIMIT ? OFFSET ?`,

@@ -23,8 +23,8 @@ interface MemberRow {
   activity: number
 }
 
-function membersOf(db: Db, groupId: string, origin: string) {
-  const rows = db.all<MemberRow>(
+async function membersOf(db: Db, groupId: string, origin: string) {
+  const rows = await db.all<MemberRow>(
     `SELECT m.member_id AS memberId, m.user_id AS userId, m.real_name AS realName, m.photo_key AS photoKey, u.photo_path AS userPhoto,
        m.role, m.team_no AS teamNo, m.activity
      FROM group_members m LEFT JOIN users u ON u.user_id = m.user_id WHERE m.group_id = ? ORDER BY m.position`,
@@ -49,14 +49,14 @@ const TARGET_COUNTS: Record<string, string> = {
 }
 
 /** The project's workshop notices, newest first; the two names of the catalogue share the address. */
-const notices: NonNullable<HandlerMap['getnoticelist']> = ({ query, body, db, now }) => {
+const notices: NonNullable<HandlerMap['getnoticelist']> = async ({ query, body, db, now }) => {
   const { where } = filters(body)
   const planId = String(where.planId_eq)
-  requireProject(db, planId)
+  await requireProject(db, planId)
   const p = paging(query, 30)
   const from = 'FROM workshop_bulletins b JOIN groups g ON g.group_id = b.group_id WHERE g.project_id = ?'
-  const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n ${from}`, planId)!.n
-  const rows = db.all<{ bulletinId: string; bulletinTitle: string; bulletinType: string; realName: string; groupId: string; day: number; time: string }>(
+  const total = (await db.get<{ n: number }>(`SELECT COUNT(*) AS n ${from}`, planId))!.n
+  const rows = await db.all<{ bulletinId: string; bulletinTitle: string; bulletinType: string; realName: string; groupId: string; day: number; time: string }>(
     `SELECT b.bulletin_id AS bulletinId, b.bulletin_title AS bulletinTitle, b.bulletin_type AS bulletinType, b.article_author AS realName,
        b.group_id AS groupId, b.created_day AS day, b.created_time AS time
      ${from} ORDER BY b.created_day DESC, b.created_time DESC LIMIT ? OFFSET ?`,
@@ -94,10 +94,10 @@ export const plazaHome: HandlerMap = {
   getbulletinmore: notices,
 
   /** Members who took part in the workshop, the most active first. */
-  statisticsByGroupId({ query, db, origin }) {
-    const g = requireGroup(db, String(query.groupId))
+  async statisticsByGroupId({ query, db, origin }) {
+    const g = await requireGroup(db, String(query.groupId))
     return ok(
-      membersOf(db, g.groupId, origin)
+      (await membersOf(db, g.groupId, origin))
         .filter((m) => m.activity > 0)
         .sort((a, b) => b.activity - a.activity)
         .map((m) => ({ ...m.shown, activity: m.activity })),
@@ -105,10 +105,10 @@ export const plazaHome: HandlerMap = {
   },
 
   /** Everyone in the workshop: captain, administrators, each team in order, members without a team. */
-  getmember({ query, db, origin }) {
-    const g = requireGroup(db, String(query.groupId))
-    const all = membersOf(db, g.groupId, origin)
-    const teams = db.all<{ teamNo: string }>('SELECT team_no AS teamNo FROM group_teams WHERE group_id = ? ORDER BY position', g.groupId)
+  async getmember({ query, db, origin }) {
+    const g = await requireGroup(db, String(query.groupId))
+    const all = await membersOf(db, g.groupId, origin)
+    const teams = await db.all<{ teamNo: string }>('SELECT team_no AS teamNo FROM group_teams WHERE group_id = ? ORDER BY position', g.groupId)
     return ok({
       captain: all.filter((m) => m.role === 'captain').map((m) => m.shown),
       manageList: all.filter((m) => m.role === 'manager').map((m) => m.shown),
@@ -121,17 +121,17 @@ export const plazaHome: HandlerMap = {
    * The teacher's assessment in the workshop: each target with what she has done, the score (the
    * mean of the targets' completion, each at most whole, in per cent) and whether she meets all.
    */
-  myProgress({ query, db }) {
-    const g = requireGroup(db, String(query.groupId))
+  async myProgress({ query, db }) {
+    const g = await requireGroup(db, String(query.groupId))
     const userId = String(query.userId)
-    requireUser(db, userId)
-    const targets = db.all<{ targetName: string; kind: string; targetRequirements: number }>(
+    await requireUser(db, userId)
+    const targets = await db.all<{ targetName: string; kind: string; targetRequirements: number }>(
       'SELECT target_name AS targetName, kind, requirement AS targetRequirements FROM group_targets WHERE group_id = ? ORDER BY position',
       g.groupId,
     )
-    const list = targets.map(({ kind, ...t }) => ({ ...t, finishNum: db.get<{ n: number }>(TARGET_COUNTS[kind]!, userId, g.groupId)!.n }))
+    const list = targets.map(async ({ kind, ...t }) => ({ ...t, finishNum: (await db.get<{ n: number }>(TARGET_COUNTS[kind]!, userId, g.groupId))!.n }))
     const score = list.length ? (list.reduce((s, t) => s + Math.min(t.finishNum / t.targetRequirements, 1), 0) / list.length) * 100 : 0
-    const finish = db.get<{ f: string }>('SELECT is_finish AS f FROM user_groups WHERE user_id = ? AND group_id = ?', userId, g.groupId)
+    const finish = await db.get<{ f: string }>('SELECT is_finish AS f FROM user_groups WHERE user_id = ? AND group_id = ?', userId, g.groupId)
     return ok({
       score,
       isQualified: list.length > 0 && list.every((t) => t.finishNum >= t.targetRequirements) ? 'Y' : 'N',
@@ -141,18 +141,18 @@ export const plazaHome: HandlerMap = {
   },
 
   /** The workshop's activity tasks with the teacher's completion, by the body's conditions. */
-  activityTask({ query, body, db, origin }) {
+  async activityTask({ query, body, db, origin }) {
     const userId = String(query.userId)
-    requireUser(db, userId)
+    await requireUser(db, userId)
     const { where, orderBy } = filters(body)
-    const g = requireGroup(db, String(where['wai.groupId_eq']))
+    const g = await requireGroup(db, String(where['wai.groupId_eq']))
     const apps = (given(where['wat.appId_eq']) ?? '').split(',').filter(Boolean)
     const without = given(where['wat.taskStatus_ne'])
     const p = paging(body, 50)
     const cond = `FROM group_activity_tasks t WHERE t.group_id = ?${apps.length ? ` AND t.app_id IN (${apps.map(() => '?').join(',')})` : ''}${without ? ' AND t.task_status <> ?' : ''}`
     const args = [g.groupId, ...apps, ...(without ? [without] : [])]
-    const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n ${cond}`, ...args)!.n
-    const rows = db.all<{ taskId: string; activityId: string; taskName: string; coverKey: string; taskForm: number; taskType: number; taskStatus: string; createdAt: number; done: number }>(
+    const total = (await db.get<{ n: number }>(`SELECT COUNT(*) AS n ${cond}`, ...args))!.n
+    const rows = await db.all<{ taskId: string; activityId: string; taskName: string; coverKey: string; taskForm: number; taskType: number; taskStatus: string; createdAt: number; done: number }>(
       `SELECT t.task_id AS taskId, t.activity_id AS activityId, t.task_name AS taskName, t.cover_key AS coverKey, t.task_form AS taskForm,
          t.task_type AS taskType, t.task_status AS taskStatus, t.created_at AS createdAt,
          EXISTS (SELECT 1 FROM group_activity_done d WHERE d.task_id = t.task_id AND d.user_id = ?) AS done
@@ -175,12 +175,12 @@ export const plazaHome: HandlerMap = {
   },
 
   /** The workshop's homework tasks with the teacher's submission and correction (empty: none yet). */
-  listTaskWithUser({ params, query, db, origin }) {
-    const g = requireGroup(db, params.groupId!)
+  async listTaskWithUser({ params, query, db, origin }) {
+    const g = await requireGroup(db, params.groupId!)
     const userId = String(query.userId)
-    requireUser(db, userId)
-    if (!isMember(db, userId, g.groupId)) return ok([])
-    const rows = db.all<{ taskId: string; taskName: string; pictureKey: string; taskStatus: string; createdAt: number; resultStatus: string | null }>(
+    await requireUser(db, userId)
+    if (!await isMember(db, userId, g.groupId)) return ok([])
+    const rows = await db.all<{ taskId: string; taskName: string; pictureKey: string; taskStatus: string; createdAt: number; resultStatus: string | null }>(
       `SELECT t.task_id AS taskId, t.task_name AS taskName, t.picture_key AS pictureKey, t.task_status AS taskStatus, t.created_at AS createdAt,
          r.result_status AS resultStatus
        FROM group_homework_tasks t LEFT JOIN group_homework_results r ON r.task_id = t.task_id AND r.user_id = ?

@@ -76,13 +76,13 @@ const recordBody = conditionsFrom('record')
 const tabOrder = conditions({ isTop: direction, created_dt: direction }, '排序字段')
 const tabShape = (where: Record<string, Schema>) => ({ fields: { from: recordBody, schema: conditionsBody(conditions(where, '查询条件'), tabOrder) } })
 
-function tabList(db: Db, body: unknown, detailType: 1 | 2 | 3) {
+async function tabList(db: Db, body: unknown, detailType: 1 | 2 | 3) {
   const q = tabQuery(body)
-  requireGroup(db, q.groupId)
+  await requireGroup(db, q.groupId)
   const cond = `WHERE r.group_id = ? AND r.detail_type = ?${q.sortResId ? ' AND r.sort_res_id = ?' : ''}`
   const args = [q.groupId, detailType, ...(q.sortResId ? [q.sortResId] : [])]
-  const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM group_results r ${cond}`, ...args)!.n
-  const rows = db.all<ResultRow>(`${resultSql} ${cond} ORDER BY ${q.order} LIMIT ? OFFSET ?`, ...args, q.paging.pageSize, q.paging.offset)
+  const total = (await db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM group_results r ${cond}`, ...args))!.n
+  const rows = await db.all<ResultRow>(`${resultSql} ${cond} ORDER BY ${q.order} LIMIT ? OFFSET ?`, ...args, q.paging.pageSize, q.paging.offset)
   return { rows, info: pageInfo(q.paging, total) }
 }
 
@@ -96,30 +96,30 @@ export function contentLength(html: string): number {
   return [...text].length + embeds
 }
 
-function publish(kind: 2 | 3, { body, db, now, origin, store, caller }: Parameters<NonNullable<HandlerMap['articleSave']>>[0]) {
+async function publish(kind: 2 | 3, { body, db, now, origin, store, caller }: Parameters<NonNullable<HandlerMap['articleSave']>>[0]) {
   if (!isRecord(body)) throw new ApiError('参数格式错误：请求体')
   const userId = String(body.userId)
   if (given(body.createdBy) !== userId) throw new ApiError('发布人与用户不一致')
-  const user = requireUser(db, userId)
-  const g = requireGroup(db, String(body.groupId))
-  if (!isMember(db, userId, g.groupId)) throw new ApiError('您不是该工作坊的成员')
+  const user = await requireUser(db, userId)
+  const g = await requireGroup(db, String(body.groupId))
+  if (!await isMember(db, userId, g.groupId)) throw new ApiError('您不是该工作坊的成员')
   const title = String(body.title).trim()
   if ([...title].length > TITLE_MAX) throw new ApiError(`标题不能超过${TITLE_MAX}个字`)
   const content = String(body.content)
   if (content.length > HTML_MAX || contentLength(content) > CONTENT_MAX) throw new ApiError(`内容不能超过${CONTENT_MAX}个字`)
   // pictures of the platform's store in the text are the author's own uploads
-  requireOwnPictures(content, origin, store, caller)
+  await requireOwnPictures(content, origin, store, caller)
   let articleType: string | null = null
   let topicKind: number | null = null
   if (kind === 2) {
     articleType = String(body.articleType)
-    if (!db.get('SELECT 1 FROM article_types WHERE article_type_id = ?', articleType)) throw new ApiError('文章类型不存在')
+    if (!await db.get('SELECT 1 FROM article_types WHERE article_type_id = ?', articleType)) throw new ApiError('文章类型不存在')
   } else {
     topicKind = Number(body.topicKind)
     if (!TOPIC_KINDS[topicKind]) throw new ApiError('话题类型不存在')
   }
   const id = `gr-${now.toString(36)}-${Math.random().toString(36).slice(2, 8)}`
-  db.insert('group_results', {
+  await db.insert('group_results', {
     result_id: id,
     group_id: g.groupId,
     detail_type: kind,
@@ -152,11 +152,11 @@ export const plazaResultsShapes: ShapeMap = {
 
 export const plazaResults: HandlerMap = {
   /** Every kind of shared result, newest first, fifty to a page unless asked otherwise. */
-  findByGroupId({ query, db, origin }) {
-    const g = requireGroup(db, String(query.groupId))
+  async findByGroupId({ query, db, origin }) {
+    const g = await requireGroup(db, String(query.groupId))
     const p = paging(query, 50)
-    const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM group_results WHERE group_id = ?', g.groupId)!.n
-    const rows = db.all<ResultRow>(`${resultSql} WHERE r.group_id = ? ORDER BY r.created_at DESC LIMIT ? OFFSET ?`, g.groupId, p.pageSize, p.offset)
+    const total = (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM group_results WHERE group_id = ?', g.groupId))!.n
+    const rows = await db.all<ResultRow>(`${resultSql} WHERE r.group_id = ? ORDER BY r.created_at DESC LIMIT ? OFFSET ?`, g.groupId, p.pageSize, p.offset)
     return ok(
       rows.map((r) => {
         const { picture, ...c } = common(r, origin)
@@ -171,8 +171,8 @@ export const plazaResults: HandlerMap = {
    * says so (1 attachments, 2 articles, 3 topics), only the excellent ones with `isWonderful` "Y";
    * the pinned ones first, then the newest.
    */
-  findPageByGroupId({ query, db, origin }) {
-    const g = requireGroup(db, String(query.groupId))
+  async findPageByGroupId({ query, db, origin }) {
+    const g = await requireGroup(db, String(query.groupId))
     const kind = given(query.detailType) ?? null
     if (kind !== null && !['1', '2', '3'].includes(kind)) throw new ApiError('参数格式错误：detailType')
     const wonderful = given(query.isWonderful) ?? null
@@ -180,8 +180,8 @@ export const plazaResults: HandlerMap = {
     const p = paging(query, 10)
     const cond = 'WHERE r.group_id = @groupId AND (@kind IS NULL OR r.detail_type = @kind) AND (@wonderful IS NULL OR r.is_wonderful = @wonderful)'
     const args = { groupId: g.groupId, kind: kind === null ? null : Number(kind), wonderful }
-    const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM group_results r ${cond}`, args)!.n
-    const rows = db.all<ResultRow>(`${resultSql} ${cond} ORDER BY r.is_top DESC, r.created_at DESC, r.result_id LIMIT @limit OFFSET @offset`, {
+    const total = (await db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM group_results r ${cond}`, args))!.n
+    const rows = await db.all<ResultRow>(`${resultSql} ${cond} ORDER BY r.is_top DESC, r.created_at DESC, r.result_id LIMIT @limit OFFSET @offset`, {
       ...args,
       limit: p.pageSize,
       offset: p.offset,
@@ -195,8 +195,8 @@ export const plazaResults: HandlerMap = {
     )
   },
 
-  findFilterByGroupId({ body, db, origin }) {
-    const { rows, info } = tabList(db, body, 1)
+  async findFilterByGroupId({ body, db, origin }) {
+    const { rows, info } = await tabList(db, body, 1)
     return ok(
       rows.map((r) => {
         const { picture, ...c } = common(r, origin)
@@ -206,8 +206,8 @@ export const plazaResults: HandlerMap = {
     )
   },
 
-  findArticleByGroupId({ body, db, origin }) {
-    const { rows, info } = tabList(db, body, 2)
+  async findArticleByGroupId({ body, db, origin }) {
+    const { rows, info } = await tabList(db, body, 2)
     return ok(
       rows.map((r) => {
         const { picture, ...c } = common(r, origin)
@@ -217,8 +217,8 @@ export const plazaResults: HandlerMap = {
     )
   },
 
-  findTopicByGroupId({ body, db, origin }) {
-    const { rows, info } = tabList(db, body, 3)
+  async findTopicByGroupId({ body, db, origin }) {
+    const { rows, info } = await tabList(db, body, 3)
     return ok(
       rows.map((r) => {
         const { picture, ...c } = common(r, origin)
@@ -229,16 +229,16 @@ export const plazaResults: HandlerMap = {
   },
 
   /** The resource sorts of the application. */
-  getAttachmentType({ query, db }) {
+  async getAttachmentType({ query, db }) {
     const appId = String(query.appId)
-    return ok(db.all('SELECT sort_res_id AS sortResId, name FROM attachment_sorts WHERE app_id = ? ORDER BY position', appId))
+    return ok(await db.all('SELECT sort_res_id AS sortResId, name FROM attachment_sorts WHERE app_id = ? ORDER BY position', appId))
   },
 
   /** The article types every workshop shares. */
-  getArticleType({ db }) {
-    return ok(db.all('SELECT article_type_id AS id, type_name AS typeName FROM article_types ORDER BY position'))
+  async getArticleType({ db }) {
+    return ok(await db.all('SELECT article_type_id AS id, type_name AS typeName FROM article_types ORDER BY position'))
   },
 
-  articleSave: (ctx) => publish(2, ctx),
-  topicSave: (ctx) => publish(3, ctx),
+  articleSave: async (ctx) => await publish(2, ctx),
+  topicSave: async (ctx) => await publish(3, ctx),
 }

@@ -27,23 +27,23 @@ import {
 
 const DAY = 86_400_000
 
-export function seedPlaza({ db, store, nowMs }: SeedContext): void {
-  const cover = (groupId: string) => (coverless.has(groupId) ? '' : putPicture(store, 'workshop/cover', groupId, coverSize.rendition, nowMs))
+export async function seedPlaza({ db, store, nowMs }: SeedContext): Promise<void> {
+  const cover = async (groupId: string) => (coverless.has(groupId) ? '' : await putPicture(store, 'workshop/cover', groupId, coverSize.rendition, nowMs))
   const stored = new Map<string, string>()
-  const scene = (s: { name: string } | undefined) => {
+  const scene = async (s: { name: string } | undefined) => {
     if (!s) return ''
-    if (!stored.has(s.name)) stored.set(s.name, putPicture(store, 'workshop/picture', s.name, sceneSize.rendition, nowMs))
+    if (!stored.has(s.name)) stored.set(s.name, await putPicture(store, 'workshop/picture', s.name, sceneSize.rendition, nowMs))
     return stored.get(s.name)!
   }
   const at = (days: number, minute = 0) => nowMs + days * DAY - minute * 60_000
 
   for (const [id, [begin, end, close]] of Object.entries(firstWindows)) {
-    db.run('UPDATE groups SET apply_begin_day = ?, apply_end_day = ?, close_apply = ?, icon_key = ?, intro = ? WHERE group_id = ?', begin, end, close, cover(id), intro(nameOf(id)), id)
+    await db.run('UPDATE groups SET apply_begin_day = ?, apply_end_day = ?, close_apply = ?, icon_key = ?, intro = ? WHERE group_id = ?', begin, end, close, await cover(id), intro(nameOf(id)), id)
   }
-  const first = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM groups')!.n
-  db.insertRows(
+  const first = (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM groups'))!.n
+  await db.insertRows(
     'groups',
-    moreGroups.map((g, i) => ({
+    moreGroups.map(async (g, i) => ({
       group_id: g.id,
       project_id: DEMO_PROJECT,
       group_name: g.name,
@@ -52,23 +52,23 @@ export function seedPlaza({ db, store, nowMs }: SeedContext): void {
       leader_name: g.leader,
       intro: intro(g.name),
       position: first + i,
-      icon_key: cover(g.id),
+      icon_key: await cover(g.id),
       apply_begin_day: g.begin,
       apply_end_day: g.end,
       close_apply: g.closeApply,
     })),
   )
-  db.insertRows(
+  await db.insertRows(
     'group_applications',
     applications.map(([group_id, check_status, days]) => ({ user_id: 'u10001', group_id, check_status, applied_at: at(days) })),
   )
   // the third teacher is a member of the full workshop, so that what one publishes another reads
-  db.insert('user_groups', { user_id: thirdTeacher, group_id: FULL_GROUP, is_finish: 'N', position: 0 })
+  await db.insert('user_groups', { user_id: thirdTeacher, group_id: FULL_GROUP, is_finish: 'N', position: 0 })
 
-  db.insertRows('group_teams', teams.map((team_no, position) => ({ group_id: FULL_GROUP, team_no, position })))
-  db.insertRows(
+  await db.insertRows('group_teams', teams.map((team_no, position) => ({ group_id: FULL_GROUP, team_no, position })))
+  await db.insertRows(
     'group_members',
-    members.map(([member_id, user_id, real_name, role, team_no, activity], position) => ({
+    members.map(async ([member_id, user_id, real_name, role, team_no, activity], position) => ({
       member_id,
       group_id: FULL_GROUP,
       user_id,
@@ -76,56 +76,56 @@ export function seedPlaza({ db, store, nowMs }: SeedContext): void {
       role,
       team_no,
       activity,
-      photo_key: memberPortraits[member_id] ? putPicture(store, 'workshop/member', memberPortraits[member_id].name, null, nowMs) : '',
+      photo_key: memberPortraits[member_id] ? await putPicture(store, 'workshop/member', memberPortraits[member_id].name, null, nowMs) : '',
       position,
     })),
   )
-  db.insertRows(
+  await db.insertRows(
     'group_targets',
     targets.map(([target_id, target_name, kind, requirement], position) => ({ target_id, group_id: FULL_GROUP, target_name, kind, requirement, position })),
   )
-  db.insertRows(
+  await db.insertRows(
     'group_activity_tasks',
-    activityTasks.map(([task_id, task_name, task_form, task_type, task_status, days], i) => ({
+    activityTasks.map(async ([task_id, task_name, task_form, task_type, task_status, days], i) => ({
       task_id,
       activity_id: `act-${task_id}`,
       group_id: FULL_GROUP,
       app_id: DEMO_APP,
       task_name,
-      cover_key: scene(activityScenes[task_id]),
+      cover_key: await scene(activityScenes[task_id]),
       task_form,
       task_type,
       task_status,
       created_at: at(days, i),
     })),
   )
-  db.insertRows(
+  await db.insertRows(
     'group_activity_done',
     activityTasks.filter((t) => t[6]).map(([task_id]) => ({ user_id: 'u10001', task_id })),
   )
-  db.insertRows(
+  await db.insertRows(
     'group_homework_tasks',
-    homeworkTasks.map(([task_id, task_name, task_status, days], i) => ({
+    homeworkTasks.map(async ([task_id, task_name, task_status, days], i) => ({
       task_id,
       group_id: FULL_GROUP,
       task_name,
-      picture_key: scene(homeworkScenes[task_id]),
+      picture_key: await scene(homeworkScenes[task_id]),
       task_status,
       created_at: at(days, i),
     })),
   )
-  db.insertRows(
+  await db.insertRows(
     'group_homework_results',
     [
       ...homeworkTasks.filter((t) => t[4] !== null).map(([task_id, , , , result_status]) => ({ user_id: 'u10001', task_id, result_status })),
       ...otherHomeworkResults.map(([user_id, task_id, result_status]) => ({ user_id, task_id, result_status })),
     ],
   )
-  db.insertRows('attachment_sorts', attachmentSorts.map(([sort_res_id, name], position) => ({ sort_res_id, app_id: DEMO_APP, name, position })))
-  db.insertRows('article_types', articleTypes.map(([article_type_id, type_name], position) => ({ article_type_id, type_name, position })))
-  db.insertRows(
+  await db.insertRows('attachment_sorts', attachmentSorts.map(([sort_res_id, name], position) => ({ sort_res_id, app_id: DEMO_APP, name, position })))
+  await db.insertRows('article_types', articleTypes.map(([article_type_id, type_name], position) => ({ article_type_id, type_name, position })))
+  await db.insertRows(
     'group_results',
-    results.map((r) => {
+    results.map(async (r) => {
       const m = members[r.author]!
       return {
         result_id: r.id,
@@ -136,7 +136,7 @@ export function seedPlaza({ db, store, nowMs }: SeedContext): void {
         sort_res_id: r.sort ?? null,
         article_type_id: r.articleType ?? null,
         topic_kind: r.topicKind ?? null,
-        picture_key: r.picture ? scene(resultScenes[r.title.replace(/（\d+）$/, '')]) : '',
+        picture_key: r.picture ? await scene(resultScenes[r.title.replace(/（\d+）$/, '')]) : '',
         file_name: r.type === 1 ? `${r.title}.pdf` : null,
         file_key: null,
         is_wonderful: r.wonderful ? 'Y' : 'N',
@@ -147,7 +147,7 @@ export function seedPlaza({ db, store, nowMs }: SeedContext): void {
       }
     }),
   )
-  db.insertRows(
+  await db.insertRows(
     'workshop_bulletins',
     moreBulletins.map(([bulletin_id, group_id, bulletin_type, bulletin_title, created_day, created_time, content], i) => ({
       bulletin_id,
@@ -161,7 +161,7 @@ export function seedPlaza({ db, store, nowMs }: SeedContext): void {
       bulletin_type,
     })),
   )
-  db.run("UPDATE workshop_bulletins SET bulletin_type = '02' WHERE bulletin_id = 'wb9202'")
+  await db.run("UPDATE workshop_bulletins SET bulletin_type = '02' WHERE bulletin_id = 'wb9202'")
 }
 
 const nameOf = (groupId: string): string => groups.find(([id]) => id === groupId)?.[1] ?? '本工作坊'
