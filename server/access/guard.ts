@@ -65,7 +65,7 @@ export async function admit(operations: readonly OperationName[], request: Fasti
   let tries: PasswordTry | undefined
   if (password) {
     const account = await password.account(req)
-    if (deps.throttle.accountLocked(account, facts.now)) return refuse(200, lockedAnswer(operations))
+    if (await deps.throttle.accountLocked(account, facts.now)) return refuse(200, lockedAnswer(operations))
     tries = { account, address: request.ip, addressSpent: deps.throttle.addressSpent(request.ip, facts.now) }
   }
   return { caller, password, tries }
@@ -110,9 +110,9 @@ export async function settle(
   const tries = admission.tries
   if (tries) {
     if (wrongPassword(outcome)) {
-      deps.throttle.failed(tries.account, tries.address, facts.now)
+      await deps.throttle.failed(tries.account, tries.address, facts.now)
       if (tries.addressSpent) return { replacement: lockedAnswer(operations) }
-    } else if (succeeded(outcome.result)) deps.throttle.succeeded(tries.account)
+    } else if (succeeded(outcome.result)) await deps.throttle.succeeded(tries.account)
   }
   if (!succeeded(outcome.result)) return undefined
   if (operations.includes('loginIn') && outcome.result instanceof RawAnswer) {

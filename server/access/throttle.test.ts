@@ -32,15 +32,15 @@ type Outcome = 'locked' | 'ok' | 'wrong'
 
 /** Plays the steps as the guard does: a locked account is refused; otherwise the outcome counts. */
 function play(throttle: Throttle, steps: readonly Step[]): Outcome[] {
-  return steps.map(([m, account, address, right]) => {
+  return steps.map(async ([m, account, address, right]) => {
     const now = t0 + m * minute
-    if (throttle.accountLocked(account, now)) return 'locked'
+    if (await throttle.accountLocked(account, now)) return 'locked'
     const spent = throttle.addressSpent(address, now)
     if (right) {
-      throttle.succeeded(account)
+      await throttle.succeeded(account)
       return 'ok'
     }
-    throttle.failed(account, address, now)
+    await throttle.failed(account, address, now)
     return spent ? 'locked' : 'wrong'
   })
 }
@@ -97,13 +97,13 @@ describe('the password throttle', () => {
     play(throttle, [...wrongs(5, 'a', 'x'), ...wrongs(2, 'b', 'x')])
     for (const db of [await openAt(path), await openAt(path)]) {
       const again = new Throttle(db)
-      expect(again.accountLocked('a', t0 + minute)).toBe(true)
-      expect(again.accountLocked('a', t0 + lockMs + 1)).toBe(false)
+      expect(await again.accountLocked('a', t0 + minute)).toBe(true)
+      expect(await again.accountLocked('a', t0 + lockMs + 1)).toBe(false)
     }
     // a second platform's failures add to the first's
     const second = new Throttle(await openAt(path))
     expect(play(second, wrongs(3, 'b', 'y', 1))).toEqual(['wrong', 'wrong', 'wrong'])
-    expect(throttle.accountLocked('b', t0 + 2 * minute)).toBe(true)
-    expect(throttle.accountLocked('b', t0 + windowMs + 2 * minute)).toBe(false)
+    expect(await throttle.accountLocked('b', t0 + 2 * minute)).toBe(true)
+    expect(await throttle.accountLocked('b', t0 + windowMs + 2 * minute)).toBe(false)
   })
 })

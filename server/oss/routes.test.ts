@@ -149,7 +149,7 @@ describe('form upload', () => {
   })
 
   it.each<[string, (p: UploadPolicy) => Promise<{ statusCode: number; body: string }>, number, string]>([
-    ['an expired policy', (p) => ((server.clock.now += 601_000), upload(p, `${p.dir}/late.jpg`)), 403, 'AccessDenied'],
+    ['an expired policy', async (p) => ((server.clock.now += 601_000), await upload(p, `${p.dir}/late.jpg`)), 403, 'AccessDenied'],
     ['a wrong signature', (p) => upload(p, `${p.dir}/a.jpg`, { signature: createHmac('sha1', 'guess').update(p.policy).digest('base64') }), 403, 'SignatureDoesNotMatch'],
     ['a wrong access key id', (p) => upload(p, `${p.dir}/a.jpg`, { OSSAccessKeyId: 'someone-else' }), 403, 'InvalidAccessKeyId'],
     ['a file over the size limit', (p) => upload(p, `${p.dir}/big.jpg`, {}, picture(Buffer.alloc(maxUploadBytes + 1))), 403, 'content-length-range'],
