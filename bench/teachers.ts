@@ -5,6 +5,7 @@
  */
 import { openDb, type Db } from '../server/db'
 import { hashPassword } from '../server/password'
+import { mapInOrder } from "../server/inOrder";
 
 export const benchPassword = 'Bench@2026'
 const model = 'u10001'
@@ -38,7 +39,7 @@ export async function seedBenchTeachers(dbPath: string, count: number): Promise<
   const { db } = await openDb(dbPath)
   try {
     const hash = hashPassword(benchPassword)
-    const copies = ['user_apps', 'user_projects', 'user_courses'].map(async (t) => await copySql(db, t))
+    const copies = (await mapInOrder(['user_apps', 'user_projects', 'user_courses'], async (t) => await copySql(db, t)))
     await db.transaction(async () => {
       for (let i = 1; i <= count; i++) {
         const t = benchTeacher(i)

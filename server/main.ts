@@ -74,7 +74,7 @@ async function main(): Promise<void> {
   }
 }
 
-(await main()).catch((err: unknown) => {
+main().catch((err: unknown) => {
   console.error(err)
   process.exit(1)
 })

@@ -66,7 +66,7 @@ export async function admit(operations: readonly OperationName[], request: Fasti
   if (password) {
     const account = await password.account(req)
     if (await deps.throttle.accountLocked(account, facts.now)) return refuse(200, lockedAnswer(operations))
-    tries = { account, address: request.ip, addressSpent: deps.throttle.addressSpent(request.ip, facts.now) }
+    tries = { account, address: request.ip, addressSpent: await deps.throttle.addressSpent(request.ip, facts.now) }
   }
   return { caller, password, tries }
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openDb, type Db } from '../db'
 import { lockMs, Throttle, windowMs } from './throttle'
+import { mapInOrder } from "../inOrder";
 
 const minute = 60 * 1000
 const t0 = 1_800_000_000_000
@@ -31,18 +32,18 @@ type Step = [minuteAt: number, account: string, address: string, right: boolean]
 type Outcome = 'locked' | 'ok' | 'wrong'
 
 /** Plays the steps as the guard does: a locked account is refused; otherwise the outcome counts. */
-function play(throttle: Throttle, steps: readonly Step[]): Outcome[] {
-  return steps.map(async ([m, account, address, right]) => {
-    const now = t0 + m * minute
-    if (await throttle.accountLocked(account, now)) return 'locked'
-    const spent = throttle.addressSpent(address, now)
-    if (right) {
-      await throttle.succeeded(account)
-      return 'ok'
-    }
-    await throttle.failed(account, address, now)
-    return spent ? 'locked' : 'wrong'
-  })
+async function play(throttle: Throttle, steps: readonly Step[]): Promise<Outcome[]> {
+  return (await mapInOrder(steps, async ([m, account, address, right]) => {
+      const now = t0 + m * minute
+      if (await throttle.accountLocked(account, now)) return 'locked'
+      const spent = await throttle.addressSpent(address, now)
+      if (right) {
+        await throttle.succeeded(account)
+        return 'ok'
+      }
+      await throttle.failed(account, address, now)
+      return spent ? 'locked' : 'wrong'
+    }))
 }
 
 const wrongs = (n: number, account: string, address: string, atMinute = 0): Step[] => Array.from({ length: n }, () => [atMinute, account, address, false])

@@ -28,7 +28,7 @@ export interface TestServer {
   /** A second connection to the server's database, for fixtures and for looking at what it stored. */
   db: Db
   /** A new session of the teacher, as the cookie header the browser would send. */
-  sessionOf(userId: string): string
+  sessionOf(userId: string): Promise<string>
   close(): Promise<void>
 }
 

@@ -35,7 +35,7 @@ async function main(): Promise<void> {
   }
 }
 
-(await main()).catch((e: unknown) => {
+main().catch((e: unknown) => {
   console.error(e)
   process.exit(1)
 })

@@ -41,6 +41,7 @@ import {
 } from './activityStore'
 import type { HandlerMap, ShapeMap } from '../types'
 import { given, record, text, textOrNone, type FieldsOf } from '../../shapes'
+import { mapInOrder } from "../../inOrder";
 
 /** Newest first, the way a discussion is read. */
 function postRows(rows: PostRow[], now: number, newestFirst = true) {
@@ -100,16 +101,16 @@ async function readAnswers(db: Db, actId: string, list: unknown): Promise<Answer
     const raw = entry['answerId']
     given.set(id, typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw : '')
   }
-  return subjects.map(async (subject) => {
-    const answer = given.get(subject.voteSubjectId) ?? ''
-    if (answer.trim() === '') throw new ApiError('选项或答案不能为空')
-    if (subject.subjectType === 'question') return { subject, answer: writtenText(answer, '回答') }
-    const options = new Set((await optionsOf(db, subject.voteSubjectId)).map((o) => o.voteResultId))
-    const chosen = answer.split(',')
-    if (subject.subjectType === 'radio' && chosen.length !== 1) throw new ApiError('单选题只能选择一项')
-    if (new Set(chosen).size !== chosen.length || !chosen.every((c) => options.has(c))) throw new ApiError('选项不存在')
-    return { subject, answer: chosen.join(',') }
-  })
+  return (await mapInOrder(subjects, async (subject) => {
+      const answer = given.get(subject.voteSubjectId) ?? ''
+      if (answer.trim() === '') throw new ApiError('选项或答案不能为空')
+      if (subject.subjectType === 'question') return { subject, answer: writtenText(answer, '回答') }
+      const options = new Set((await optionsOf(db, subject.voteSubjectId)).map((o) => o.voteResultId))
+      const chosen = answer.split(',')
+      if (subject.subjectType === 'radio' && chosen.length !== 1) throw new ApiError('单选题只能选择一项')
+      if (new Set(chosen).size !== chosen.length || !chosen.every((c) => options.has(c))) throw new ApiError('选项不存在')
+      return { subject, answer: chosen.join(',') }
+    }))
 }
 
 /** A link activity's call names it in its body, or without one in the query. */
@@ -216,18 +217,18 @@ export const activityHandlers: HandlerMap = {
     const vote = await requireVote(db, actId)
     const userCount = await voterCount(db, actId)
     const isJoin = await hasVoted(db, actId, userId) ? 'Y' : 'N'
-    const voteSubjects = (await subjectsOf(db, actId)).map(async (s) => {
-      const answers = await answersTo(db, actId, s.voteSubjectId)
-      const mine = answers.find((a) => a.userId === userId)?.answer ?? ''
-      const voteResultList =
-        s.subjectType === 'question'
-          ? []
-          : (await optionsOf(db, s.voteSubjectId)).map((o) => ({
-              ...o,
-              proportion: proportionText(answers.filter((a) => a.answer.split(',').includes(o.voteResultId)).length, userCount),
-            }))
-      return { ...s, subjectTypeName: subjectTypeNames[s.subjectType], answerId: mine, voteResultList }
-    })
+    const voteSubjects = (await mapInOrder((await subjectsOf(db, actId)), async (s) => {
+          const answers = await answersTo(db, actId, s.voteSubjectId)
+          const mine = answers.find((a) => a.userId === userId)?.answer ?? ''
+          const voteResultList =
+            s.subjectType === 'question'
+              ? []
+              : (await optionsOf(db, s.voteSubjectId)).map((o) => ({
+                  ...o,
+                  proportion: proportionText(answers.filter((a) => a.answer.split(',').includes(o.voteResultId)).length, userCount),
+                }))
+          return { ...s, subjectTypeName: subjectTypeNames[s.subjectType], answerId: mine, voteResultList }
+        }))
     return ok({ ...vote, isJoin, userCount, voteSubjects })
   },
 

@@ -11,6 +11,7 @@ import type { HandlerMap, ShapeMap } from '../types'
 import { momentText } from './shared'
 import { correctionsOf, homeworkDescOf, homeworkFiguresOf, homeworkItemFor, marksIn, submissionOwner, submissionsOf, taskResultAnswers, taskResultOf } from './activityStore'
 import { given, record, textOrNone } from '../../shapes'
+import { mapInOrder } from "../../inOrder";
 
 export interface HomeworkRow {
   attinfoId: string
@@ -20,22 +21,22 @@ export interface HomeworkRow {
 }
 
 /** The rows of the homework list with `attDes`, `attUserCount`, `commentCount` and `attUserList`. */
-export function withHomeworkDetails<T extends HomeworkRow>(db: Db, userId: string, rows: T[], at: { now: number; origin: string }) {
-  return rows.map(async (row) => {
-    const desc = await homeworkDescOf(db, row.attinfoId)
-    const figures = await homeworkFiguresOf(db, row.attinfoId)
-    const attUserList = (await submissionsOf(db, row.attinfoId, userId))
-      .map(({ updatedDay, updatedTime, correctedDay, correctedTime, key, attPoint, ...s }) => ({
-        ...s,
-        attTitle: row.attTitle,
-        attStudStatus: row.attStudStatus,
-        updatedDt: momentText(at.now, updatedDay, updatedTime, null),
-        createdDt: momentText(at.now, correctedDay, correctedTime, null),
-        attPoint: attPoint ?? '',
-        url: key ? objectUrl(at.origin, key) : '',
-      }))
-    return { ...row, attDes: desc?.attDes ?? '', attUserCount: figures?.submitted ?? 0, commentCount: figures?.passed ?? 0, attUserList }
-  })
+export async function withHomeworkDetails<T extends HomeworkRow>(db: Db, userId: string, rows: T[], at: { now: number; origin: string }) {
+  return (await mapInOrder(rows, async (row) => {
+      const desc = await homeworkDescOf(db, row.attinfoId)
+      const figures = await homeworkFiguresOf(db, row.attinfoId)
+      const attUserList = (await submissionsOf(db, row.attinfoId, userId))
+        .map(({ updatedDay, updatedTime, correctedDay, correctedTime, key, attPoint, ...s }) => ({
+          ...s,
+          attTitle: row.attTitle,
+          attStudStatus: row.attStudStatus,
+          updatedDt: momentText(at.now, updatedDay, updatedTime, null),
+          createdDt: momentText(at.now, correctedDay, correctedTime, null),
+          attPoint: attPoint ?? '',
+          url: key ? objectUrl(at.origin, key) : '',
+        }))
+      return { ...row, attDes: desc?.attDes ?? '', attUserCount: figures?.submitted ?? 0, commentCount: figures?.passed ?? 0, attUserList }
+    }))
 }
 
 /** The mean of the teacher's marks in a course class (one per corrected submission, one decimal); 0 for none. */

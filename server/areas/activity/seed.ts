@@ -22,6 +22,7 @@ import {
   taskResults,
   voteAnswers,
 } from './data'
+import { inOrder } from "../../inOrder";
 
 export async function seedActivity({ db, store, nowMs }: SeedContext): Promise<void> {
   await db.insertRows(
@@ -109,13 +110,13 @@ export async function seedActivity({ db, store, nowMs }: SeedContext): Promise<v
   )
 
   await db.insert('act_votes', { act_id: 'act9016', act_name: '课程学习满意度调查', act_desc: '请根据您的学习体验如实填写，问卷匿名统计。' })
-  subjects.forEach(async (s, i) => {
-    await db.insert('vote_subjects', { subject_id: s.id, act_id: 'act9016', position: i, title: s.title, subject_type: s.type })
-    await db.insertRows(
-      'vote_options',
-      s.options.map(([option_id, content], position) => ({ option_id, subject_id: s.id, position, content })),
-    )
-  })
+  await inOrder(subjects, async (s, i) => {
+        await db.insert('vote_subjects', { subject_id: s.id, act_id: 'act9016', position: i, title: s.title, subject_type: s.type })
+        await db.insertRows(
+          'vote_options',
+          s.options.map(([option_id, content], position) => ({ option_id, subject_id: s.id, position, content })),
+        )
+      })
   for (const [user_id, ...answers] of voteAnswers) {
     await db.insert('vote_joins', { act_id: 'act9016', user_id, activity_id: 'tk8103' })
     await db.insertRows(

@@ -5,6 +5,7 @@ import { pageInfo, paging } from '../../input'
 import type { HandlerMap } from '../types'
 import { requireEnrolment, requireProject, requireUser, type ProjectRow } from './lookups'
 import { currentStageName, stageSelectSql, toStage, type StageRow } from './stages'
+import { mapInOrder } from "../../inOrder";
 
 async function stagesOf(db: Db, projectId: string, now: number) {
   return (await db.all<StageRow>(`${stageSelectSql} WHERE project_id = ? ORDER BY position`, projectId)).map((r) => toStage(r, now))
@@ -34,7 +35,7 @@ export const projectHandlers: HandlerMap = {
       page.pageSize,
       page.offset,
     )
-    const data = rows.map(async (p) => ({ ...p, stageName: currentStageName(await stagesOf(db, p.projectId, now), now) }))
+    const data = (await mapInOrder(rows, async (p) => ({ ...p, stageName: currentStageName(await stagesOf(db, p.projectId, now), now) })))
     return ok(data, pageInfo(page, total))
   },
 

@@ -5,6 +5,7 @@
 import { hashPassword } from '../../password'
 import type { SeedContext } from '../types'
 import { apps, demoPassword, earnedHours, projects, sections, subjects, userApps, users } from './data'
+import { inOrder } from "../../inOrder";
 
 export async function seedCore({ db }: SeedContext): Promise<void> {
   await db.setMeta('self_registration', '1')
@@ -38,31 +39,31 @@ export async function seedCore({ db }: SeedContext): Promise<void> {
     userApps.map(([user_id, app_id], position) => ({ user_id, app_id, position })),
   )
 
-  projects.forEach(async (p, i) => {
-    await db.insert('projects', {
-      project_id: p.projectId,
-      app_id: p.appId,
-      project_name: p.name,
-      project_year: p.year,
-      organizer: p.organizer,
-      is_active_group_user_target: p.groupTarget ?? 'N',
-      required_hours: p.requiredHours,
-    })
-    await db.insertRows(
-      'project_stages',
-      p.stages.map(([stage_name, start_day, start_time, end_day, end_time], j) => ({
-        stage_id: `${p.projectId}-s${j + 1}`,
-        project_id: p.projectId,
-        stage_name,
-        position: j,
-        start_day,
-        start_time,
-        end_day,
-        end_time,
-      })),
-    )
-    await db.insert('user_projects', { user_id: 'u10001', project_id: p.projectId, position: i, earned_hours: earnedHours[p.projectId] ?? 0 })
-  })
+  await inOrder(projects, async (p, i) => {
+        await db.insert('projects', {
+          project_id: p.projectId,
+          app_id: p.appId,
+          project_name: p.name,
+          project_year: p.year,
+          organizer: p.organizer,
+          is_active_group_user_target: p.groupTarget ?? 'N',
+          required_hours: p.requiredHours,
+        })
+        await db.insertRows(
+          'project_stages',
+          p.stages.map(([stage_name, start_day, start_time, end_day, end_time], j) => ({
+            stage_id: `${p.projectId}-s${j + 1}`,
+            project_id: p.projectId,
+            stage_name,
+            position: j,
+            start_day,
+            start_time,
+            end_day,
+            end_time,
+          })),
+        )
+        await db.insert('user_projects', { user_id: 'u10001', project_id: p.projectId, position: i, earned_hours: earnedHours[p.projectId] ?? 0 })
+      })
   // the third teacher takes part in the first project only
   await db.insert('user_projects', { user_id: 'u10003', project_id: projects[0]!.projectId, position: 0, earned_hours: 0 })
 }

@@ -2,6 +2,7 @@
 import { demoPdf } from '../../demoFiles'
 import type { SeedContext } from '../types'
 import { categories, notices, otherArticles, unsafeNoticeHtml } from './data'
+import { inOrder } from "../../inOrder";
 
 interface ArticleSeed {
   id: string
@@ -30,10 +31,10 @@ export async function seedNotices({ db, store, nowMs }: SeedContext): Promise<vo
   )
   for (const n of notices) {
     await db.insert('articles', articleRow({ ...n, categoryId: 'cat6001' }))
-    n.files?.forEach(async (f, i) => {
-      await store.put(f.key, typeof f.content === 'string' ? Buffer.from(f.content, 'utf8') : demoPdf(f.content.page), f.contentType, nowMs)
-      await db.insert('attachments', { attachment_id: `${n.id}-f${i + 1}`, article_basicid: n.id, file_name: f.name, object_key: f.key, position: i })
-    })
+    await inOrder(n.files ?? [], async (f, i) => {
+            await store.put(f.key, typeof f.content === 'string' ? Buffer.from(f.content, 'utf8') : demoPdf(f.content.page), f.contentType, nowMs)
+            await db.insert('attachments', { attachment_id: `${n.id}-f${i + 1}`, article_basicid: n.id, file_name: f.name, object_key: f.key, position: i })
+          })
   }
   for (const [id, categoryId, title, day, time, author, html] of otherArticles) {
     await db.insert('articles', articleRow({ id, categoryId, title, day, time, author, html }))

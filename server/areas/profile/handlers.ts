@@ -50,7 +50,7 @@ function passwordProblem(pwd: string): string | null {
 type ProfileField = 'sex' | 'mobilePhone' | 'email' | 'teachingSection' | 'teachingSubject'
 
 /** Each field the quick update may change: its column and its check (a refusal text, or null). */
-const profileFields: Record<ProfileField, { column: string; check: (v: string, db: Db, userId: string) => string | null }> = {
+const profileFields: Record<ProfileField, { column: string; check: (v: string, db: Db, userId: string) => Promise<string | null> | string | null }> = {
   sex: { column: 'sex', check: (v) => (v === '1' || v === '2' ? null : '性别有误') },
   mobilePhone: {
     column: 'mobile_phone',
@@ -100,7 +100,7 @@ export const profileHandlers: HandlerMap = {
     for (const field of Object.keys(profileFields) as ProfileField[]) {
       const value = given(record[field])
       if (value === undefined) continue
-      const problem = profileFields[field].check(value.trim(), db, userId)
+      const problem = await profileFields[field].check(value.trim(), db, userId)
       if (problem) throw new ApiError(problem)
       changes.push([field, value.trim()])
     }

@@ -13,6 +13,7 @@ import { stageSelectSql, toStage, type StageRow } from '../core/stages'
 import { requireEnrolment } from '../core/lookups'
 import type { HandlerMap, ShapeMap } from '../types'
 import { bodyOverQuery, conditions, conditionsBody, conditionsFrom, conditionsOf as listConditions, given, record, text, textOrNone, type Schema } from '../../shapes'
+import { filterInOrder, inOrder } from "../../inOrder";
 
 /** Hour ranges of the course list's filter: code → [lowest included, highest excluded]. */
 export const hourRanges: Readonly<Record<string, readonly [number, number]>> = {
@@ -369,22 +370,22 @@ export const selectionHandlers: HandlerMap = {
     const entries = [...new Set(ids)].map((id) => cart.get(id))
     if (entries.length === 0) throw new ApiError('选课单为空，请先选择课程')
     if (entries.some((e) => !e)) throw new ApiError('选课单已变化，请刷新后重新提交')
-    const chosen = entries.filter(async (e) => await db.get(`SELECT 1 FROM terms t WHERE t.term_id = @termId AND ${chosenSql}`, { termId: e!.termId, userId }))
+    const chosen = (await filterInOrder(entries, async (e) => await db.get(`SELECT 1 FROM terms t WHERE t.term_id = @termId AND ${chosenSql}`, { termId: e!.termId, userId })))
     if (chosen.length) throw new ApiError(`${chosen.map((e) => e!.courseName).join('、')}已选过，请从选课单中删除后再提交`)
     const problem = conditionProblem(await conditionsOf(db, projectId, userId), entries as CartRow[])
     if (problem) throw new ApiError(problem)
-    await db.transaction(() => {
-      entries.forEach(async (e, i) => {
-        await db.run(
-          "INSERT INTO choose_records (record_id, user_id, project_id, term_id, is_deleted, pay_status, submitted_at) VALUES (?, ?, ?, ?, 'N', 0, ?)",
-          randomUUID(),
-          userId,
-          projectId,
-          e!.termId,
-          now + i,
-        )
-        await db.run('DELETE FROM course_carts WHERE cart_id = ?', e!.cartId)
-      })
+    await db.transaction(async () => {
+      await inOrder(entries, async (e, i) => {
+                await db.run(
+                  "INSERT INTO choose_records (record_id, user_id, project_id, term_id, is_deleted, pay_status, submitted_at) VALUES (?, ?, ?, ?, 'N', 0, ?)",
+                  randomUUID(),
+                  userId,
+                  projectId,
+                  e!.termId,
+                  now + i,
+                )
+                await db.run('DELETE FROM course_carts WHERE cart_id = ?', e!.cartId)
+              })
     })
     return withMessage({ count: entries.length }, `提交成功，共${entries.length}门课程，请及时缴费`)
   },

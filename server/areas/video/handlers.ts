@@ -10,7 +10,7 @@ import type { Db } from '../../db'
 import { requireUser } from '../core/lookups'
 import type { HandlerMap, ShapeMap } from '../types'
 import { bodyElseQuery, given, record, text, textOrNone } from '../../shapes'
-
+import { mapInOrder } from "../../inOrder";
 
 interface VideoRow {
   actId: string
@@ -212,24 +212,24 @@ export const videoHandlers: HandlerMap = {
   /** A list of answers, each judged and kept; a question is answered once. */
   async vedioAnswerSubmit({ body, db, now }) {
     if (!Array.isArray(body) || body.length === 0) throw new ApiError('缺少答案')
-    const results = await db.transaction(() =>
-      body.map(async (answer: unknown) => {
-        const userId = requireText(answer, 'userId')
-        const qaId = requireText(answer, 'qaId')
-        await requireUser(db, userId)
-        const qa = await db.get<{ kind: string; ansAnalyze: string; actId: string }>(
-          'SELECT qastore_type AS kind, ans_analyze AS ansAnalyze, act_id AS actId FROM video_qas WHERE qa_id = ?',
-          qaId,
-        )
-        if (!qa) throw notFound('练习题')
-        await requireStudent(db, userId, await requireVideo(db, qa.actId))
-        if (await db.get('SELECT 1 FROM video_qa_answers WHERE user_id = ? AND qa_id = ?', userId, qaId)) throw new ApiError('该题已作答', Status.conflict)
-        const ids = await chosenIds(db, qaId, qa.kind, isRecord(answer) ? answer.optionId : undefined)
-        const correct = (await db.all<{ id: string }>("SELECT option_id AS id FROM video_qa_options WHERE qa_id = ? AND is_answer = 'Y' ORDER BY position", qaId)).map((o) => o.id)
-        const isRight = ids.length === correct.length && ids.every((id) => correct.includes(id)) ? 'Y' : 'N'
-        await db.run('INSERT INTO video_qa_answers (user_id, qa_id, option_id, is_right, answered_at) VALUES (?, ?, ?, ?, ?)', userId, qaId, ids.join(','), isRight, now)
-        return { qaId, isRight, answerIds: correct.join(','), ansAnalyze: qa.ansAnalyze }
-      }),
+    const results = await db.transaction(async () =>
+      (await mapInOrder(body, async (answer: unknown) => {
+                const userId = requireText(answer, 'userId')
+                const qaId = requireText(answer, 'qaId')
+                await requireUser(db, userId)
+                const qa = await db.get<{ kind: string; ansAnalyze: string; actId: string }>(
+                  'SELECT qastore_type AS kind, ans_analyze AS ansAnalyze, act_id AS actId FROM video_qas WHERE qa_id = ?',
+                  qaId,
+                )
+                if (!qa) throw notFound('练习题')
+                await requireStudent(db, userId, await requireVideo(db, qa.actId))
+                if (await db.get('SELECT 1 FROM video_qa_answers WHERE user_id = ? AND qa_id = ?', userId, qaId)) throw new ApiError('该题已作答', Status.conflict)
+                const ids = await chosenIds(db, qaId, qa.kind, isRecord(answer) ? answer.optionId : undefined)
+                const correct = (await db.all<{ id: string }>("SELECT option_id AS id FROM video_qa_options WHERE qa_id = ? AND is_answer = 'Y' ORDER BY position", qaId)).map((o) => o.id)
+                const isRight = ids.length === correct.length && ids.every((id) => correct.includes(id)) ? 'Y' : 'N'
+                await db.run('INSERT INTO video_qa_answers (user_id, qa_id, option_id, is_right, answered_at) VALUES (?, ?, ?, ?, ?)', userId, qaId, ids.join(','), isRight, now)
+                return { qaId, isRight, answerIds: correct.join(','), ansAnalyze: qa.ansAnalyze }
+              })),
     )
     return ok(results)
   },

@@ -13,6 +13,7 @@
  * scripts/media/make-media.ts from server/demo/videos.ts, with these lengths).
  */
 import type { SeedContext } from '../types'
+import { inOrder } from "../../inOrder";
 
 const user = 'u10001'
 
@@ -132,13 +133,13 @@ export async function seedVideo({ db, nowMs }: SeedContext): Promise<void> {
     'video_infos',
     videos.map(([act_id, media_id, act_desc, finish_time, duration]) => ({ act_id, media_id, act_desc, finish_time, duration })),
   )
-  questions.forEach(async ([qa_id, act_id, qa_time, qastore_type, qastore_type_name, qastore_content, ans_analyze, options], position) => {
-    await db.insert('video_qas', { qa_id, act_id, qa_time, qastore_type, qastore_type_name, qastore_content, ans_analyze, position })
-    await db.insertRows(
-      'video_qa_options',
-      options.map(([option_content, is_answer], j) => ({ option_id: `${qa_id}-o${j + 1}`, qa_id, option_content, is_answer, position: j })),
-    )
-  })
+  await inOrder(questions, async ([qa_id, act_id, qa_time, qastore_type, qastore_type_name, qastore_content, ans_analyze, options], position) => {
+        await db.insert('video_qas', { qa_id, act_id, qa_time, qastore_type, qastore_type_name, qastore_content, ans_analyze, position })
+        await db.insertRows(
+          'video_qa_options',
+          options.map(([option_content, is_answer], j) => ({ option_id: `${qa_id}-o${j + 1}`, qa_id, option_content, is_answer, position: j })),
+        )
+      })
   await db.insertRows(
     'video_qa_answers',
     answers.map(([qa_id, option_id, is_right]) => ({ user_id: user, qa_id, option_id, is_right, answered_at: nowMs })),

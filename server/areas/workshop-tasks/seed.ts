@@ -7,6 +7,7 @@ import { putPicture } from '../seedPictures'
 import { mediaRoot } from '../../media'
 import type { SeedContext } from '../types'
 import { FIRST_TEACHER, documentFormats, documentTitles, kindName, participants, ratings, steps, taskDesc, tasks, wallPhotos } from './data'
+import { inOrder, mapInOrder } from "../../inOrder";
 
 const fileTypes: Record<string, string> = {
   doc: 'application/msword',
@@ -38,25 +39,24 @@ export async function seedWorkshopTasks({ db, store, nowMs }: SeedContext): Prom
     tasks.map(([task_id, end_day, end_time, task_address, summary]) => ({ task_id, end_day, end_time, task_desc: taskDesc(names.get(task_id) ?? ''), task_address, summary })),
   )
 
-  steps.forEach(async (s, i) =>
-    await db.insert('task_steps', {
-      act_id: s.actId,
-      task_id: s.taskId,
-      position: i,
-      act_type_id: s.kind,
-      act_type_name: kindName(s.kind),
-      act_name: s.name,
-      act_desc: s.desc ?? '',
-      need: s.need,
-      content: s.content ?? null,
-      media_id: s.mediaId ?? null,
-      need_count: s.needCount ?? null,
-      sign_start_day: s.sign?.[0] ?? null,
-      sign_start_time: s.sign?.[1] ?? null,
-      sign_end_day: s.sign?.[2] ?? null,
-      sign_end_time: s.sign?.[3] ?? null,
-    }),
-  )
+  await inOrder(steps, async (s, i) =>
+        await db.insert('task_steps', {
+          act_id: s.actId,
+          task_id: s.taskId,
+          position: i,
+          act_type_id: s.kind,
+          act_type_name: kindName(s.kind),
+          act_name: s.name,
+          act_desc: s.desc ?? '',
+          need: s.need,
+          content: s.content ?? null,
+          media_id: s.mediaId ?? null,
+          need_count: s.needCount ?? null,
+          sign_start_day: s.sign?.[0] ?? null,
+          sign_start_time: s.sign?.[1] ?? null,
+          sign_end_day: s.sign?.[2] ?? null,
+          sign_end_time: s.sign?.[3] ?? null,
+        }))
   await db.insertRows(
     'step_done',
     steps.filter((s) => s.done).map((s) => ({ user_id: FIRST_TEACHER, act_id: s.actId, is_finish: s.done! })),
@@ -74,14 +74,14 @@ export async function seedWorkshopTasks({ db, store, nowMs }: SeedContext): Prom
   for (const f of documentFormats) await file('ws0402', f, documentTitles[f], null)
   await file('ws0402', 'doc', '（文件已丢失）活动签到表.doc', null, false)
   for (const s of steps.filter((x) => x.kind === 'ACT013' && x.actId !== 'ws0402')) await file(s.actId, 'pdf', `${s.name}.pdf`, null)
-  participants.slice(0, 4).forEach(async (p, i) => await file('ws0404', i % 2 ? 'ppt' : 'docx', `${p.realName}的任务单.${i % 2 ? 'ppt' : 'docx'}`, p.userId))
+  await inOrder(participants.slice(0, 4), async (p, i) => await file('ws0404', i % 2 ? 'ppt' : 'docx', `${p.realName}的任务单.${i % 2 ? 'ppt' : 'docx'}`, p.userId))
 
-  const signed = (act_id: string, users: readonly string[]) =>
-    users.forEach(async (user_id, i) => await db.insert('sign_results', { act_id, user_id, signed_day: -1, signed_time: `08:${String(10 + i * 3).padStart(2, '0')}:00` }))
-  for (const act of ['ws0101', 'ws0901']) signed(act, participants.slice(0, 10).map((p) => p.userId))
+  const signed = async (act_id: string, users: readonly string[]) =>
+    await inOrder(users, async (user_id, i) => await db.insert('sign_results', { act_id, user_id, signed_day: -1, signed_time: `08:${String(10 + i * 3).padStart(2, '0')}:00` }))
+  for (const act of ['ws0101', 'ws0901']) await signed(act, participants.slice(0, 10).map((p) => p.userId))
 
   // a few photos of the activity, taken in turn by the entries of the walls
-  const photos = wallScenes.map(async (s) => await putPicture(store, 'workshop/wall', s.name, photoSize.rendition, nowMs)).filter(Boolean)
+  const photos = (await mapInOrder(wallScenes, async (s) => await putPicture(store, 'workshop/wall', s.name, photoSize.rendition, nowMs))).filter(Boolean)
   let photo = 0
   for (const [act_id, who, count] of wallPhotos) {
     const user_id = who < 0 ? FIRST_TEACHER : participants[who]!.userId
@@ -101,7 +101,6 @@ export async function seedWorkshopTasks({ db, store, nowMs }: SeedContext): Prom
     }
   }
 
-  ratings.forEach(async (r, i) =>
-    await db.insert('task_ratings', { task_id: r.taskId, user_id: r.userId, score: r.score, content: r.content, created_day: -1 - (i % 3), created_time: '20:00:00' }),
-  )
+  await inOrder(ratings, async (r, i) =>
+        await db.insert('task_ratings', { task_id: r.taskId, user_id: r.userId, score: r.score, content: r.content, created_day: -1 - (i % 3), created_time: '20:00:00' }))
 }

@@ -7,6 +7,7 @@ import { objectUrl } from '../../../oss/objectStore'
 import { requireProject, requireUser } from '../../core/lookups'
 import type { HandlerMap, ShapeMap } from '../../types'
 import { given, record, text, textOrNone } from '../../../shapes'
+import { mapInOrder } from "../../../inOrder";
 
 export interface GroupRow {
   groupId: string
@@ -103,15 +104,15 @@ export const plazaDirectory: HandlerMap = {
        ${where} ORDER BY g.position ${paged ? 'LIMIT ? OFFSET ?' : ''}`,
       ...(paged ? [planId, keyword, p.pageSize, p.offset] : [planId, keyword]),
     )
-    const data = rows.map(async ({ iconKey, ...r }) => {
-      const c = await choiceOf(db, userId, r.groupId)
-      return {
-        ...r,
-        icon: icon(origin, iconKey),
-        isJoin: c.joined ? 'Y' : 'N',
-        isChoose: c.joined || c.status === '1' || c.status === '2' ? 1 : 0,
-      }
-    })
+    const data = (await mapInOrder(rows, async ({ iconKey, ...r }) => {
+          const c = await choiceOf(db, userId, r.groupId)
+          return {
+            ...r,
+            icon: icon(origin, iconKey),
+            isJoin: c.joined ? 'Y' : 'N',
+            isChoose: c.joined || c.status === '1' || c.status === '2' ? 1 : 0,
+          }
+        }))
     return paged ? ok(data, pageInfo(p, total)) : ok(data)
   },
 

@@ -11,6 +11,7 @@ import { requireProject, requireUser } from '../../core/lookups'
 import type { HandlerMap, ShapeMap } from '../../types'
 import { isMember, requireGroup } from './directory'
 import { conditions, conditionsBody, conditionsFrom, conditionsOf, direction, given, record, text, textOrNone } from '../../../shapes'
+import { mapInOrder } from "../../../inOrder";
 
 interface MemberRow {
   userId: string | null
@@ -129,7 +130,7 @@ export const plazaHome: HandlerMap = {
       'SELECT target_name AS targetName, kind, requirement AS targetRequirements FROM group_targets WHERE group_id = ? ORDER BY position',
       g.groupId,
     )
-    const list = targets.map(async ({ kind, ...t }) => ({ ...t, finishNum: (await db.get<{ n: number }>(TARGET_COUNTS[kind]!, userId, g.groupId))!.n }))
+    const list = (await mapInOrder(targets, async ({ kind, ...t }) => ({ ...t, finishNum: (await db.get<{ n: number }>(TARGET_COUNTS[kind]!, userId, g.groupId))!.n })))
     const score = list.length ? (list.reduce((s, t) => s + Math.min(t.finishNum / t.targetRequirements, 1), 0) / list.length) * 100 : 0
     const finish = await db.get<{ f: string }>('SELECT is_finish AS f FROM user_groups WHERE user_id = ? AND group_id = ?', userId, g.groupId)
     return ok({

@@ -24,6 +24,7 @@ import {
   teams,
   thirdTeacher,
 } from './data'
+import { mapInOrder } from "../../../inOrder";
 
 const DAY = 86_400_000
 
@@ -43,20 +44,20 @@ export async function seedPlaza({ db, store, nowMs }: SeedContext): Promise<void
   const first = (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM groups'))!.n
   await db.insertRows(
     'groups',
-    moreGroups.map(async (g, i) => ({
-      group_id: g.id,
-      project_id: DEMO_PROJECT,
-      group_name: g.name,
-      hours: g.hours,
-      group_status: g.status,
-      leader_name: g.leader,
-      intro: intro(g.name),
-      position: first + i,
-      icon_key: await cover(g.id),
-      apply_begin_day: g.begin,
-      apply_end_day: g.end,
-      close_apply: g.closeApply,
-    })),
+    (await mapInOrder(moreGroups, async (g, i) => ({
+            group_id: g.id,
+            project_id: DEMO_PROJECT,
+            group_name: g.name,
+            hours: g.hours,
+            group_status: g.status,
+            leader_name: g.leader,
+            intro: intro(g.name),
+            position: first + i,
+            icon_key: await cover(g.id),
+            apply_begin_day: g.begin,
+            apply_end_day: g.end,
+            close_apply: g.closeApply,
+          }))),
   )
   await db.insertRows(
     'group_applications',
@@ -68,17 +69,17 @@ export async function seedPlaza({ db, store, nowMs }: SeedContext): Promise<void
   await db.insertRows('group_teams', teams.map((team_no, position) => ({ group_id: FULL_GROUP, team_no, position })))
   await db.insertRows(
     'group_members',
-    members.map(async ([member_id, user_id, real_name, role, team_no, activity], position) => ({
-      member_id,
-      group_id: FULL_GROUP,
-      user_id,
-      real_name,
-      role,
-      team_no,
-      activity,
-      photo_key: memberPortraits[member_id] ? await putPicture(store, 'workshop/member', memberPortraits[member_id].name, null, nowMs) : '',
-      position,
-    })),
+    (await mapInOrder(members, async ([member_id, user_id, real_name, role, team_no, activity], position) => ({
+            member_id,
+            group_id: FULL_GROUP,
+            user_id,
+            real_name,
+            role,
+            team_no,
+            activity,
+            photo_key: memberPortraits[member_id] ? await putPicture(store, 'workshop/member', memberPortraits[member_id].name, null, nowMs) : '',
+            position,
+          }))),
   )
   await db.insertRows(
     'group_targets',
@@ -86,18 +87,18 @@ export async function seedPlaza({ db, store, nowMs }: SeedContext): Promise<void
   )
   await db.insertRows(
     'group_activity_tasks',
-    activityTasks.map(async ([task_id, task_name, task_form, task_type, task_status, days], i) => ({
-      task_id,
-      activity_id: `act-${task_id}`,
-      group_id: FULL_GROUP,
-      app_id: DEMO_APP,
-      task_name,
-      cover_key: await scene(activityScenes[task_id]),
-      task_form,
-      task_type,
-      task_status,
-      created_at: at(days, i),
-    })),
+    (await mapInOrder(activityTasks, async ([task_id, task_name, task_form, task_type, task_status, days], i) => ({
+            task_id,
+            activity_id: `act-${task_id}`,
+            group_id: FULL_GROUP,
+            app_id: DEMO_APP,
+            task_name,
+            cover_key: await scene(activityScenes[task_id]),
+            task_form,
+            task_type,
+            task_status,
+            created_at: at(days, i),
+          }))),
   )
   await db.insertRows(
     'group_activity_done',
@@ -105,14 +106,14 @@ export async function seedPlaza({ db, store, nowMs }: SeedContext): Promise<void
   )
   await db.insertRows(
     'group_homework_tasks',
-    homeworkTasks.map(async ([task_id, task_name, task_status, days], i) => ({
-      task_id,
-      group_id: FULL_GROUP,
-      task_name,
-      picture_key: await scene(homeworkScenes[task_id]),
-      task_status,
-      created_at: at(days, i),
-    })),
+    (await mapInOrder(homeworkTasks, async ([task_id, task_name, task_status, days], i) => ({
+            task_id,
+            group_id: FULL_GROUP,
+            task_name,
+            picture_key: await scene(homeworkScenes[task_id]),
+            task_status,
+            created_at: at(days, i),
+          }))),
   )
   await db.insertRows(
     'group_homework_results',
@@ -125,27 +126,27 @@ export async function seedPlaza({ db, store, nowMs }: SeedContext): Promise<void
   await db.insertRows('article_types', articleTypes.map(([article_type_id, type_name], position) => ({ article_type_id, type_name, position })))
   await db.insertRows(
     'group_results',
-    results.map(async (r) => {
-      const m = members[r.author]!
-      return {
-        result_id: r.id,
-        group_id: FULL_GROUP,
-        detail_type: r.type,
-        title: r.title,
-        content: r.type === 1 ? '' : (resultBodies[r.title.replace(/（\d+）$/, '')] ?? `<p>${r.title}</p>`),
-        sort_res_id: r.sort ?? null,
-        article_type_id: r.articleType ?? null,
-        topic_kind: r.topicKind ?? null,
-        picture_key: r.picture ? await scene(resultScenes[r.title.replace(/（\d+）$/, '')]) : '',
-        file_name: r.type === 1 ? `${r.title}.pdf` : null,
-        file_key: null,
-        is_wonderful: r.wonderful ? 'Y' : 'N',
-        is_top: r.top ? 'Y' : 'N',
-        author_user_id: m[1],
-        author_name: m[2],
-        created_at: at(r.daysAgo, r.minute),
-      }
-    }),
+    (await mapInOrder(results, async (r) => {
+            const m = members[r.author]!
+            return {
+              result_id: r.id,
+              group_id: FULL_GROUP,
+              detail_type: r.type,
+              title: r.title,
+              content: r.type === 1 ? '' : (resultBodies[r.title.replace(/（\d+）$/, '')] ?? `<p>${r.title}</p>`),
+              sort_res_id: r.sort ?? null,
+              article_type_id: r.articleType ?? null,
+              topic_kind: r.topicKind ?? null,
+              picture_key: r.picture ? await scene(resultScenes[r.title.replace(/（\d+）$/, '')]) : '',
+              file_name: r.type === 1 ? `${r.title}.pdf` : null,
+              file_key: null,
+              is_wonderful: r.wonderful ? 'Y' : 'N',
+              is_top: r.top ? 'Y' : 'N',
+              author_user_id: m[1],
+              author_name: m[2],
+              created_at: at(r.daysAgo, r.minute),
+            }
+          })),
   )
   await db.insertRows(
     'workshop_bulletins',
