@@ -145,7 +145,7 @@ describe('the declared path values', () => {
   ] as const)('refuse %s in the envelope the handlers’ own refusals use', async (_, name, path, message) => {
     const row: Endpoint = catalogue[name]
     const url = row.notCheck ? path : `${path}?${signaturePairs(server.clock.now)}`
-    const res = await server.app.inject({ method: row.method, url, headers: { cookie: server.sessionOf('u10001'), 'sec-fetch-site': 'same-origin' } })
+    const res = await server.app.inject({ method: row.method, url, headers: { cookie: await server.sessionOf('u10001'), 'sec-fetch-site': 'same-origin' } })
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({ status: 400, message, data: null })
   })

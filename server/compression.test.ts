@@ -9,8 +9,8 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 /** A page of a category's articles: a list of several kilobytes. */
-const bigList = (accept?: string) =>
-  call(server, 'articleSearch', { currentPage: 1, pageSize: 30 }, { where: { basicCategoryid_eq: 'cat6001' }, orderBy: { createdDt: 'desc' } }, accept === undefined ? {} : { headers: { 'accept-encoding': accept } })
+const bigList = async (accept?: string) =>
+  await call(server, 'articleSearch', { currentPage: 1, pageSize: 30 }, { where: { basicCategoryid_eq: 'cat6001' }, orderBy: { createdDt: 'desc' } }, accept === undefined ? {} : { headers: { 'accept-encoding': accept } })
 
 describe('compressed answers', () => {
   it.each([

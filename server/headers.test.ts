@@ -128,9 +128,9 @@ describe('the policy with outside addresses configured', () => {
 })
 
 describe('caching', () => {
-  const teacher = () => call(server, 'getTeacherInfo', { userId: 'u10001' })
-  const signIn = () =>
-    call(server, 'loginIn', {
+  const teacher = async () => await call(server, 'getTeacherInfo', { userId: 'u10001' })
+  const signIn = async () =>
+    await call(server, 'loginIn', {
       username: '13800000001',
       password: 'Tarnik@2026',
       grant_type: 'password',

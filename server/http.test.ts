@@ -33,24 +33,24 @@ describe('failures answer an envelope', () => {
   })
 
   it.each([
-    ['an unknown article', () => call(server, 'getArticle', { articleBasicid: 'n0000' }), '文章不存在'],
-    ['an unknown project', () => call(server, 'getProject', { projectId: 'p0000' }), '培训项目不存在'],
-    ['an unknown project detail', () => call(server, 'getXuexiSpaceProjectDetail', { projectId: 'p0000', userId: 'u10001' }), '培训项目不存在'],
-    ['an unknown teacher', () => call(server, 'getTeacherInfo', { userId: 'u0' }), '教师不存在'],
-    ['an unknown user’s platforms', () => call(server, 'getUserAppInfo', 'u0'), '用户不存在'],
-    ['an unknown plan', () => call(server, 'getMyJoinGroup', { planId: 'p0000', userId: 'u10001' }), '培训项目不存在'],
-    ['a project the teacher is not in', () => call(server, 'getXuexiSpaceCourseList', { projectId: 'p1001', userId: 'u10002' }), '您未参加该培训项目'],
+    ['an unknown article', async () => await call(server, 'getArticle', { articleBasicid: 'n0000' }), '文章不存在'],
+    ['an unknown project', async () => await call(server, 'getProject', { projectId: 'p0000' }), '培训项目不存在'],
+    ['an unknown project detail', async () => await call(server, 'getXuexiSpaceProjectDetail', { projectId: 'p0000', userId: 'u10001' }), '培训项目不存在'],
+    ['an unknown teacher', async () => await call(server, 'getTeacherInfo', { userId: 'u0' }), '教师不存在'],
+    ['an unknown user’s platforms', async () => await call(server, 'getUserAppInfo', 'u0'), '用户不存在'],
+    ['an unknown plan', async () => await call(server, 'getMyJoinGroup', { planId: 'p0000', userId: 'u10001' }), '培训项目不存在'],
+    ['a project the teacher is not in', async () => await call(server, 'getXuexiSpaceCourseList', { projectId: 'p1001', userId: 'u10002' }), '您未参加该培训项目'],
   ])('refuses %s', async (_label, send, message) => {
     expect(expectFailure(await send()).message).toBe(message)
   })
 
   it.each([
-    ['a where that is not a record', () => call(server, 'categorySearch', { currentPage: 1 }, { where: 5 })],
-    ['an unknown condition', () => call(server, 'categorySearch', { currentPage: 1 }, { where: { projectId_like: 'p' } })],
-    ['a page that is not a number', () => call(server, 'categorySearch', { currentPage: 'abc' }, { where: {} })],
-    ['a page below 1', () => call(server, 'articleSearch', { currentPage: 0 }, { where: {} })],
-    ['an unknown order', () => call(server, 'articleSearch', { currentPage: 1 }, { where: {}, orderBy: { createdDt: 'sideways' } })],
-    ['a list where a text is expected', () => call(server, 'articleSearch', { currentPage: 1 }, { where: { basicCategoryid_eq: ['a', 'b'] } })],
+    ['a where that is not a record', async () => await call(server, 'categorySearch', { currentPage: 1 }, { where: 5 })],
+    ['an unknown condition', async () => await call(server, 'categorySearch', { currentPage: 1 }, { where: { projectId_like: 'p' } })],
+    ['a page that is not a number', async () => await call(server, 'categorySearch', { currentPage: 'abc' }, { where: {} })],
+    ['a page below 1', async () => await call(server, 'articleSearch', { currentPage: 0 }, { where: {} })],
+    ['an unknown order', async () => await call(server, 'articleSearch', { currentPage: 1 }, { where: {}, orderBy: { createdDt: 'sideways' } })],
+    ['a list where a text is expected', async () => await call(server, 'articleSearch', { currentPage: 1 }, { where: { basicCategoryid_eq: ['a', 'b'] } })],
   ])('refuses %s', async (_label, send) => {
     expectFailure(await send())
   })
@@ -59,7 +59,7 @@ describe('failures answer an envelope', () => {
     const res = await server.app.inject({
       method: 'GET',
       url: `/api/baseData/app-info/getUserAppInfo/?&${signaturePairs(server.clock.now)}`,
-      headers: { cookie: server.sessionOf('u10001') },
+      headers: { cookie: await server.sessionOf('u10001') },
     })
     expect(expectFailure(res).message).toContain('缺少参数')
   })

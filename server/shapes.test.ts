@@ -42,12 +42,12 @@ describe('declared shapes', () => {
 
   it('come after the access rules: a call that may not be made is refused as such, whatever its fields', async () => {
     const url = `/api/baseData/app-info/getUserAppInfo/%20?${signaturePairs(server.clock.now)}`
-    const res = await server.app.inject({ method: 'GET', url, headers: { cookie: server.sessionOf('u10001'), 'sec-fetch-site': 'same-origin' } })
+    const res = await server.app.inject({ method: 'GET', url, headers: { cookie: await server.sessionOf('u10001'), 'sec-fetch-site': 'same-origin' } })
     expect(res.json()).toMatchObject({ status: 403, message: '无权访问其他教师的信息' })
   })
 
   it('come after the signature', async () => {
-    const res = await server.app.inject({ method: 'GET', url: '/api/classService/articleRead/read-learning/getTextActInfo', headers: { cookie: server.sessionOf('u10001') } })
+    const res = await server.app.inject({ method: 'GET', url: '/api/classService/articleRead/read-learning/getTextActInfo', headers: { cookie: await server.sessionOf('u10001') } })
     expect(res.statusCode).toBe(401)
     expect(res.json()).toMatchObject({ status: 401, message: '缺少签名参数' })
   })

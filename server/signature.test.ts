@@ -67,7 +67,7 @@ describe('signature of signed endpoints', () => {
     const res = await server.app.inject({
       method: 'GET',
       url: '/api/trainService/group/user-choose/getMyJoinGroup/p1001/u10001',
-      headers: { cookie: server.sessionOf('u10001') },
+      headers: { cookie: await server.sessionOf('u10001') },
     })
     expect(res.statusCode).toBe(200)
     expect(res.json().status).toBe(0)

@@ -54,7 +54,7 @@ describe('teacher A calling about teacher B', () => {
     const res = await server.app.inject({
       method: 'POST',
       url: `/api/baseData/user/teacher/quickUpdateTeacherInfo?userId=${A}&${signaturePairs(server.clock.now)}`,
-      headers: { 'content-type': 'application/json', cookie: server.sessionOf(A) },
+      headers: { 'content-type': 'application/json', cookie: await server.sessionOf(A) },
       payload: { userId: B, mobilePhone: '13900000000' },
     })
     expect(res.json().status).toBe(403)

@@ -106,7 +106,7 @@ describe('at the platform', () => {
       url: changeAddress(),
       headers: {
         ...headers,
-        cookie: server.sessionOf('u10001'),
+        cookie: await server.sessionOf('u10001'),
         ...(body === 'form' ? { 'content-type': form.type } : body === 'json' ? { 'content-type': 'application/json' } : {}),
       },
       payload: body === 'form' ? form.payload : body === 'json' ? JSON.stringify({ userId: 'u10001', email: 'attacker@qq.com' }) : undefined,
@@ -129,7 +129,7 @@ describe('at the platform', () => {
       const res = await server.app.inject({
         method: 'POST',
         url: signed(update, { userId: 'u10001', email: 'lin.xw@school.edu.cn' }),
-        headers: { ...headers, cookie: server.sessionOf('u10001') },
+        headers: { ...headers, cookie: await server.sessionOf('u10001') },
       })
       expect(res.statusCode).toBe(200)
       expect(res.json().status).toBe(0)
@@ -155,7 +155,7 @@ describe('at the platform', () => {
     })
 
   it("refuses a forged sign-in, and the victim's session stays", async () => {
-    const victim = server.sessionOf('u10001')
+    const victim = await server.sessionOf('u10001')
     for (const headers of [attacker, { 'sec-fetch-site': 'cross-site', origin: 'http://evil.example' }, {}]) {
       const res = await signInWith({ ...headers, cookie: victim })
       expect(res.statusCode).toBe(403)
@@ -175,7 +175,7 @@ describe('at the platform', () => {
   })
 
   it('refuses the sign-out and the upload from another site, and the session stays', async () => {
-    const cookie = server.sessionOf('u10001')
+    const cookie = await server.sessionOf('u10001')
     const out = await server.app.inject({ method: 'POST', url: signOutPath, headers: { ...attacker, cookie } })
     expect(out.statusCode).toBe(403)
     expect(out.headers['set-cookie']).toBeUndefined()

@@ -26,8 +26,8 @@ function cookieOf(res: LightMyRequestResponse): string {
 const signIn = (server: TestServer, over: Record<string, string> = {}, remoteAddress = '10.0.0.1') =>
   server.app.inject({ method: 'POST', url: '/api/oauthService/oauth/token', payload: form(over), remoteAddress })
 
-function callWithCookie(server: TestServer, cookie: string | null) {
-  return call(server, 'getTeacherInfo', { userId: 'u10001' }, undefined, cookie ? { cookie } : { as: null })
+async function callWithCookie(server: TestServer, cookie: string | null) {
+  return await call(server, 'getTeacherInfo', { userId: 'u10001' }, undefined, cookie ? { cookie } : { as: null })
 }
 
 let server: TestServer
@@ -167,7 +167,7 @@ describe('password guessing', () => {
   }, 60_000)
 
   it('counts wrong old passwords of a password change with the sign-ins, with the message in the envelope', async () => {
-    const change = (oldPwd: string) => call(guarded, 'changePwd', { userId: 'u10002', oldPwd, newPwd: 'Tarnik@2030' })
+    const change = async (oldPwd: string) => await call(guarded, 'changePwd', { userId: 'u10002', oldPwd, newPwd: 'Tarnik@2030' })
     for (let i = 0; i < 5; i++) expect(envelope(await change('wrong-3')).message).toBe('旧密码错误')
     expect(envelope(await change('Tarnik@2026'))).toMatchObject({ status: 429, message: lockedMessage })
     expect((await signIn(guarded, { username: '13800000002' }, '10.0.0.5')).json().status).toBe(429)

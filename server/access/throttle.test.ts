@@ -83,7 +83,7 @@ describe('the password throttle', () => {
     const { throttle } = await fresh()
     const steps: Step[] = []
     for (let i = 0; i < 30; i++) steps.push(...wrongs(4, `victim-${i}`, 'guesser'), [0, 'guesser-own', 'guesser', true])
-    const got = play(throttle, steps).filter((o) => o !== 'ok')
+    const got = (await play(throttle, steps)).filter((o) => o !== 'ok')
     // 100 wrong passwords are answered as such; every one after them is answered as locked
     expect(got.slice(0, 100)).toEqual(Array(100).fill('wrong'))
     expect(got.slice(100)).toEqual(Array(20).fill('locked'))
@@ -95,7 +95,7 @@ describe('the password throttle', () => {
 
   it('keeps counts and locks in the database: a restart or a second process on the same file sees them', async () => {
     const { path, throttle } = await fresh()
-    play(throttle, [...wrongs(5, 'a', 'x'), ...wrongs(2, 'b', 'x')])
+    await play(throttle, [...wrongs(5, 'a', 'x'), ...wrongs(2, 'b', 'x')])
     for (const db of [await openAt(path), await openAt(path)]) {
       const again = new Throttle(db)
       expect(await again.accountLocked('a', t0 + minute)).toBe(true)

@@ -127,7 +127,7 @@ describe('form upload', () => {
   it('builds its addresses from the public address, whatever Host the request names', async () => {
     const forged = { host: 'evil.example', 'x-forwarded-host': 'evil.example' }
     const signed = await call(server, 'aliOssSign')
-    const res = await server.app.inject({ method: 'GET', url: signed.raw.req.url ?? '', headers: { ...forged, cookie: server.sessionOf('u10001') } })
+    const res = await server.app.inject({ method: 'GET', url: signed.raw.req.url ?? '', headers: { ...forged, cookie: await server.sessionOf('u10001') } })
     expect(envelope<UploadPolicy>(res).data.host).toBe('http://localhost/oss')
     const p = envelope<UploadPolicy>(res).data
     const fields = { key: `${p.dir}/a.jpg`, policy: p.policy, OSSAccessKeyId: p.accessid, signature: p.signature, success_action_status: '201' }

@@ -150,7 +150,7 @@ function namedTeacher(name: OperationName, url: string, body: unknown): string |
 }
 
 /** Sends one operation as the app would: its method, address, signature and JSON body. */
-export function call(
+export async function call(
   server: TestServer,
   name: OperationName,
   arg1?: Args,
@@ -167,7 +167,7 @@ export function call(
   const headers: Record<string, string> = { 'sec-fetch-site': 'same-origin' }
   if (payload !== undefined) headers['content-type'] = 'application/json;charset=utf-8'
   if (opts.cookie !== undefined) headers['cookie'] = opts.cookie
-  else if (caller !== null) headers['cookie'] = server.sessionOf(caller)
+  else if (caller !== null) headers['cookie'] = await server.sessionOf(caller)
   return server.app.inject({ method: row.method, url, headers: { ...headers, ...opts.headers }, payload })
 }
 

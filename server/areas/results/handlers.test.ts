@@ -9,8 +9,8 @@ afterAll(() => server.close())
 
 type Row = Record<string, unknown>
 const data = async <T = Row>(...args: Parameters<typeof call>) => envelope<T>(await call(...args))
-const comments = (id: string, kind: number) =>
-  data<Row[]>(server, 'CommentfindAll', { currentPage: 1, pageSize: 100, appId: 'a101' }, { where: { 'wc.objectId_eq': id, 'wc.objectType_eq': kind } })
+const comments = async (id: string, kind: number) =>
+  await data<Row[]>(server, 'CommentfindAll', { currentPage: 1, pageSize: 100, appId: 'a101' }, { where: { 'wc.objectId_eq': id, 'wc.objectType_eq': kind } })
 
 describe('a result as its page reads it', () => {
   it('answers an attachment with its file, description and codes, and its score as the ratings’ average', async () => {
@@ -109,7 +109,7 @@ describe('comments', () => {
   })
 
   it('toggles one support per teacher and comment', async () => {
-    const support = (userId: string) => data<string>(server, 'savesupport', { commentId: 'wc004', userId, objectType: 3 })
+    const support = async (userId: string) => await data<string>(server, 'savesupport', { commentId: 'wc004', userId, objectType: 3 })
     expect((await support('u10001')).data).toBe('点赞成功')
     expect((await support('u10003')).data).toBe('点赞成功')
     expect((await support('u10001')).data).toBe('取消点赞成功')

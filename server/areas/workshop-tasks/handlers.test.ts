@@ -61,7 +61,7 @@ describe('finish reports', () => {
   it('stores a state per teacher and step, and the task follows its compulsory steps', async () => {
     const s = await startServer()
     try {
-      const finish = (actId: string, isFinish: string, userId = U) => call(s, 'setActFinish', { actId, isFinish, appId: 'a101', userId })
+      const finish = async (actId: string, isFinish: string, userId = U) => await call(s, 'setActFinish', { actId, isFinish, appId: 'a101', userId })
       const task = async () => envelope<Task>(await call(s, 'getActivityTaskInfo', { taskId: 'wt04', userId: U })).data.isFinish
       expect(envelope(await finish('ws0402', 'Y')).status).toBe(0)
       expect(await task()).toBe('N')
@@ -150,7 +150,7 @@ describe('sign-in', () => {
 
 describe('photo wall', () => {
   type Photo = { attId: string; path: string; createdBy: string; realName: string; updatedDt: string }
-  const photos = (q: Record<string, unknown>) => call(server, 'selectPhotoResourcesList', { actId: 'ws0902', appId: 'a101', ...q })
+  const photos = async (q: Record<string, unknown>) => await call(server, 'selectPhotoResourcesList', { actId: 'ws0902', appId: 'a101', ...q })
 
   it('pages 520 photos by 500, and gives one teacher hers', async () => {
     const first = envelope<Photo[]>(await photos({ pageSize: 500, currentPage: 1 }))

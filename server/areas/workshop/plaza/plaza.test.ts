@@ -216,7 +216,7 @@ describe('publishing', () => {
     const theirs = await uploadAs(server, 'u10001')
     const text = (...srcs: string[]) => `<p>课堂一角</p>${srcs.map((src) => `<p><img src="${src.replace(/&/g, '&amp;')}"></p>`).join('')}`
     const save = async (content: string, op: 'articleSave' | 'topicSave' = 'articleSave') =>
-      data<null>(server, op, op === 'articleSave' ? article({ content }) : { ...article({ content }), articleType: undefined, topicKind: 1 }, undefined, { appId: 'a101' })
+      await data<null>(server, op, op === 'articleSave' ? article({ content }) : { ...article({ content }), articleType: undefined, topicKind: 1 }, undefined, { appId: 'a101' })
     expect((await save(text(mine, 'https://elsewhere.example/a.png'))).status).toBe(0)
     for (const op of ['articleSave', 'topicSave'] as const) {
       expect(await save(text(mine, theirs), op), op).toMatchObject({ status: 403, message: '只能使用自己上传的图片' })
@@ -234,7 +234,7 @@ describe('publishing', () => {
 
 describe('shared results a page at a time', () => {
   type Result = { id: string; detailType: number; isTop: string; isWonderful: string; typeName: string }
-  const page = (q: Record<string, unknown>) => data<Result[]>(server, 'findPageByGroupId', { groupId: 'g5001', ...q })
+  const page = async (q: Record<string, unknown>) => await data<Result[]>(server, 'findPageByGroupId', { groupId: 'g5001', ...q })
 
   it('pages every kind by ten, pinned ones first, and each kind alone on asking', async () => {
     const all = await data<Result[]>(server, 'findByGroupId', { groupId: 'g5001', currentPage: 1, pageSize: 200 })
