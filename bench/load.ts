@@ -323,7 +323,7 @@ async function main(): Promise<void> {
   }
 }
 
-;(process.env.LOAD_CLIENT === '1' ? client() : await main()).catch((err: unknown) => {
+;(process.env.LOAD_CLIENT === '1' ? client() : main()).catch((err: unknown) => {
   console.error(err)
   process.exit(1)
 })

@@ -21,9 +21,9 @@ describe('openDb', () => {
       await db.close()
       db = (await openDb(join(dir, 't.db'))).db
     }
-    expect(db.sqlite.pragma('journal_mode', { simple: true })).toBe('wal')
+    expect(await db.get('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' })
     // 1 is NORMAL (2 would be FULL)
-    expect(db.sqlite.pragma('synchronous', { simple: true })).toBe(1)
+    expect(await db.get('PRAGMA synchronous')).toEqual({ synchronous: 1 })
     await db.close()
   })
 })
@@ -58,7 +58,7 @@ const notesSchema = [{ version: 1, name: 'notes', sql: 'CREATE TABLE meta (key T
 
 describe('insert by column name', () => {
   it('stores the values as given, a quote or SQL text included, and leaves unnamed columns to their defaults', async () => {
-    const { db } = await openDb(':memory:', notesSchema)
+    const { db } = await openDb(':memory:', { migrations: notesSchema })
     await db.insertRows('notes', [
       { id: 'a', body: "it's'); DROP TABLE notes; --", size: 3 },
       { id: 'b', body: null },
@@ -75,8 +75,8 @@ describe('insert by column name', () => {
     ['a column name that is not a plain name', 'notes', { 'id) VALUES (1); --': 'x' }],
     ['a row without columns', 'notes', {}],
   ])('refuses %s', async (_, table, row) => {
-    const { db } = await openDb(':memory:', notesSchema)
-    expect(async () => await db.insert(table, row)).toThrow()
+    const { db } = await openDb(':memory:', { migrations: notesSchema })
+    await expect(db.insert(table, row)).rejects.toThrow()
     expect(await db.all('SELECT * FROM notes')).toEqual([])
     await db.close()
   })

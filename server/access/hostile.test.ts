@@ -6,6 +6,7 @@ import { catalogue, type Endpoint, type OperationName } from '../../contract/cat
 import { handlers } from '../areas'
 import { call, envelope, signaturePairs, startServer, type TestServer } from '../testing/harness'
 import { accessRules, selfFields } from './rules'
+import { mapInOrder } from '../inOrder'
 
 const A = 'u10002'
 const B = 'u10001'
@@ -20,7 +21,7 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-const snapshot = () => watched.map((t) => JSON.stringify(server.db.sqlite.prepare(`SELECT * FROM ${t} ORDER BY 1, 2`).all()))
+const snapshot = () => mapInOrder(watched, async (t) => JSON.stringify(await server.db.all(`SELECT * FROM ${t} ORDER BY 1, 2`)))
 
 /** A call naming B wherever the endpoint's rule looks for a teacher, with plausible other ids. */
 function namingB(name: OperationName): [Parameters<typeof call>[2], unknown] {
@@ -41,13 +42,13 @@ describe('teacher A calling about teacher B', () => {
   })
 
   it.each(guardedByTeacher)('%s naming B is refused', async (name) => {
-    const before = snapshot()
+    const before = await snapshot()
     const [arg1, arg2] = namingB(name)
     const res = await call(server, name, arg1, arg2, { as: A })
     expect(res.statusCode).toBe(200)
     expect(res.json()).toMatchObject({ status: 403, data: null })
     for (const text of privateOfB) expect(res.body).not.toContain(text)
-    expect(snapshot()).toEqual(before)
+    expect(await snapshot()).toEqual(before)
   })
 
   it('names B in the body while the query names A, and is refused', async () => {
@@ -76,11 +77,11 @@ describe('teacher A calling about teacher B', () => {
     ['B’s selection list entry', 'delCourseCart', { userId: A, cartId: 'cart-seed-1' }, 404],
     ['B’s video, as his own', 'updateVideoTime', { userId: A, videoId: 'act9001', videoTime: 600, videoUserTime: 600 }, 400],
   ] as const)('refuses %s', async (_label, name, record, status) => {
-    const before = snapshot()
+    const before = await snapshot()
     const res = await call(server, name, record, record, { as: A })
     expect(envelope(res).status).toBe(status)
     for (const text of privateOfB) expect(res.body).not.toContain(text)
-    expect(snapshot()).toEqual(before)
+    expect(await snapshot()).toEqual(before)
   })
 
   it('still shows A what colleagues share: a course discussion’s posts with names and avatars', async () => {

@@ -211,6 +211,6 @@ describe('a deployment that serves the app from another origin', () => {
   })
 
   it('refuses to start with a listed address that is no origin', async () => {
-    await expect(await startServer({ settings: { ...settings, allowedOrigins: 'https://app.example/path' } })).rejects.toThrow(/ALLOWED_ORIGINS/)
+    await expect(startServer({ settings: { ...settings, allowedOrigins: 'https://app.example/path' } })).rejects.toThrow(/ALLOWED_ORIGINS/)
   })
 })

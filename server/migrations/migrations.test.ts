@@ -3,8 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
-import Database from 'better-sqlite3'
-import { Db, openDb } from '../db'
+import { openDb, type Db } from '../db'
 import { call, envelope, startServer, type TestServer } from '../testing/harness'
 import { migrate, schemaVersion, sqliteMigrations, type Migration } from '.'
 
@@ -22,10 +21,10 @@ function tempDir(): string {
 }
 
 /** A copy of the release's database, opened without migrating it. */
-function releaseCopy(): { path: string; db: Db } {
+async function releaseCopy(): Promise<{ path: string; db: Db }> {
   const path = join(tempDir(), 'tarnik.db')
   copyFileSync(release, path)
-  return { path, db: new Db(new Database(path)) }
+  return { path, db: (await openDb(path, { migrate: false })).db }
 }
 
 /** Every table, index and trigger with its SQL, white space folded. */
@@ -48,7 +47,7 @@ describe('numbered migrations', () => {
   })
 
   it('bring the release database to the schema a new one has, keeping its rows', async () => {
-    const { path, db: old } = releaseCopy()
+    const { path, db: old } = await releaseCopy()
     expect(await schemaVersion(old)).toBe(1)
     const users = await old.all('SELECT user_id, password_hash FROM users ORDER BY user_id')
     await old.close()
@@ -64,8 +63,8 @@ describe('numbered migrations', () => {
   })
 
   it('give a database made before the one-rating rule that rule, keeping each teacher’s newest rating', async () => {
-    const { path, db: old } = releaseCopy()
-    old.sqlite.exec('DROP INDEX task_ratings_one_per_teacher')
+    const { path, db: old } = await releaseCopy()
+    await old.exec('DROP INDEX task_ratings_one_per_teacher')
     const { task_id: taskId, user_id: userId } = (await old.get<{ task_id: string; user_id: string }>('SELECT task_id, user_id FROM task_ratings ORDER BY rating_id LIMIT 1'))!
     await old.insert('task_ratings', { task_id: taskId, user_id: userId, score: 2, content: '第二次', created_at: 1 })
     const before = (await old.get<{ n: number }>('SELECT COUNT(*) AS n FROM task_ratings'))!.n
@@ -74,24 +73,24 @@ describe('numbered migrations', () => {
     const { db } = await openDb(path)
     expect(await db.all('SELECT score, content FROM task_ratings WHERE task_id = ? AND user_id = ?', taskId, userId)).toEqual([{ score: 2, content: '第二次' }])
     expect((await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM task_ratings'))!.n).toBe(before - 1)
-    expect(async () => await db.insert('task_ratings', { task_id: taskId, user_id: userId, score: 3, created_at: 2 })).toThrow(/UNIQUE/)
+    await expect(db.insert('task_ratings', { task_id: taskId, user_id: userId, score: 3, created_at: 2 })).rejects.toThrow(/UNIQUE/)
     await db.close()
   })
 
   it('refuse a database of a newer platform', async () => {
-    const { db } = releaseCopy()
+    const { db } = await releaseCopy()
     await db.setMeta('schema_version', String(latest + 1))
-    expect(async () => await migrate(db)).toThrow(/newer/)
+    await expect(migrate(db)).rejects.toThrow(/newer/)
     await db.close()
   })
 
   it('leave the database at the version before a migration that fails', async () => {
-    const db = new Db(new Database(join(tempDir(), 'm.db')))
+    const { db } = await openDb(join(tempDir(), 'm.db'), { migrate: false })
     const steps: Migration[] = [
       { version: 1, name: 'meta', sql: 'CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);' },
       { version: 2, name: 'broken', sql: 'CREATE TABLE notes (id TEXT); CREATE TABLE notes (id TEXT);' },
     ]
-    expect(async () => await migrate(db, steps)).toThrow(/notes/)
+    await expect(migrate(db, steps)).rejects.toThrow(/notes/)
     expect(await schemaVersion(db)).toBe(1)
     expect(await db.get("SELECT 1 FROM sqlite_master WHERE name = 'notes'")).toBeUndefined()
     await db.close()
