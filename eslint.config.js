@@ -42,6 +42,17 @@ export default tseslint.config(
     },
   },
   {
+    // The platform's queries are asynchronous: a query nobody waits for is a write that may land
+    // after its answer, or a check that is always true.
+    files: ['server/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'],
+    languageOptions: { parserOptions: { project: './tsconfig.node.json', tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
+  {
     // The wire contract stands on its own: both sides import it, it imports neither.
     files: ['contract/**/*.ts'],
     rules: {

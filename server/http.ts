@@ -13,7 +13,7 @@ export function installJsonParser(app: FastifyInstance): void {
       done(null, undefined)
       return
     }
-    parseJson(request, body, (err, value) => {
+    void parseJson(request, body, (err, value) => {
       if (err) done(new ApiError('请求数据不是有效的JSON'), undefined)
       else done(null, value)
     })

@@ -28,7 +28,7 @@ export const shapes: ShapeMap = mergeHandlers(areas.map((a) => [a.name, a.shapes
 /** Fills a new database with the demo world, area by area, in one transaction. */
 export async function seed(db: Db, store: ObjectStore, nowMs: number): Promise<void> {
   await db.transaction(async () => {
-    for (const area of areas) area.seed?.({ db, store, nowMs })
+    for (const area of areas) await area.seed?.({ db, store, nowMs })
     await db.setMeta('seeded_at', new Date(nowMs).toISOString())
   })
 }

@@ -45,7 +45,7 @@ export interface SeedContext {
  */
 export interface Area {
   name: string
-  seed?: (ctx: SeedContext) => void
+  seed?: (ctx: SeedContext) => Promise<void>
   handlers: HandlerMap
   shapes?: ShapeMap
 }

@@ -45,7 +45,7 @@ describe('loginIn', () => {
   })
 
   it('issues a new token at every login', async () => {
-    const [a, b] = await Promise.all([await call(server, 'loginIn', form()), await call(server, 'loginIn', form())])
+    const [a, b] = await Promise.all([call(server, 'loginIn', form()), call(server, 'loginIn', form())])
     expect(a.json().access_token).not.toBe(b.json().access_token)
   })
 
