@@ -86,9 +86,9 @@ export class Db {
   }
 
   /** Inserts one row given by column name; the values are bound, never written into the SQL. */
-  insert(table: string, row: Row): Promise<RunResult> {
+  async insert(table: string, row: Row): Promise<RunResult> {
     const columns = Object.keys(row)
-    return this.run(insertSql(table, columns), ...columns.map((c) => row[c]))
+    return await this.run(insertSql(table, columns), ...columns.map((c) => row[c]))
   }
 
   /** Inserts the rows in order, as few statements as the rows' columns allow. */

@@ -24,7 +24,10 @@ export const Status = {
   internal: 500,
 } as const
 
-export function ok<T>(data: T, pageInfo?: PageInfo): Envelope<T> {
+/** A promise is never an answer's data: it would go out as {} (the types refuse one). */
+type NotAPromise<T> = T extends PromiseLike<unknown> ? never : T
+
+export function ok<T>(data: NotAPromise<T>, pageInfo?: PageInfo): Envelope<T> {
   return pageInfo ? { status: Status.ok, message: 'success', data, pageInfo } : { status: Status.ok, message: 'success', data }
 }
 

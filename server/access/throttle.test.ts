@@ -76,7 +76,7 @@ describe('the password throttle', () => {
       [...Array<Outcome>(8).fill('wrong'), 'ok', 'wrong', 'locked', ...Array<Outcome>(4).fill('wrong')],
     ],
   ])('%s', async (_label, steps, expected) => {
-    expect(play((await fresh()).throttle, steps)).toEqual(expected)
+    expect(await play((await fresh()).throttle, steps)).toEqual(expected)
   })
 
   it('stops a guesser who spreads 4 tries over many accounts between sign-ins of his own, and no success clears his address', async () => {
@@ -88,9 +88,9 @@ describe('the password throttle', () => {
     expect(got.slice(0, 100)).toEqual(Array(100).fill('wrong'))
     expect(got.slice(100)).toEqual(Array(20).fill('locked'))
     // the spent address still signs a teacher in whose account is not locked, at once
-    expect(play(throttle, [[0, 'teacher', 'guesser', true]])).toEqual(['ok'])
+    expect(await play(throttle, [[0, 'teacher', 'guesser', true]])).toEqual(['ok'])
     // and its count lifts with the window
-    expect(play(throttle, [[16, 'victim-0', 'guesser', false]])).toEqual(['wrong'])
+    expect(await play(throttle, [[16, 'victim-0', 'guesser', false]])).toEqual(['wrong'])
   })
 
   it('keeps counts and locks in the database: a restart or a second process on the same file sees them', async () => {
@@ -103,7 +103,7 @@ describe('the password throttle', () => {
     }
     // a second platform's failures add to the first's
     const second = new Throttle(await openAt(path))
-    expect(play(second, wrongs(3, 'b', 'y', 1))).toEqual(['wrong', 'wrong', 'wrong'])
+    expect(await play(second, wrongs(3, 'b', 'y', 1))).toEqual(['wrong', 'wrong', 'wrong'])
     expect(await throttle.accountLocked('b', t0 + 2 * minute)).toBe(true)
     expect(await throttle.accountLocked('b', t0 + windowMs + 2 * minute)).toBe(false)
   })

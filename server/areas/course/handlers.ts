@@ -170,7 +170,7 @@ export const courseHandlers: HandlerMap = {
     const { userId, classId } = ids(query)
     await requireStudent(db, userId, classId)
     // The homework pages also read each item's requirements, figures and the teacher's records.
-    return ok(withHomeworkDetails(db, userId, await homeworkOf(db, userId, classId), { now, origin }))
+    return ok(await withHomeworkDetails(db, userId, await homeworkOf(db, userId, classId), { now, origin }))
   },
 
   /**
