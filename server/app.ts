@@ -25,7 +25,10 @@ import { registerSessionRoutes } from './access/routes'
 import { Throttle } from './access/throttle'
 
 export interface ServerOptions {
+  /** The SQLite file; the object store's folder is beside it unless `ossDir` says otherwise. */
   dbPath: string
+  /** A `postgres://` address: the platform runs on that PostgreSQL database instead of the file. */
+  databaseUrl?: string
   /** The built app (index.html, assets/); without it only the platform is served. */
   distDir?: string
   now?: () => number
@@ -52,8 +55,13 @@ export function defaultOssDir(dbPath: string): string {
  * Opens the database, bringing it to the newest schema and seeding the demo world into a new one,
  * and its store; what each platform process does at start, and the primary of several once before them.
  */
-export async function prepareDatabase(dbPath: string, ossDir: string, nowMs: number): Promise<{ db: Db; store: ObjectStore }> {
-  const { db, isNew } = await openDb(dbPath)
+export async function prepareDatabase(
+  location: string,
+  ossDir: string,
+  nowMs: number,
+  onError?: (err: Error) => void,
+): Promise<{ db: Db; store: ObjectStore }> {
+  const { db, isNew } = await openDb(location, { onError })
   const store = new ObjectStore(ossDir, db)
   if (isNew) await seed(db, store, nowMs)
   return { db, store }
@@ -73,7 +81,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     trustProxy: opts.trustProxy ?? false,
   })
 
-  const { db, store } = await prepareDatabase(opts.dbPath, opts.ossDir ?? defaultOssDir(opts.dbPath), now())
+  const { db, store } = await prepareDatabase(opts.databaseUrl || opts.dbPath, opts.ossDir ?? defaultOssDir(opts.dbPath), now(), (err) =>
+    app.log.error({ err }, 'database connection lost'),
+  )
   app.addHook('onClose', async () => await db.close())
 
   // The cookies are read first (the request checks below ask whether a session comes with a call);

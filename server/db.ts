@@ -163,6 +163,13 @@ export const busyTimeoutMs = 5_000
 /** Whether a database location names a PostgreSQL server rather than a file. */
 export const isPostgresUrl = (location: string): boolean => /^postgres(ql)?:\/\//.test(location)
 
+/** The location as it may be shown or logged: a PostgreSQL address without its password. */
+export function describeLocation(location: string): string {
+  if (!isPostgresUrl(location)) return location
+  const url = new URL(location)
+  return `PostgreSQL ${url.hostname}${url.port ? `:${url.port}` : ''}${url.pathname}${url.username ? ` as ${decodeURIComponent(url.username)}` : ''}`
+}
+
 /**
  * The SQLite file's connection as Kysely's dialect wants it, keeping each statement prepared once
  * per text: the platform's texts are a few hundred constants, each run many times.
@@ -185,6 +192,20 @@ function sqliteConnection(sqlite: Database.Database) {
   }
 }
 
+/**
+ * PostgreSQL's names for what SQLite spells otherwise, so that the areas write one query for
+ * both: `strpos(text, part)` (SQLite's instr: 1 and more where the part stands, 0 where it does
+ * not) and the aggregate `string_agg(text, separator [ORDER BY ...])` (SQLite's group_concat).
+ */
+function givePostgresFunctions(sqlite: Database.Database): void {
+  sqlite.function('strpos', { deterministic: true }, (text: unknown, part: unknown) =>
+    text === null || part === null ? null : String(text).indexOf(String(part)) + 1,
+  )
+  const step = (joined: unknown, text: unknown, separator: unknown): unknown =>
+    text === null ? joined : joined === null ? String(text) : `${String(joined)}${String(separator)}${String(text)}`
+  sqlite.aggregate('string_agg', { start: () => null, step: step as (total: unknown, next: unknown) => unknown })
+}
+
 function openSqlite(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
   // Several platform processes may share the file: a writer that finds it locked waits up to this
@@ -195,6 +216,7 @@ function openSqlite(path: string): Db {
   // machine the last commits may be lost), and saves a sync per write; SQLite's default FULL does not.
   sqlite.pragma('synchronous = NORMAL')
   sqlite.pragma('foreign_keys = ON')
+  givePostgresFunctions(sqlite)
   const query = new Kysely<Tables>({ dialect: new SqliteDialect({ database: sqliteConnection(sqlite) }) })
   return new Db('sqlite', query, async (_executor, script) => {
     sqlite.exec(script)

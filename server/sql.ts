@@ -5,8 +5,8 @@
  * record, as constants beside the code that uses them. `compileSql` turns such a text into the
  * engine's own form once (SQLite keeps `?`, PostgreSQL numbers them `$1`, `$2`, ...; the same
  * `@name` is the same number), and `bindValues` lines the call's values up in that order. What
- * the two engines spell differently (searching inside a text, joining a group's texts) is asked
- * of `dialectOf(engine)`, so no area spells it twice.
+ * the two engines spell differently is asked of `dialectOf(engine)`, so no area spells it twice. Names of mixed case (the rows' camelCase
+ * fields) are quoted for PostgreSQL, which would otherwise give them back in lower case.
  */
 
 export type Engine = 'sqlite' | 'postgres'
@@ -66,6 +66,14 @@ export function compileSql(sql: string, engine: Engine): CompiledSql {
       while (j < sql.length && /[A-Za-z0-9_]/.test(sql[j]!)) j++
       out += place(sql.slice(i + 1, j))
       i = j
+    } else if (/[A-Za-z_]/.test(c) && !/[A-Za-z0-9_$]/.test(sql[i - 1] ?? '')) {
+      let j = i + 1
+      while (j < sql.length && /[A-Za-z0-9_]/.test(sql[j]!)) j++
+      const word = sql.slice(i, j)
+      // SQLite matches names whatever their case; PostgreSQL folds an unquoted one to lower case,
+      // so a row's camelCase name (`AS userId`) is quoted there to come back as written.
+      out += engine === 'postgres' && /[a-z]/.test(word) && /[A-Z]/.test(word) ? `"${word}"` : word
+      i = j
     } else {
       out += c
       i++
@@ -111,31 +119,18 @@ export function bindValues(compiled: CompiledSql, params: readonly unknown[]): u
 /** undefined is bound as NULL on both engines (SQLite would refuse it, PostgreSQL take it as NULL). */
 const normalise = (v: unknown): unknown => (v === undefined ? null : v)
 
+/**
+ * What the two engines spell differently and the platform cannot make alike. (The text search and
+ * the joined texts are: SQLite is given PostgreSQL's `strpos` and `string_agg`, see db.ts.)
+ */
 export interface Dialect {
-  /** 1 or more when `needle` stands in `haystack` (case as written), 0 when not. */
-  position(haystack: string, needle: string): string
-  /** The group's texts joined by `separator` (a quoted SQL literal), in no promised order. */
-  joinTexts(expr: string, separator: string): string
+  /** `IN` the texts of a JSON list bound as one value (`json` is its placeholder). */
+  inJsonTexts(json: string): string
 }
 
 const dialects: Record<Engine, Dialect> = {
-  sqlite: {
-    position: (haystack, needle) => `instr(${haystack}, ${needle})`,
-    joinTexts: (expr, separator) => `group_concat(${expr}, ${separator})`,
-  },
-  postgres: {
-    position: (haystack, needle) => `strpos(${haystack}, ${needle})`,
-    joinTexts: (expr, separator) => `string_agg(${expr}, ${separator})`,
-  },
+  sqlite: { inJsonTexts: (json) => `IN (SELECT value FROM json_each(${json}))` },
+  postgres: { inJsonTexts: (json) => `IN (SELECT json_array_elements_text(CAST(${json} AS json)))` },
 }
 
 export const dialectOf = (engine: Engine): Dialect => dialects[engine]
-
-/**
- * A query built from the engine's dialect, made once per engine: `perEngine((d) => \`... ${d.position('a', '?')} ...\`)`
- * gives a function of the engine that answers the same text every time.
- */
-export function perEngine(build: (d: Dialect) => string): (engine: Engine) => string {
-  const made: Partial<Record<Engine, string>> = {}
-  return (engine) => (made[engine] ??= build(dialects[engine]))
-}

@@ -125,7 +125,7 @@ export class ObjectStore {
       etag,
       nowMs,
     )
-    if (uploader !== null) await this.db.run('INSERT OR REPLACE INTO oss_object_uploaders (object_key, user_id) VALUES (?, ?)', key, uploader)
+    if (uploader !== null) await this.db.run('INSERT INTO oss_object_uploaders (object_key, user_id) VALUES (?, ?) ON CONFLICT (object_key) DO UPDATE SET user_id = excluded.user_id', key, uploader)
     return { path, contentType, size: data.length, etag }
   }
 

@@ -12,6 +12,7 @@ import { buildServer, type ServerOptions } from '../app'
 import { openDb, type Db } from '../db'
 import { loadSettings } from '../settings'
 import { parseDateTime } from '../dates'
+import { createDatabase, databaseUrl, dropDatabase, newDatabaseName, seededDatabaseVariable, testDatabaseUrl } from './pgTestDatabases'
 
 export const settings = { ...loadSettings({}), publicOrigin: 'http://localhost' }
 
@@ -24,6 +25,8 @@ export const fixedNow = parseDateTime('2026-04-15 10:00:00')
 export interface TestServer {
   app: FastifyInstance
   dir: string
+  /** The database the server runs on: its SQLite file, or its PostgreSQL database's address. */
+  database: string
   clock: { now: number }
   /** A second connection to the server's database, for fixtures and for looking at what it stored. */
   db: Db
@@ -65,17 +68,31 @@ export async function startServer(extra: Partial<ServerOptions> | ((dir: string)
   const clock = { now: fixedNow }
   placeSeededWorld(dir)
   const options = typeof extra === 'function' ? extra(dir) : extra
-  const app = await buildServer({ dbPath: join(dir, 'tarnik.db'), now: () => clock.now, settings, ...options })
-  const { db } = await openDb(join(dir, 'tarnik.db'))
+  const cluster = testDatabaseUrl()
+  let database = join(dir, 'tarnik.db')
+  let dropAtClose: string | undefined
+  if (cluster && !options.dbPath) {
+    // its own copy of the run's seeded database; without one (a cluster given to one test file) it seeds its own
+    const template = process.env[seededDatabaseVariable]
+    dropAtClose = newDatabaseName('t')
+    await createDatabase(cluster, dropAtClose, template)
+    database = databaseUrl(cluster, dropAtClose)
+  }
+  // TEST_SERVER_LOG=1 shows what the servers log (their failures) beside the tests' own output
+  const logger = process.env.TEST_SERVER_LOG === '1'
+  const app = await buildServer({ dbPath: join(dir, 'tarnik.db'), databaseUrl: dropAtClose ? database : undefined, now: () => clock.now, settings, logger, logLevel: 'error', ...options })
+  const { db } = await openDb(options.dbPath ?? database)
   const server: TestServer = {
     app,
     dir,
+    database,
     clock,
     db,
     sessionOf: async (userId) => `${sessionCookie}=${await createSession(server.db, userId, clock.now)}`,
     async close() {
       await server.db.close()
       await server.app.close()
+      if (cluster && dropAtClose) await dropDatabase(cluster, dropAtClose)
       rmSync(dir, { recursive: true, force: true })
     },
   }

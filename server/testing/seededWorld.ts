@@ -8,12 +8,28 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildServer } from '../app'
 import { fixedNow, seededWorldVariable, settings } from './harness'
+import { createDatabase, databaseUrl, dropDatabase, newDatabaseName, seededDatabaseVariable, testDatabaseUrl } from './pgTestDatabases'
 
-/** The test processes start after this and inherit the variable naming the folder. */
-export default async function setup(): Promise<() => void> {
+/**
+ * The test processes start after this and inherit the variables naming the folder (and, with
+ * TEST_DATABASE_URL, the PostgreSQL database the world was seeded into, which each test server copies).
+ */
+export default async function setup(): Promise<() => Promise<void>> {
   const dir = mkdtempSync(join(tmpdir(), 'tarnik-seeded-'))
-  const app = await buildServer({ dbPath: join(dir, 'tarnik.db'), now: () => fixedNow, settings })
+  const cluster = testDatabaseUrl()
+  const world = cluster ? newDatabaseName('world') : undefined
+  if (cluster && world) await createDatabase(cluster, world)
+  const app = await buildServer({ dbPath: join(dir, 'tarnik.db'), databaseUrl: cluster && world ? databaseUrl(cluster, world) : undefined, now: () => fixedNow, settings })
   await app.close()
+  if (cluster && world) {
+    // the SQLite world too: the tests of the file itself (migrations, several processes) start from it
+    const sqlite = await buildServer({ dbPath: join(dir, 'tarnik.db'), ossDir: join(dir, 'oss-sqlite'), now: () => fixedNow, settings })
+    await sqlite.close()
+    process.env[seededDatabaseVariable] = world
+  }
   process.env[seededWorldVariable] = dir
-  return () => rmSync(dir, { recursive: true, force: true })
+  return async () => {
+    if (cluster && world) await dropDatabase(cluster, world)
+    rmSync(dir, { recursive: true, force: true })
+  }
 }

@@ -76,6 +76,7 @@ describe('topic discussion', () => {
     expect(await progress('act9014')).toBe('N')
 
     for (const content of ['说得好', '同意']) {
+      server.clock.now += 1000 // written one after the other, as a teacher does
       const r = envelope(await call(server, 'addReply', { commentUser: 'u10001', objectId: 'act9014', activityId: 'tk8103', parentId: 'cm9101', content }))
       expect(r.status).toBe(0)
     }

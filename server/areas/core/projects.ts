@@ -23,7 +23,7 @@ export const projectHandlers: HandlerMap = {
     await requireUser(db, userId)
     const page = paging(query)
     const where = `FROM user_projects up JOIN projects p ON p.project_id = up.project_id
-      WHERE up.user_id = ? AND p.app_id IN (SELECT value FROM json_each(?))`
+      WHERE up.user_id = ? AND p.app_id ${db.dialect.inJsonTexts('?')}`
     const apps = JSON.stringify(appIds)
     const total = (await db.get<{ n: number }>(`SELECT COUNT(*) AS n ${where}`, userId, apps))?.n ?? 0
     const rows = await db.all<Omit<ProjectRow, 'requiredHours'>>(

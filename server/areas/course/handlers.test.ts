@@ -1,5 +1,3 @@
-import Database from 'better-sqlite3'
-import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, envelope, startServer, type TestServer } from '../../testing/harness'
 
@@ -29,10 +27,8 @@ const results = async (ids = me) =>
   envelope<{ realname: string; yxProgress: number; groupWorkCount: number; correctWorkCount: number }>(await call(server, 'getStuActAndStuWorkResults', ids))
 
 /** What an activity does when the teacher finishes it. */
-function finish(userId: string, actId: string): void {
-  const db = new Database(join(server.dir, 'tarnik.db'))
-  db.prepare("INSERT INTO act_progress (user_id, act_id, is_finish) VALUES (?, ?, 'Y') ON CONFLICT DO UPDATE SET is_finish = 'Y'").run(userId, actId)
-  db.close()
+async function finish(userId: string, actId: string): Promise<void> {
+  await server.db.run("INSERT INTO act_progress (user_id, act_id, is_finish) VALUES (?, ?, 'Y') ON CONFLICT (user_id, act_id) DO UPDATE SET is_finish = 'Y'", userId, actId)
 }
 
 describe('course catalogue', () => {
@@ -89,8 +85,8 @@ describe('course catalogue', () => {
   })
 
   it('counts an activity finished from elsewhere in the catalogue and the results at once', async () => {
-    finish('u10001', 'act9001')
-    finish('u10001', 'act9017') // elective: counted in its block, not in the progress
+    await finish('u10001', 'act9001')
+    await finish('u10001', 'act9017') // elective: counted in its block, not in the progress
     const { data } = await catalogue()
     expect([data[0]!.doneCount, data[1]!.doneCount]).toEqual([3, 2])
     expect(data[0]!.activityTasks[0]!.taskActList[0]!.isFinish).toBe('Y')

@@ -19,7 +19,7 @@ export const bulletinShapes: ShapeMap = {
 export const BULLETIN_CATEGORY = '通知公告'
 
 const bulletinFrom = `FROM articles a JOIN categories k ON k.category_id = a.category_id AND k.category_title = '${BULLETIN_CATEGORY}'`
-const bulletinFilter = `WHERE (@projectId IS NULL OR k.project_id = @projectId) AND (@keyword IS NULL OR instr(a.basic_title, @keyword) > 0)`
+const bulletinFilter = `WHERE (CAST(@projectId AS TEXT) IS NULL OR k.project_id = @projectId) AND (CAST(@keyword AS TEXT) IS NULL OR strpos(a.basic_title, @keyword) > 0)`
 
 interface BulletinRow {
   bulId: string

@@ -41,7 +41,7 @@ const articleSelectSql = `SELECT a.article_basicid AS articleBasicid, a.basic_ti
   a.article_author AS articleAuthor, a.category_id AS basicCategoryid, a.created_day AS createdDay,
   a.created_time AS createdTime,
   (SELECT COUNT(*) FROM attachments x WHERE x.article_basicid = a.article_basicid) AS attachmentCount
-  FROM articles a WHERE (@categoryId IS NULL OR a.category_id = @categoryId)`
+  FROM articles a WHERE (CAST(@categoryId AS TEXT) IS NULL OR a.category_id = @categoryId)`
 
 /** Only these two orders exist; the direction picks a constant statement, never text from input. */
 const articleOrders = {
@@ -53,8 +53,8 @@ export const noticeHandlers: HandlerMap = {
   async categorySearch({ query, body, db }) {
     const { where } = conditionsOf(anyBody, body)
     const page = paging(query)
-    const filter = `FROM categories WHERE (@projectId IS NULL OR project_id = @projectId)
-      AND (@title IS NULL OR category_title = @title)`
+    const filter = `FROM categories WHERE (CAST(@projectId AS TEXT) IS NULL OR project_id = @projectId)
+      AND (CAST(@title AS TEXT) IS NULL OR category_title = @title)`
     const args = { projectId: given(where.projectId_eq) ?? null, title: given(where.categoryTitle_eq) ?? null }
     const total = (await db.get<{ n: number }>(`SELECT COUNT(*) AS n ${filter}`, args))?.n ?? 0
     const rows = await db.all(
@@ -72,7 +72,7 @@ export const noticeHandlers: HandlerMap = {
     const page = paging(query)
     const categoryId = given(where.basicCategoryid_eq) ?? null
     const total =
-      (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM articles WHERE (@categoryId IS NULL OR category_id = @categoryId)', { categoryId }))
+      (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM articles WHERE (CAST(@categoryId AS TEXT) IS NULL OR category_id = @categoryId)', { categoryId }))
         ?.n ?? 0
     const rows = await db.all<ArticleRow & { attachmentCount: number }>(articleOrders[direction], {
       categoryId,

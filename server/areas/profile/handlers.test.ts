@@ -1,5 +1,3 @@
-import Database from 'better-sqlite3'
-import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { call, envelope, settings, startServer, uploadAs, type TestServer } from '../../testing/harness'
 import { demoPassword } from '../core/data'
@@ -69,9 +67,7 @@ describe('changePwd', () => {
     expect((await change(demoPassword, 'abc123_x')).status).toBe(0)
     expect((await login('13800000001', 'abc123_x')).body.status).toBe(0)
     expect((await login('13800000001', demoPassword)).status).toBe(400)
-    const sqlite = new Database(join(server.dir, 'tarnik.db'), { readonly: true })
-    const row = sqlite.prepare("SELECT password_hash AS h FROM users WHERE user_id = 'u10001'").get() as { h: string }
-    sqlite.close()
+    const row = (await server.db.get<{ h: string }>("SELECT password_hash AS h FROM users WHERE user_id = 'u10001'"))!
     expect(row.h).toMatch(/^scrypt\$/)
     expect(row.h).not.toContain('abc123_x')
   })

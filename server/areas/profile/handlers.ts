@@ -79,7 +79,7 @@ function photoProblem(path: string): string | null {
 
 /** The next free id of the form u<number>. */
 async function nextUserId(db: Db): Promise<string> {
-  const ids = await db.all<{ userId: string }>("SELECT user_id AS userId FROM users WHERE user_id GLOB 'u[0-9]*'")
+  const ids = await db.all<{ userId: string }>("SELECT user_id AS userId FROM users WHERE substr(user_id, 1, 1) = 'u'")
   const max = ids.reduce((m, { userId }) => Math.max(m, Number(userId.slice(1)) || 0), 10000)
   return `u${Math.max(max + 1, 20001)}`
 }

@@ -126,7 +126,7 @@ export const resultHandlers: HandlerMap = {
   async attachmentCollection({ body, db, now }) {
     const { attId, userId } = collectionBody(body)
     await requireResult(db, attId)
-    await db.run('INSERT OR IGNORE INTO result_collections (user_id, result_id, collected_at) VALUES (?, ?, ?)', userId, attId, now)
+    await db.run('INSERT INTO result_collections (user_id, result_id, collected_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING', userId, attId, now)
     return ok(null)
   },
 
@@ -153,7 +153,7 @@ export const resultHandlers: HandlerMap = {
     const kind = Number(query.type)
     if (kind !== 1 && kind !== 2 && kind !== 3) throw new ApiError('参数格式错误：type')
     await requireResult(db, id, kind)
-    const added = await db.run('INSERT OR IGNORE INTO result_scores (user_id, result_id, score, scored_at) VALUES (?, ?, ?, ?)', userId, id, score, now)
+    const added = await db.run('INSERT INTO result_scores (user_id, result_id, score, scored_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING', userId, id, score, now)
     if (added.changes === 0) throw new ApiError('您已评过分，不能重复评分')
     return ok(null)
   },

@@ -1,5 +1,3 @@
-import Database from 'better-sqlite3'
-import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { conditionProblem } from './handlers'
 import { call, envelope, startServer, type TestServer } from '../../testing/harness'
@@ -122,9 +120,7 @@ describe('selection list', () => {
   })
 
   it('refuses to add outside the selection stages', async () => {
-    const db = new Database(join(server.dir, 'tarnik.db'))
-    db.prepare("UPDATE project_stages SET start_day = 1 WHERE project_id = 'p1001' AND stage_name = '选课阶段'").run()
-    db.close()
+    await server.db.run("UPDATE project_stages SET start_day = 1 WHERE project_id = 'p1001' AND stage_name = '选课阶段'")
     expect((await add('t3111')).message).toBe('当前不在选课阶段')
     expect((await submit('cart-seed-1')).message).toBe('当前不在选课阶段，无法提交')
   })
@@ -245,9 +241,7 @@ describe('choosing one course at once', () => {
   })
 
   it('refuses outside the selection stages', async () => {
-    const db = new Database(join(server.dir, 'tarnik.db'))
-    db.prepare("UPDATE project_stages SET start_day = 1 WHERE project_id = 'p1001' AND stage_name IN ('选课阶段', '补选课阶段')").run()
-    db.close()
+    await server.db.run("UPDATE project_stages SET start_day = 1 WHERE project_id = 'p1001' AND stage_name IN ('选课阶段', '补选课阶段')")
     expect((await choose('t3113')).message).toBe('当前不在选课阶段')
   })
 })

@@ -34,10 +34,10 @@ const inCartSql = `EXISTS (SELECT 1 FROM course_carts k WHERE k.user_id = @userI
 /** The display strings and fields every course row shares. */
 const courseColumns = `t.term_id AS termId, c.course_id AS courseId, c.course_name AS courseName, c.hours,
   COALESCE(g.tag_id, '') AS tagId, COALESCE(g.tag_name, '') AS tagName, e.picture_key AS pictureKey,
-  (SELECT COALESCE(group_concat(name, '、'), '') FROM (SELECT b.name FROM term_sections s JOIN base_codes b
-     ON b.code_type = 'section' AND b.code = s.section_code WHERE s.term_id = t.term_id ORDER BY s.position)) AS sectionNames,
-  (SELECT COALESCE(group_concat(name, '、'), '') FROM (SELECT b.name FROM term_subjects s JOIN base_codes b
-     ON b.code_type = 'subject' AND b.code = s.subject_code WHERE s.term_id = t.term_id ORDER BY s.position)) AS subjectNames`
+  (SELECT COALESCE(string_agg(b.name, '、' ORDER BY s.position), '') FROM term_sections s JOIN base_codes b
+     ON b.code_type = 'section' AND b.code = s.section_code WHERE s.term_id = t.term_id) AS sectionNames,
+  (SELECT COALESCE(string_agg(b.name, '、' ORDER BY s.position), '') FROM term_subjects s JOIN base_codes b
+     ON b.code_type = 'subject' AND b.code = s.subject_code WHERE s.term_id = t.term_id) AS subjectNames`
 
 const electiveFrom = `FROM terms t JOIN elective_terms e ON e.term_id = t.term_id JOIN courses c ON c.course_id = t.course_id
   LEFT JOIN term_tags g ON g.tag_id = e.tag_id`
@@ -62,11 +62,11 @@ function summary(origin: string, { pictureKey, ...row }: CourseRow) {
 
 const centerFilter = `${electiveFrom}
   WHERE t.project_id = @projectId
-    AND (@tagId IS NULL OR e.tag_id = @tagId)
-    AND (@subject IS NULL OR EXISTS (SELECT 1 FROM term_subjects s WHERE s.term_id = t.term_id AND s.subject_code = @subject))
-    AND (@section IS NULL OR EXISTS (SELECT 1 FROM term_sections s WHERE s.term_id = t.term_id AND s.section_code = @section))
-    AND (@hourMin IS NULL OR (c.hours >= @hourMin AND c.hours < @hourMax))
-    AND (@keyword IS NULL OR instr(c.course_name, @keyword) > 0)`
+    AND (CAST(@tagId AS TEXT) IS NULL OR e.tag_id = @tagId)
+    AND (CAST(@subject AS TEXT) IS NULL OR EXISTS (SELECT 1 FROM term_subjects s WHERE s.term_id = t.term_id AND s.subject_code = @subject))
+    AND (CAST(@section AS TEXT) IS NULL OR EXISTS (SELECT 1 FROM term_sections s WHERE s.term_id = t.term_id AND s.section_code = @section))
+    AND (CAST(@hourMin AS DOUBLE PRECISION) IS NULL OR (c.hours >= @hourMin AND c.hours < @hourMax))
+    AND (CAST(@keyword AS TEXT) IS NULL OR strpos(c.course_name, @keyword) > 0)`
 
 const centerListSql = `SELECT ${courseColumns},
   CASE WHEN ${chosenSql} THEN 'Y' ELSE 'N' END AS chooseStatus,
@@ -166,8 +166,8 @@ const termColumns = `t.term_id AS termId, t.project_id AS projectId, c.course_id
   CASE WHEN e.term_id IS NULL THEN 'N' ELSE 'Y' END AS isElective`
 const termFrom = `FROM terms t JOIN courses c ON c.course_id = t.course_id LEFT JOIN elective_terms e ON e.term_id = t.term_id
   LEFT JOIN term_tags g ON g.tag_id = e.tag_id`
-const termFilter = `WHERE (@projectId IS NULL OR t.project_id = @projectId) AND (@isCore IS NULL OR t.is_core = @isCore)
-  AND (@keyword IS NULL OR instr(c.course_name, @keyword) > 0)`
+const termFilter = `WHERE (CAST(@projectId AS TEXT) IS NULL OR t.project_id = @projectId) AND (CAST(@isCore AS TEXT) IS NULL OR t.is_core = @isCore)
+  AND (CAST(@keyword AS TEXT) IS NULL OR strpos(c.course_name, @keyword) > 0)`
 
 function termRecord(origin: string, { pictureKey, ...row }: { pictureKey: string; [k: string]: unknown }) {
   return { ...row, picture: picture(origin, pictureKey) }

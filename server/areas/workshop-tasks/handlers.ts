@@ -140,7 +140,7 @@ export const taskHandlers: HandlerMap = {
       step.actId,
       isFinish,
     )
-    if (taskFinished(await stepStates(db, step.taskId, userId))) await db.run('INSERT OR IGNORE INTO group_activity_done (user_id, task_id) VALUES (?, ?)', userId, step.taskId)
+    if (taskFinished(await stepStates(db, step.taskId, userId))) await db.run('INSERT INTO group_activity_done (user_id, task_id) VALUES (?, ?) ON CONFLICT DO NOTHING', userId, step.taskId)
     else await db.run('DELETE FROM group_activity_done WHERE user_id = ? AND task_id = ?', userId, step.taskId)
     return ok(null)
   },

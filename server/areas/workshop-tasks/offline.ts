@@ -41,7 +41,7 @@ export const offlineHandlers: HandlerMap = {
          d.task_address AS taskAddress, d.end_day AS endDay, d.end_time AS endTime
        FROM task_steps s JOIN task_details d ON d.task_id = s.task_id JOIN group_activity_tasks t ON t.task_id = s.task_id
        LEFT JOIN step_done f ON f.act_id = s.act_id AND f.user_id = @userId
-       WHERE t.group_id = @groupId AND t.task_form = 1 AND (@taskId IS NULL OR t.task_id = @taskId)
+       WHERE t.group_id = @groupId AND t.task_form = 1 AND (CAST(@taskId AS TEXT) IS NULL OR t.task_id = @taskId)
          AND s.act_type_id IN ('${ON_SITE_KINDS.join("', '")}')
        ORDER BY t.created_at DESC, t.task_id, s.position`,
       { userId, groupId, taskId: taskId ?? null },

@@ -47,7 +47,8 @@ export const photoHandlers: HandlerMap = {
       `SELECT p.att_id AS attId, p.object_key AS key, u.photo_path AS photoPath, u.real_name AS realName, p.user_id AS createdBy,
          p.created_day AS day, p.created_time AS time, p.created_at AS at
        FROM wall_photos p JOIN users u ON u.user_id = p.user_id
-       WHERE ${where} ORDER BY p.rowid DESC LIMIT ? OFFSET ?`,
+       WHERE ${where}
+       ORDER BY (p.created_at IS NULL), p.created_at DESC, p.created_day DESC, p.created_time DESC, p.att_id DESC LIMIT ? OFFSET ?`,
       ...args,
       size,
       (current - 1) * size,

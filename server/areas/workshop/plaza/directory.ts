@@ -96,7 +96,7 @@ export const plazaDirectory: HandlerMap = {
     if (userId) await requireUser(db, userId)
     const keyword = given(query.keyword) ?? ''
     const paged = given(query.currentPage) !== undefined || given(query.pageSize) !== undefined
-    const where = 'FROM groups g WHERE g.project_id = ? AND instr(g.group_name, ?) > 0'
+    const where = 'FROM groups g WHERE g.project_id = ? AND strpos(g.group_name, ?) > 0'
     const total = (await db.get<{ n: number }>(`SELECT COUNT(*) AS n ${where}`, planId, keyword))!.n
     const p = paging(query, 30)
     const rows = await db.all<{ groupId: string; groupName: string; captainName: string; hours: number; iconKey: string }>(

@@ -178,7 +178,7 @@ export const plazaResults: HandlerMap = {
     const wonderful = given(query.isWonderful) ?? null
     if (wonderful !== null && wonderful !== 'Y' && wonderful !== 'N') throw new ApiError('参数格式错误：isWonderful')
     const p = paging(query, 10)
-    const cond = 'WHERE r.group_id = @groupId AND (@kind IS NULL OR r.detail_type = @kind) AND (@wonderful IS NULL OR r.is_wonderful = @wonderful)'
+    const cond = 'WHERE r.group_id = @groupId AND (CAST(@kind AS BIGINT) IS NULL OR r.detail_type = @kind) AND (CAST(@wonderful AS TEXT) IS NULL OR r.is_wonderful = @wonderful)'
     const args = { groupId: g.groupId, kind: kind === null ? null : Number(kind), wonderful }
     const total = (await db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM group_results r ${cond}`, args))!.n
     const rows = await db.all<ResultRow>(`${resultSql} ${cond} ORDER BY r.is_top DESC, r.created_at DESC, r.result_id LIMIT @limit OFFSET @offset`, {
