@@ -32,7 +32,8 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx server/main.ts --reset',
-    env: { PORT: String(port), DB_PATH: `.tmp/e2e-${port}.db` },
+    // E2E_DATABASE_URL runs the journeys' platform on that PostgreSQL database (its tables are made anew)
+    env: { PORT: String(port), DB_PATH: `.tmp/e2e-${port}.db`, DATABASE_URL: process.env.E2E_DATABASE_URL ?? '' },
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,

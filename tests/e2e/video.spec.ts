@@ -5,49 +5,44 @@
  * was, the end finishes the video and stops the reports, and leaving mid-way keeps her position.
  * What the platform stored is read from its database file.
  */
-import Database from 'better-sqlite3'
 import type { FrameLocator, Locator, Page } from '@playwright/test'
 import { expect, test, TEACHER } from './signedIn'
 import { watchCalls } from './contract'
+import { platformDb } from './platformDb'
 
-const port = Number(process.env.E2E_PORT ?? 8181)
-const dbPath = `.tmp/e2e-${port}.db`
 const FIRST_COURSE = '新时代中小学教师职业道德规范解读'
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
 
-function stored(actId: string): { position: number | null; finished: string | null } {
-  const db = new Database(dbPath, { readonly: true, fileMustExist: true })
-  try {
-    const row = db.prepare("SELECT video_user_time AS p FROM video_user_times WHERE user_id = 'u10001' AND act_id = ?").get(actId) as { p: number } | undefined
-    const fin = db.prepare("SELECT is_finish AS f FROM act_progress WHERE user_id = 'u10001' AND act_id = ?").get(actId) as { f: string } | undefined
+function stored(actId: string): Promise<{ position: number | null; finished: string | null }> {
+  return platformDb(async (db) => {
+    const row = await db.get<{ p: number }>("SELECT video_user_time AS p FROM video_user_times WHERE user_id = 'u10001' AND act_id = ?", actId)
+    const fin = await db.get<{ f: string }>("SELECT is_finish AS f FROM act_progress WHERE user_id = 'u10001' AND act_id = ?", actId)
     return { position: row?.p ?? null, finished: fin?.f ?? null }
-  } finally {
-    db.close()
-  }
+  })
 }
 
 /**
  * The teacher left a video this many seconds before its end, unfinished: her stored position is
  * set there and the finish taken back, as if she had stopped watching just then.
  */
-function leftNearEnd(actId: string, secondsLeft: number): number {
-  const db = new Database(dbPath, { fileMustExist: true })
-  try {
-    db.pragma('busy_timeout = 10000')
-    const { d } = db.prepare('SELECT duration AS d FROM video_infos WHERE act_id = ?').get(actId) as { d: number }
+function leftNearEnd(actId: string, secondsLeft: number): Promise<number> {
+  return platformDb(async (db) => {
+    const { d } = (await db.get<{ d: number }>('SELECT duration AS d FROM video_infos WHERE act_id = ?', actId))!
     const at = Math.floor(d) - secondsLeft
-    db.transaction(() => {
-      db.prepare(
+    await db.transaction(async () => {
+      await db.run(
         `INSERT INTO video_user_times (user_id, act_id, video_user_time, video_time, updated_at) VALUES ('u10001', ?, ?, ?, ?)
          ON CONFLICT (user_id, act_id) DO UPDATE SET video_user_time = excluded.video_user_time, video_time = excluded.video_time`,
-      ).run(actId, at, Math.floor(d), Date.now())
-      db.prepare("DELETE FROM act_progress WHERE user_id = 'u10001' AND act_id = ?").run(actId)
-    })()
+        actId,
+        at,
+        Math.floor(d),
+        Date.now(),
+      )
+      await db.run("DELETE FROM act_progress WHERE user_id = 'u10001' AND act_id = ?", actId)
+    })
     return Math.floor(d)
-  } finally {
-    db.close()
-  }
+  })
 }
 
 /** Every control given that is shown is at least 44 × 44 px, the least a finger hits surely. */
@@ -99,7 +94,7 @@ test.describe('on an Android phone', () => {
     test.setTimeout(360_000)
     const calls = watchCalls(page)
     await openCourse(page)
-    expect(stored('act9001').finished).toBeNull()
+    expect((await stored('act9001')).finished).toBeNull()
     await page.locator('[data-act="act9001"]').click()
     await expect(page.getByText('练习共4题，已回答0题，答对0题')).toBeVisible()
     await expect(page.getByText('完成要求：观看完整视频')).toBeVisible()
@@ -113,17 +108,17 @@ test.describe('on an Android phone', () => {
 
     // Every five seconds the platform has the position (the player reports it every three): the
     // first report carries the position of the player's first report, not the five seconds played.
-    await expect.poll(() => stored('act9001').position, { timeout: 30_000 }).not.toBeNull()
-    const first = stored('act9001').position!
+    await expect.poll(async () => (await stored('act9001')).position, { timeout: 30_000 }).not.toBeNull()
+    const first = (await stored('act9001')).position!
     expect(first).toBeGreaterThan(0)
     expect(first).toBeLessThanOrEqual(3)
-    await expect.poll(() => stored('act9001').position, { timeout: 30_000 }).toBeGreaterThanOrEqual(6)
+    await expect.poll(async () => (await stored('act9001')).position, { timeout: 30_000 }).toBeGreaterThanOrEqual(6)
 
     // The first point (00:00:12) is passed: its question opens.
     await questionPage(page, '新课标提出的课程育人目标聚焦于学生的什么？')
     // The page hidden under the question page reported where the teacher was.
-    await expect.poll(() => stored('act9001').position, { timeout: 30_000 }).toBeGreaterThanOrEqual(12)
-    const atQuestion = stored('act9001').position!
+    await expect.poll(async () => (await stored('act9001')).position, { timeout: 30_000 }).toBeGreaterThanOrEqual(12)
+    const atQuestion = (await stored('act9001')).position!
     await answerAndGoOn(page, 'C. 核心素养的发展', '，回答正确', /正确选项为：C，/)
 
     // Back on the video: counters reloaded, the player restarted at the saved position and playing
@@ -140,7 +135,7 @@ test.describe('on an Android phone', () => {
     const before = reported + 1
     await player(page).locator('.tk-toggle').click()
     await expect.poll(() => calls.named('updateVideoTime').length, { timeout: 3_000, intervals: [100] }).toBe(before + 1)
-    await expect.poll(() => stored('act9001').position).toBeGreaterThan(atQuestion)
+    await expect.poll(async () => (await stored('act9001')).position).toBeGreaterThan(atQuestion)
     await player(page).locator('.tk-toggle').click()
 
     await questionPage(page, '以下哪些属于新课标倡导的教学方式？')
@@ -159,8 +154,8 @@ test.describe('on an Android phone', () => {
     await expect(page.getByText('练习共4题，已回答4题，答对3题')).toBeVisible()
 
     // The end: the whole duration is stored, the video is finished, and no report follows.
-    await expect.poll(() => stored('act9001').finished, { timeout: 90_000 }).toBe('Y')
-    expect(stored('act9001').position).toBeGreaterThanOrEqual(63)
+    await expect.poll(async () => (await stored('act9001')).finished, { timeout: 90_000 }).toBe('Y')
+    expect((await stored('act9001')).position).toBeGreaterThanOrEqual(63)
     const reports = calls.named('updateVideoTime').length
     await quietPeriod(page, 7_000)
     expect(calls.named('updateVideoTime').length).toBe(reports)
@@ -173,7 +168,7 @@ test.describe('on an Android phone', () => {
   test('closing the page in the middle keeps the last position', async ({ page }) => {
     test.setTimeout(300_000)
     const calls = watchCalls(page)
-    const start = stored('act9002').position!
+    const start = (await stored('act9002')).position!
     await openCourse(page)
     await page.locator('[data-act="act9002"]').click()
     await expect(page.getByText('完成要求：观看视频1分钟')).toBeVisible()
@@ -182,7 +177,7 @@ test.describe('on an Android phone', () => {
     await expect.poll(() => frameTime(page), { timeout: 30_000 }).toBeGreaterThan(start + 10)
     await page.locator('.u-top').getByRole('button').first().click()
     await expect(page.locator('iframe.platform-webview')).toHaveCount(0)
-    await expect.poll(() => stored('act9002').position, { timeout: 20_000 }).toBeGreaterThanOrEqual(start + 6)
+    await expect.poll(async () => (await stored('act9002')).position, { timeout: 20_000 }).toBeGreaterThanOrEqual(start + 6)
 
     // back on the study home, "继续学习" offers the video where she stopped, and one tap opens it there
     await page.locator('.u-top').getByRole('button').first().click()
@@ -190,7 +185,7 @@ test.describe('on an Android phone', () => {
     await expect(card).toContainText(FIRST_COURSE)
     await expect(card).toContainText(/看到 00:\d\d/)
     await expect(card).toContainText(/已看 \d+%/)
-    const saved = stored('act9002').position!
+    const saved = (await stored('act9002')).position!
     await card.click()
     await expect(page.getByText('完成要求：观看视频1分钟')).toBeVisible()
     await expect.poll(() => frameTime(page), { timeout: 30_000 }).toBeGreaterThanOrEqual(saved - 1)
@@ -204,7 +199,7 @@ test.describe('on an Android phone, a video opened shortly before its end', () =
   test('played out, it is finished with its whole length; the player\'s controls are finger-sized', async ({ page }) => {
     test.setTimeout(180_000)
     const calls = watchCalls(page)
-    const length = leftNearEnd('act9003', 4)
+    const length = await leftNearEnd('act9003', 4)
     await openCourse(page)
     await page.locator('[data-act="act9003"]').click()
     await expect(page.getByText('练习共1题，已回答1题，答对0题')).toBeVisible()
@@ -225,7 +220,7 @@ test.describe('on an iPhone', () => {
   test('the native player reports by its timer, stops at the end, and keeps the position when the page closes', async ({ page }) => {
     test.setTimeout(300_000)
     const calls = watchCalls(page)
-    const start = stored('act9002')
+    const start = await stored('act9002')
     await openCourse(page)
     await page.locator('[data-act="act9002"]').click()
     await expect(page.locator('.v2-title')).toHaveText('视频学习')
@@ -241,7 +236,7 @@ test.describe('on an iPhone', () => {
     await page.locator('.v2-player .tk-toggle').click()
     await expect.poll(() => calls.named('updateVideoTime').length, { timeout: 20_000 }).toBe(1)
     await expect.poll(() => calls.named('updateVideoTime').length, { timeout: 20_000 }).toBe(2)
-    expect(stored('act9002').position).toBeGreaterThan(start.position!)
+    expect((await stored('act9002')).position).toBeGreaterThan(start.position!)
 
     // Pausing sends nothing; playing again restarts the timer.
     await page.locator('.v2-player .tk-toggle').click()
@@ -254,7 +249,7 @@ test.describe('on an iPhone', () => {
     // from the saved position, with no tap.
     await page.locator('.vd-qa', { hasText: '大单元教学设计的起点是什么？' }).click()
     await questionPage(page, '大单元教学设计的起点是什么？')
-    const saved = stored('act9002').position!
+    const saved = (await stored('act9002')).position!
     await page.getByRole('button', { name: '继续学习' }).click()
     await expect(page.locator('.v2-title')).toHaveText('视频学习')
     const playingOn = () => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)
@@ -272,15 +267,15 @@ test.describe('on an iPhone', () => {
     await expect.poll(currentTime, { timeout: 20_000 }).toBeGreaterThanOrEqual(reported + 3)
     const watched = Math.floor(await currentTime())
     await page.locator('.v2-bar button[aria-label="返回"]').click()
-    await expect.poll(() => stored('act9002').position, { timeout: 20_000 }).toBeGreaterThanOrEqual(watched)
+    await expect.poll(async () => (await stored('act9002')).position, { timeout: 20_000 }).toBeGreaterThanOrEqual(watched)
 
     // Back in: to the end, which finishes the video, and nothing more is reported.
     await page.locator('[data-act="act9002"]').click()
     await startedThenPaused()
     await page.locator('.v2-player .tk-toggle').click()
-    await expect.poll(() => stored('act9002').finished, { timeout: 120_000 }).toBe('Y')
+    await expect.poll(async () => (await stored('act9002')).finished, { timeout: 120_000 }).toBe('Y')
     // The final report carries the whole duration as the player measured it.
-    expect(stored('act9002').position).toBeGreaterThanOrEqual(59)
+    expect((await stored('act9002')).position).toBeGreaterThanOrEqual(59)
     const reports = calls.named('updateVideoTime').length
     await quietPeriod(page, 6_000)
     expect(calls.named('updateVideoTime').length).toBe(reports)
@@ -290,7 +285,7 @@ test.describe('on an iPhone', () => {
   test('a video opened shortly before its end and played out is finished with its whole length; the page\'s and the player\'s controls are finger-sized', async ({ page }) => {
     test.setTimeout(180_000)
     const calls = watchCalls(page)
-    const length = leftNearEnd('act9003', 4)
+    const length = await leftNearEnd('act9003', 4)
     await openCourse(page)
     await page.locator('[data-act="act9003"]').click()
     await expect(page.getByText('练习共1题，已回答1题，答对0题')).toBeVisible()
