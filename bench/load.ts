@@ -2,6 +2,7 @@
  * Load figures of the local platform: many signed-in teachers at once.
  *
  *   npm run bench:load -- --teachers 2000 --workers 4 [--seconds 60] [--kill] [--clients C]
+ *                         [--database postgres://...] [--restart-db CLUSTER_DIR]
  *
  * Makes a fresh demo database in .tmp/load/, adds the teachers to it (bench/teachers.ts), starts
  * the platform with that many processes on a free port and signs every teacher in through the
@@ -13,6 +14,11 @@
  * --kill one platform process is killed (SIGKILL) halfway; the others go on serving. At the end
  * every watched time the platform acknowledged must be in the database: the last acknowledged
  * position of each teacher, or a later one whose answer the kill cut off.
+ *
+ * With --database (or DATABASE_URL) the platform runs on that PostgreSQL database, whose tables
+ * the bench makes anew; with --restart-db as well, the cluster of that folder (scripts/pg-cluster.sh)
+ * is restarted a third of the way in: the calls during the gap fail with the platform's envelope,
+ * and the platform reconnects and answers on.
  */
 import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { Agent, request } from 'node:http'
@@ -34,6 +40,8 @@ const { values: args } = parseArgs({
     seconds: { type: 'string', default: '60' },
     kill: { type: 'boolean', default: false },
     clients: { type: 'string' },
+    database: { type: 'string' },
+    'restart-db': { type: 'string' },
   },
 })
 const teachers = Number(args.teachers)
@@ -49,6 +57,12 @@ const settings = loadSettings()
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const dir = join(root, '.tmp/load')
 const dbPath = join(dir, 'tarnik.db')
+const databaseUrl = args.database ?? process.env.DATABASE_URL ?? ''
+if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) throw new Error('--database takes a postgres:// address')
+if (args['restart-db'] && !databaseUrl) throw new Error('--restart-db needs --database')
+/** Where the platform keeps its data in this run. */
+const location = databaseUrl || dbPath
+const engine = databaseUrl ? 'PostgreSQL' : 'SQLite'
 
 function freePort(): Promise<number> {
   return new Promise((done) => {
@@ -62,7 +76,7 @@ function freePort(): Promise<number> {
 function startPlatform(port: number): Promise<{ child: ChildProcess; pids: number[] }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--workers', String(workers)], {
     cwd: root,
-    env: { ...process.env, DB_PATH: dbPath, PORT: String(port), HOST: '127.0.0.1', PUBLIC_ORIGIN: `http://127.0.0.1:${port}`, DIST_DIR: join(dir, 'no-app'), LOG_LEVEL: 'error', WORKERS: '' },
+    env: { ...process.env, DB_PATH: dbPath, DATABASE_URL: databaseUrl, PORT: String(port), HOST: '127.0.0.1', PUBLIC_ORIGIN: `http://127.0.0.1:${port}`, DIST_DIR: join(dir, 'no-app'), LOG_LEVEL: 'error', WORKERS: '' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const pids: number[] = []
@@ -240,14 +254,18 @@ async function client(): Promise<void> {
 
 async function main(): Promise<void> {
   console.log(
-    `Load: ${teachers} teachers, ${workers} platform process${workers > 1 ? 'es' : ''}, ${seconds} s${args.kill ? ', one process killed halfway' : ''} (SQLite; ${clients} client process${clients > 1 ? 'es' : ''})`,
+    `Load: ${teachers} teachers, ${workers} platform process${workers > 1 ? 'es' : ''}, ${seconds} s${args.kill ? ', one process killed halfway' : ''}${args['restart-db'] ? ', PostgreSQL restarted a third of the way' : ''} (${engine}; ${clients} client process${clients > 1 ? 'es' : ''})`,
   )
   rmSync(dir, { recursive: true, force: true })
   mkdirSync(dir, { recursive: true })
-  const reset = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts', '--reset-only'], { cwd: root, env: { ...process.env, DB_PATH: dbPath }, encoding: 'utf8' })
+  const reset = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts', '--reset-only'], {
+    cwd: root,
+    env: { ...process.env, DB_PATH: dbPath, DATABASE_URL: databaseUrl },
+    encoding: 'utf8',
+  })
   if (reset.status !== 0) throw new Error(`the demo database was not made: ${reset.stderr}`)
   const t0 = performance.now()
-  const world: BenchWorld = await seedBenchTeachers(dbPath, teachers)
+  const world: BenchWorld = await seedBenchTeachers(location, teachers)
   console.log(`  ${teachers} teachers added in ${((performance.now() - t0) / 1000).toFixed(1)} s`)
 
   port = await freePort()
@@ -287,9 +305,19 @@ async function main(): Promise<void> {
           process.kill(victim, 'SIGKILL')
         }, startAt - Date.now() + (seconds * 1000) / 2)
       : null
+    const restartDir = args['restart-db']
+    const restarter = restartDir
+      ? setTimeout(() => {
+          const at = ((Date.now() - startAt) / 1000).toFixed(1)
+          const t = performance.now()
+          const r = spawnSync('bash', ['-c', `pg_ctl="$(ls -d /usr/lib/postgresql/*/bin | sort -V | tail -1)/pg_ctl"; if [ "$(id -u)" -eq 0 ]; then runuser -u postgres -- "$pg_ctl" -D "$1/data" -m fast -w restart -l "$1/server.log"; else "$pg_ctl" -D "$1/data" -m fast -w restart -l "$1/server.log"; fi`, '_', restartDir], { encoding: 'utf8' })
+          console.log(`  PostgreSQL restarted at ${at} s (${r.status === 0 ? `back after ${((performance.now() - t) / 1000).toFixed(1)} s` : `failed: ${r.stderr}`})`)
+        }, startAt - Date.now() + (seconds * 1000) / 3)
+      : null
     const done = await Promise.all(results)
     const elapsed = (Date.now() - startAt) / 1000
     if (killer) clearTimeout(killer)
+    if (restarter) clearTimeout(restarter)
 
     const merged = Object.fromEntries(calls.map((c) => [c, done.flatMap((d) => d.latencies[c]).sort((a, b) => a - b)])) as Record<Call, number[]>
     const failures = new Map<string, number>()
@@ -304,7 +332,7 @@ async function main(): Promise<void> {
 
     child.kill('SIGTERM')
     await exited
-    const stored = await watchedPositions(dbPath, world.videoId)
+    const stored = await watchedPositions(location, world.videoId)
     const acked = done.flatMap((d) => d.acked)
     const unacked = done.flatMap((d) => d.unacked)
     let lost = 0

@@ -5,7 +5,7 @@
  */
 import { openDb, type Db } from '../server/db'
 import { hashPassword } from '../server/password'
-import { mapInOrder } from "../server/inOrder";
+import { mapInOrder } from '../server/inOrder'
 
 export const benchPassword = 'Bench@2026'
 const model = 'u10001'
@@ -29,14 +29,16 @@ export const benchTeacher = (i: number): BenchTeacher => ({ userId: `u9${String(
 
 /** The copy of the model's rows of `table` for one teacher: every column as it is but user_id. */
 async function copySql(db: Db, table: string): Promise<string> {
-  const columns = (await db.all<{ name: string }>(`SELECT name FROM pragma_table_info(?)`, table)).map((c) => c.name)
+  const found = (await db.query.introspection.getTables()).find((t) => t.name === table)
+  const columns = found?.columns.map((c) => c.name) ?? []
   if (!columns.includes('user_id')) throw new Error(`${table} has no user_id`)
   const picked = columns.map((c) => (c === 'user_id' ? '?' : c))
   return `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${picked.join(', ')} FROM ${table} WHERE user_id = '${model}'`
 }
 
-export async function seedBenchTeachers(dbPath: string, count: number): Promise<BenchWorld> {
-  const { db } = await openDb(dbPath)
+/** `location` is the platform's database: its SQLite file or a `postgres://` address. */
+export async function seedBenchTeachers(location: string, count: number): Promise<BenchWorld> {
+  const { db } = await openDb(location)
   try {
     const hash = hashPassword(benchPassword)
     const copies = (await mapInOrder(['user_apps', 'user_projects', 'user_courses'], async (t) => await copySql(db, t)))
@@ -79,8 +81,8 @@ export async function seedBenchTeachers(dbPath: string, count: number): Promise<
 }
 
 /** Each teacher's watched position in the database. */
-export async function watchedPositions(dbPath: string, videoId: string): Promise<Map<string, number>> {
-  const { db } = await openDb(dbPath)
+export async function watchedPositions(location: string, videoId: string): Promise<Map<string, number>> {
+  const { db } = await openDb(location)
   try {
     const rows = await db.all<{ userId: string; position: number }>('SELECT user_id AS userId, video_user_time AS position FROM video_user_times WHERE act_id = ?', videoId)
     return new Map(rows.map((r) => [r.userId, r.position]))

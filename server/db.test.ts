@@ -81,3 +81,43 @@ describe('insert by column name', () => {
     await db.close()
   })
 })
+
+describe('transactions', () => {
+  const schema = [{ version: 1, name: 'notes', sql: 'CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL); CREATE TABLE notes (id TEXT PRIMARY KEY, n INTEGER NOT NULL);' }]
+
+  it('commit what fn wrote when it resolves, and nothing of it when it throws', async () => {
+    const { db } = await openDb(':memory:', { migrations: schema })
+    await db.transaction(async () => {
+      await db.insert('notes', { id: 'kept', n: 1 })
+    })
+    await expect(
+      db.transaction(async () => {
+        await db.insert('notes', { id: 'dropped', n: 2 })
+        throw new Error('changed my mind')
+      }),
+    ).rejects.toThrow('changed my mind')
+    expect(await db.all('SELECT id FROM notes')).toEqual([{ id: 'kept' }])
+    await db.close()
+  })
+
+  it('keep a query made outside from seeing or splitting one in progress; one begun inside is part of it', async () => {
+    const { db } = await openDb(':memory:', { migrations: schema })
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    const writing = db.transaction(async () => {
+      await db.insert('notes', { id: 'a', n: 1 })
+      await db.transaction(async () => db.insert('notes', { id: 'b', n: 2 }))
+      await held
+      await db.run("UPDATE notes SET n = 10 WHERE id = 'a'")
+    })
+    // asked while the transaction waits: answered only after it, with all it wrote
+    const reading = db.all<{ id: string; n: number }>('SELECT id, n FROM notes ORDER BY id')
+    release()
+    await writing
+    expect(await reading).toEqual([
+      { id: 'a', n: 10 },
+      { id: 'b', n: 2 },
+    ])
+    await db.close()
+  })
+})
