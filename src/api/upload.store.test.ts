@@ -21,7 +21,7 @@ beforeAll(async () => {
   setStorageBackend(memoryStorage({ userInfo: { x_userId: 'u10001', x_appIds: 'a101' } }))
   // the app's base address is relative to its page; here the page is the platform's own origin
   // and the browser would send the session cookie the sign-in set
-  const cookie = server.sessionOf('u10001')
+  const cookie = await server.sessionOf('u10001')
   setTransport((req) => fetchTransport({ ...req, header: { ...req.header, cookie }, url: req.url.startsWith(config.baseUrl) ? origin + req.url : req.url }))
   // The platform's public address is its setting (http://localhost here), not the port it got.
   setUploader((req) => fetchUploader({ ...req, url: reached(req.url) }))
