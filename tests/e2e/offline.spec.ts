@@ -5,9 +5,8 @@
  * them under the offline banner; what she did offline waits on the phone and reaches the platform,
  * in order and once, when the network is back. With the platform itself out of reach the app
  * starts the same way; after sign-out nothing of hers is left on the phone.
- * What the platform stored is read from its database file.
+ * What the platform stored is read from its database.
  */
-import Database from 'better-sqlite3'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -16,9 +15,8 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../server/app'
 import { loadSettings } from '../../server/settings'
 import { watchCalls } from './contract'
+import { platformDb } from './platformDb'
 
-const port = Number(process.env.E2E_PORT ?? 8181)
-const dbPath = `.tmp/e2e-${port}.db`
 const USER = 'u10001'
 const PROJECT = '2026年度深圳市中小学教师继续教育公需科目培训'
 const FIRST_COURSE = '新时代中小学教师职业道德规范解读'
@@ -34,40 +32,31 @@ const banner = (page: Page) => page.getByRole('status').filter({ hasText: BANNER
 const player = (page: Page): FrameLocator => page.frameLocator('iframe.platform-webview')
 const frameTime = (page: Page) => player(page).locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)
 
-function platformDb<T>(read: (db: Database.Database) => T, readonly = true): T {
-  const db = new Database(dbPath, { readonly, fileMustExist: true })
-  try {
-    db.pragma('busy_timeout = 10000')
-    return read(db)
-  } finally {
-    db.close()
-  }
-}
-
 const storedPosition = (actId: string) =>
-  platformDb((db) => (db.prepare('SELECT video_user_time AS p FROM video_user_times WHERE user_id = ? AND act_id = ?').get(USER, actId) as { p: number } | undefined)?.p ?? 0)
+  platformDb(async (db) => (await db.get<{ p: number }>('SELECT video_user_time AS p FROM video_user_times WHERE user_id = ? AND act_id = ?', USER, actId))?.p ?? 0)
 const stepState = (actId: string) =>
-  platformDb((db) => (db.prepare('SELECT is_finish AS f FROM step_done WHERE user_id = ? AND act_id = ?').get(USER, actId) as { f: string } | undefined)?.f ?? null)
+  platformDb(async (db) => (await db.get<{ f: string }>('SELECT is_finish AS f FROM step_done WHERE user_id = ? AND act_id = ?', USER, actId))?.f ?? null)
 
 /**
  * The teacher's stored rows of a video (position, finish) as they are now, and a way to put them
  * back: the other journeys watch the same video from where the seed left her.
  */
-function keepVideoRows(actId: string): () => void {
+async function keepVideoRows(actId: string): Promise<() => Promise<void>> {
   const tables = ['video_user_times', 'act_progress']
-  const rows = platformDb((db) => tables.map((t) => db.prepare(`SELECT * FROM ${t} WHERE user_id = ? AND act_id = ?`).all(USER, actId) as Record<string, unknown>[]))
+  const rows = await platformDb(async (db) => {
+    const out: Record<string, string | number | null>[][] = []
+    for (const t of tables) out.push(await db.all(`SELECT * FROM ${t} WHERE user_id = ? AND act_id = ?`, USER, actId))
+    return out
+  })
   return () =>
-    platformDb((db) => {
-      db.transaction(() => {
-        tables.forEach((t, i) => {
-          db.prepare(`DELETE FROM ${t} WHERE user_id = ? AND act_id = ?`).run(USER, actId)
-          for (const r of rows[i]!) {
-            const cols = Object.keys(r)
-            db.prepare(`INSERT INTO ${t} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`).run(...cols.map((c) => r[c]))
-          }
-        })
-      })()
-    }, false)
+    platformDb((db) =>
+      db.transaction(async () => {
+        for (const [i, t] of tables.entries()) {
+          await db.run(`DELETE FROM ${t} WHERE user_id = ? AND act_id = ?`, USER, actId)
+          await db.insertRows(t, rows[i]!)
+        }
+      }),
+    )
 }
 
 /** What the phone keeps for the teacher in the page's IndexedDB: answers and waiting reports. */
@@ -165,17 +154,17 @@ function watchSent(page: Page, path: string) {
 
 test('offline in the middle of a video: the positions wait on the phone, survive closing the app, and reach the platform in order once the network is back', async ({ context, page }) => {
   test.setTimeout(300_000)
-  const putBack = keepVideoRows('act9002')
+  const putBack = await keepVideoRows('act9002')
   try {
     await offlineInTheMiddleOfAVideo(context, page)
   } finally {
-    putBack()
+    await putBack()
   }
 })
 
 async function offlineInTheMiddleOfAVideo(context: BrowserContext, page: Page): Promise<void> {
   const calls = watchCalls(page)
-  const start = storedPosition('act9002')
+  const start = await storedPosition('act9002')
   await signIn(page)
   await installed(page)
   const name = await visitMyPage(page)
@@ -192,7 +181,7 @@ async function offlineInTheMiddleOfAVideo(context: BrowserContext, page: Page): 
   await expect.poll(() => frameTime(page), { timeout: 60_000 }).toBeGreaterThan(offlineAt + 12)
   await expect.poll(async () => (await phoneKeeps(page)).reports, { timeout: 20_000 }).toBeGreaterThan(0)
   // what she watched offline has not reached the platform (a report under way at the switch may have)
-  expect(storedPosition('act9002')).toBeLessThan(offlineAt + 6)
+  expect(await storedPosition('act9002')).toBeLessThan(offlineAt + 6)
   const watched = await frameTime(page)
   await page.locator('.u-top').getByRole('button').first().click()
   await expect(page.locator('iframe.platform-webview')).toHaveCount(0)
@@ -224,7 +213,7 @@ async function offlineInTheMiddleOfAVideo(context: BrowserContext, page: Page): 
   await expect(waiting).toBeHidden({ timeout: 30_000 })
   await expect(password).not.toHaveAttribute('aria-disabled')
   // the platform's position is where she stopped: the player posts it every 3 s
-  const stored = storedPosition('act9002')
+  const stored = await storedPosition('act9002')
   expect(stored).toBeGreaterThanOrEqual(Math.floor(watched) - 4)
   expect(stored).toBeLessThanOrEqual(Math.ceil(watched) + 1)
   // each waiting report once, in the order she made them, each signed in the minute it went
@@ -237,7 +226,7 @@ async function offlineInTheMiddleOfAVideo(context: BrowserContext, page: Page): 
 
 test('offline on a workshop task: the reading step she opens is finished at the platform once the network is back, and the workshop home reads as she left it', async ({ context, page }) => {
   test.setTimeout(240_000)
-  const before = stepState(READING_STEP)
+  const before = await stepState(READING_STEP)
   try {
     await signIn(page)
     await installed(page)
@@ -253,7 +242,7 @@ test('offline on a workshop task: the reading step she opens is finished at the 
     await reading.click()
     await expect(visible(page).locator('.badge.state')).toHaveText('未完成')
     await expect.poll(async () => (await phoneKeeps(page)).reports, { timeout: 20_000 }).toBe(1)
-    expect(stepState(READING_STEP)).toBe(before)
+    expect(await stepState(READING_STEP)).toBe(before)
 
     // closed and opened again, still offline: the workshop home as she left it
     const again = await reopen(context, page)
@@ -270,10 +259,10 @@ test('offline on a workshop task: the reading step she opens is finished at the 
     await expect(banner(again)).toBeHidden()
     await expect.poll(async () => (await phoneKeeps(again)).reports).toBe(0)
   } finally {
-    platformDb((db) => {
-      if (before === null) db.prepare('DELETE FROM step_done WHERE user_id = ? AND act_id = ?').run(USER, READING_STEP)
-      else db.prepare('UPDATE step_done SET is_finish = ? WHERE user_id = ? AND act_id = ?').run(before, USER, READING_STEP)
-    }, false)
+    await platformDb(async (db) => {
+      if (before === null) await db.run('DELETE FROM step_done WHERE user_id = ? AND act_id = ?', USER, READING_STEP)
+      else await db.run('UPDATE step_done SET is_finish = ? WHERE user_id = ? AND act_id = ?', before, USER, READING_STEP)
+    })
   }
 })
 
