@@ -3,7 +3,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Writable } from 'node:stream'
 import { afterEach, describe, expect, it } from 'vitest'
-import { openDb } from './db'
+import { openDb, type TableName } from './db'
+
+/** The table of these tests' own schema, which the platform's has not. */
+const notes = 'notes' as TableName
 import { startServer, type TestServer } from './testing/harness'
 
 describe('openDb', () => {
@@ -59,7 +62,7 @@ const notesSchema = [{ version: 1, name: 'notes', sql: 'CREATE TABLE meta (key T
 describe('insert by column name', () => {
   it('stores the values as given, a quote or SQL text included, and leaves unnamed columns to their defaults', async () => {
     const { db } = await openDb(':memory:', { migrations: notesSchema })
-    await db.insertRows('notes', [
+    await db.insertRows(notes, [
       { id: 'a', body: "it's'); DROP TABLE notes; --", size: 3 },
       { id: 'b', body: null },
     ])
@@ -76,7 +79,7 @@ describe('insert by column name', () => {
     ['a row without columns', 'notes', {}],
   ])('refuses %s', async (_, table, row) => {
     const { db } = await openDb(':memory:', { migrations: notesSchema })
-    await expect(db.insert(table, row)).rejects.toThrow()
+    await expect(db.insert(table as TableName, row)).rejects.toThrow()
     expect(await db.all('SELECT * FROM notes')).toEqual([])
     await db.close()
   })
@@ -88,11 +91,11 @@ describe('transactions', () => {
   it('commit what fn wrote when it resolves, and nothing of it when it throws', async () => {
     const { db } = await openDb(':memory:', { migrations: schema })
     await db.transaction(async () => {
-      await db.insert('notes', { id: 'kept', n: 1 })
+      await db.insert(notes, { id: 'kept', n: 1 })
     })
     await expect(
       db.transaction(async () => {
-        await db.insert('notes', { id: 'dropped', n: 2 })
+        await db.insert(notes, { id: 'dropped', n: 2 })
         throw new Error('changed my mind')
       }),
     ).rejects.toThrow('changed my mind')
@@ -105,8 +108,8 @@ describe('transactions', () => {
     let release!: () => void
     const held = new Promise<void>((done) => (release = done))
     const writing = db.transaction(async () => {
-      await db.insert('notes', { id: 'a', n: 1 })
-      await db.transaction(async () => db.insert('notes', { id: 'b', n: 2 }))
+      await db.insert(notes, { id: 'a', n: 1 })
+      await db.transaction(async () => db.insert(notes, { id: 'b', n: 2 }))
       await held
       await db.run("UPDATE notes SET n = 10 WHERE id = 'a'")
     })

@@ -17,6 +17,9 @@ import type { Tables } from './tables'
 
 export type { Engine } from './sql'
 
+/** A table of the platform's schema (server/tables.ts), so a misspelt table fails the type check. */
+export type TableName = keyof Tables & string
+
 /** What a column can be given. */
 export type SqlValue = string | number | bigint | Buffer | null
 /** One row to insert, by column name. */
@@ -86,13 +89,13 @@ export class Db {
   }
 
   /** Inserts one row given by column name; the values are bound, never written into the SQL. */
-  async insert(table: string, row: Row): Promise<RunResult> {
+  async insert(table: TableName, row: Row): Promise<RunResult> {
     const columns = Object.keys(row)
     return await this.run(insertSql(table, columns), ...columns.map((c) => row[c]))
   }
 
   /** Inserts the rows in order, as few statements as the rows' columns allow. */
-  async insertRows(table: string, rows: readonly Row[]): Promise<void> {
+  async insertRows(table: TableName, rows: readonly Row[]): Promise<void> {
     let i = 0
     while (i < rows.length) {
       const columns = Object.keys(rows[i]!)

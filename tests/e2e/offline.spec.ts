@@ -42,7 +42,7 @@ const stepState = (actId: string) =>
  * back: the other journeys watch the same video from where the seed left her.
  */
 async function keepVideoRows(actId: string): Promise<() => Promise<void>> {
-  const tables = ['video_user_times', 'act_progress']
+  const tables = ['video_user_times', 'act_progress'] as const
   const rows = await platformDb(async (db) => {
     const out: Record<string, string | number | null>[][] = []
     for (const t of tables) out.push(await db.all(`SELECT * FROM ${t} WHERE user_id = ? AND act_id = ?`, USER, actId))
