@@ -2,7 +2,7 @@
  * Load figures of the local platform: many signed-in teachers at once.
  *
  *   npm run bench:load -- --teachers 2000 --workers 4 [--seconds 60] [--kill] [--clients C]
- *                         [--database postgres://...] [--restart-db CLUSTER_DIR]
+ *                         [--restart-db CLUSTER_DIR]      (DATABASE_URL=postgres://... for PostgreSQL)
  *
  * Makes a fresh demo database in .tmp/load/, adds the teachers to it (bench/teachers.ts), starts
  * the platform with that many processes on a free port and signs every teacher in through the
@@ -15,7 +15,8 @@
  * every watched time the platform acknowledged must be in the database: the last acknowledged
  * position of each teacher, or a later one whose answer the kill cut off.
  *
- * With --database (or DATABASE_URL) the platform runs on that PostgreSQL database, whose tables
+ * With DATABASE_URL (or --database, which shows the address to everyone who lists the machine's
+ * processes) the platform runs on that PostgreSQL database, whose tables
  * the bench makes anew; with --restart-db as well, the cluster of that folder (scripts/pg-cluster.sh)
  * is restarted a third of the way in: the calls during the gap fail with the platform's envelope,
  * and the platform reconnects and answers on.
