@@ -190,8 +190,8 @@ export const videoHandlers: HandlerMap = {
     const position = Math.min(seconds(src.videoUserTime, 'videoUserTime'), Math.ceil(video.duration))
     const researchId = given(src.researchId) ?? ''
     const finished = position >= finishThreshold(video.finishTime, video.duration)
-    await db.transaction(async () => {
-      await db.run(
+    const keep = () =>
+      db.run(
         `INSERT INTO video_user_times (user_id, act_id, video_user_time, video_time, research_id, updated_at) VALUES (?, ?, ?, ?, ?, ?)
          ON CONFLICT (user_id, act_id) DO UPDATE SET video_user_time = excluded.video_user_time, video_time = excluded.video_time,
            research_id = CASE WHEN excluded.research_id = '' THEN video_user_times.research_id ELSE excluded.research_id END,
@@ -203,8 +203,13 @@ export const videoHandlers: HandlerMap = {
         researchId,
         now,
       )
-      if (finished) await markFinished(db, userId, actId)
-    })
+    // most reports only move the position: one statement, no transaction's extra round trips
+    if (!finished) await keep()
+    else
+      await db.transaction(async () => {
+        await keep()
+        await markFinished(db, userId, actId)
+      })
     const isFinish = (await db.get<{ f: string }>('SELECT is_finish AS f FROM act_progress WHERE user_id = ? AND act_id = ?', userId, actId))?.f === 'Y'
     return ok({ videoUserTime: position, videoTime: duration, isFinish: isFinish ? 'Y' : 'N' })
   },
