@@ -3,6 +3,7 @@ import pg from 'pg'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openDb, type Db } from '../db'
 import { postgresMigrations, sqliteMigrations, type Migration } from '.'
+import { call, startServer } from '../testing/harness'
 
 /** A PostgreSQL to try the migrations on (scripts/pg-cluster.sh start prints one); never a platform's own database. */
 const url = process.env.TEST_DATABASE_URL
@@ -88,5 +89,31 @@ describe.skipIf(!url)(`applied to a PostgreSQL cluster (${url ? 'TEST_DATABASE_U
     expect(unique[0]?.indexdef).toMatch(/UNIQUE INDEX .* \(task_id, user_id\)/)
     const hours = (await client.query("SELECT data_type FROM information_schema.columns WHERE table_schema = $1 AND table_name = 'projects' AND column_name = 'required_hours'", [schema])).rows
     expect(hours).toEqual([{ data_type: 'double precision' }])
+  })
+})
+
+describe.skipIf(!url)(`the platform when PostgreSQL drops its connections (${url ? 'TEST_DATABASE_URL' : 'skipped: no TEST_DATABASE_URL'})`, () => {
+  it('answers the calls of that moment with the envelope at worst, never falls over, and connects again for the next', async () => {
+    const server = await startServer()
+    try {
+      const read = async () => (await call(server, 'getXuexiSpaceProjectDetail', { projectId: 'p1001', userId: 'u10001' })).json() as { status: number }
+      expect((await read()).status).toBe(0)
+      // what a restart of the server does to every connection the platform holds
+      const database = new URL(server.database).pathname.slice(1)
+      const admin = new pg.Client({ connectionString: url })
+      await admin.connect()
+      try {
+        const ended = await admin.query('SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1 AND pid <> pg_backend_pid()', [database])
+        expect(ended.rowCount).toBeGreaterThan(0)
+      } finally {
+        await admin.end()
+      }
+      const during = await call(server, 'getXuexiSpaceProjectDetail', { projectId: 'p1001', userId: 'u10001' })
+      expect([200, 500]).toContain(during.statusCode)
+      expect(typeof (during.json() as { status: unknown }).status).toBe('number')
+      await expect.poll(async () => (await read()).status, { timeout: 10_000 }).toBe(0)
+    } finally {
+      await server.close()
+    }
   })
 })
