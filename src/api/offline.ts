@@ -12,6 +12,7 @@ import { reactive } from 'vue'
 import { currentAppId, currentUser } from '../common'
 import { offlineBackend, type QueuedReport } from '../platform/offlineStore'
 import { getStorage, setStorage } from '../platform/storage'
+import { accountRoot, dropKept } from '../platform/keptFiles'
 import { keptAnswerShown, mayShowKept, networkState, onNetworkBack } from '../platform/network'
 import type { PageInstance } from '../platform/router'
 import type { OperationName } from './catalogue'
@@ -37,6 +38,8 @@ export const KEPT_READS: ReadonlySet<string> = new Set<OperationName>([
   'getLinkActInfo',
   'getAllAttAttinfoList',
   'getResInfo',
+  'getAttInfo',
+  'getVideoInfo',
   // the workshop home
   'groupquery',
   'getGroupDetail',
@@ -305,14 +308,19 @@ export async function sendBeforeLeaving(account = currentAccount()): Promise<voi
 }
 
 /**
- * At sign-out: everything kept for the account goes (kept answers, drafts and the reports that
- * could not be sent), so that nothing of hers stays on a shared phone.
+ * At sign-out: everything kept for the account goes (kept answers, drafts, the reports that could
+ * not be sent and the files of the courses she kept), so that nothing of hers stays on a shared phone.
  */
 export async function forgetAccount(account = currentAccount()): Promise<void> {
   if (!account) return
   dropDrafts(account)
   const be = offlineBackend()
-  await Promise.all([be.dropAnswers(account).catch(() => undefined), be.dropReports(account).catch(() => undefined)])
+  await Promise.all([
+    be.dropAnswers(account).catch(() => undefined),
+    be.dropReports(account).catch(() => undefined),
+    // the courses she kept for offline study
+    dropKept(accountRoot(account)).catch(() => undefined),
+  ])
   outboxState.pending = 0
 }
 

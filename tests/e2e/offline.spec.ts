@@ -277,6 +277,87 @@ test('offline on a workshop task: the reading step she opens is finished at the 
   }
 })
 
+/** The files kept on the phone for offline study, of every account: their addresses. */
+const keptOnPhone = (page: Page) => page.evaluate(async () => ((await caches.keys()).includes('tarnik-kept') ? (await (await caches.open('tarnik-kept')).keys()).map((r) => new URL(r.url).pathname) : []))
+
+test('a course kept for offline: with the platform out of reach and the app reopened, its lecture plays and its reading opens; the position reaches the platform; sign-out leaves nothing of hers', async ({ context, page }) => {
+  test.setTimeout(300_000)
+  const putBack = keepVideoRows('act9001')
+  try {
+    await keptCourseOffline(context, page)
+  } finally {
+    putBack()
+  }
+})
+
+async function keptCourseOffline(context: BrowserContext, page: Page): Promise<void> {
+  const start = storedPosition('act9001')
+  await signIn(page)
+  await installed(page)
+  await visible(page).locator('.section').getByText(FIRST_COURSE).first().click()
+  await expect(visible(page).locator('.study-list__name')).toHaveText(FIRST_COURSE)
+  await visible(page).getByRole('button', { name: /离线下载/ }).click()
+  const sheet = page.getByRole('dialog', { name: '离线下载' })
+  const item = (act: string) => sheet.locator(`.kept-item[data-act="${act}"]`)
+  await expect(item('act9001')).toHaveAttribute('data-state', 'none')
+  await sheet.getByRole('button', { name: '全部下载' }).click()
+  // every lecture, reading and document is kept, each with its size; the web page needs the network
+  for (const act of ['act9001', 'act9002', 'act9003', 'act9011', 'act9013', 'act9018']) {
+    await expect(item(act)).toHaveAttribute('data-state', 'kept', { timeout: 60_000 })
+    await expect(item(act)).toContainText(/已下载 \d+(\.\d+)?(KB|MB)/)
+  }
+  await expect(item('act9012')).toHaveAttribute('data-state', 'online')
+  await expect(sheet.getByRole('button', { name: '已全部下载' })).toBeDisabled()
+  await expect(sheet.locator('.bottom-sheet__note')).toHaveText(/已下载 6\/7 项，共 \d+(\.\d\d)?(KB|MB)/)
+  const kept = await keptOnPhone(page)
+  expect(kept.some((p) => p.endsWith('/video.mp4') || p.endsWith('/index.m3u8'))).toBe(true)
+  expect(kept.every((p) => p.startsWith(`/kept/${encodeURIComponent('u10001@')}`))).toBe(true)
+  await sheet.getByRole('button', { name: '收起' }).click()
+  await expect(visible(page).getByRole('button', { name: /离线下载/ })).toContainText('已下载 6 项')
+
+  // the network goes; the app is closed and opened again
+  await context.setOffline(true)
+  const again = await reopen(context, page)
+  await expect(visible(again).locator('.project-name')).toHaveText(PROJECT)
+  await expect(banner(again)).toBeVisible()
+  await visible(again).locator('.section').getByText(FIRST_COURSE).first().click()
+  await expect(visible(again).locator('.study-list__name')).toHaveText(FIRST_COURSE)
+  // the lecture plays from the phone: its first frame, and its seconds go on
+  await again.locator('[data-act="act9001"]').click()
+  await player(again).locator('.tk-big-play').click()
+  await expect.poll(() => player(again).locator('video').evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 30_000 }).toBeGreaterThanOrEqual(2)
+  await expect.poll(() => frameTime(again), { timeout: 30_000 }).toBeGreaterThan(start + 8)
+  // she pauses where she stops
+  await player(again).locator('.tk-toggle').click()
+  await expect.poll(() => player(again).locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  const watched = await frameTime(again)
+  await again.locator('.u-top').getByRole('button').first().click()
+  await expect(again.locator('iframe.platform-webview')).toHaveCount(0)
+  expect((await phoneKeeps(again)).reports).toBeGreaterThan(0)
+
+  // the reading opens from the phone too
+  await again.locator('[data-act="act9011"]').click()
+  const reading = again.locator('[data-page="pages/index/study-read/study-read"]')
+  await expect(reading.locator('.article')).toContainText(/\S{10}/)
+  await expect(reading.locator('.article')).not.toContainText('暂无数据')
+  await again.locator('.u-top:visible').getByRole('button').first().click()
+
+  // back online: the platform's position is where she stopped
+  await context.setOffline(false)
+  await expect.poll(() => storedPosition('act9001'), { timeout: 30_000 }).toBeGreaterThanOrEqual(Math.floor(watched) - 4)
+  expect(storedPosition('act9001')).toBeLessThanOrEqual(Math.ceil(watched) + 1)
+  await expect.poll(async () => (await phoneKeeps(again)).reports, { timeout: 30_000 }).toBe(0)
+
+  // sign-out: none of her kept files or answers remain
+  await again.locator('.u-top:visible').getByRole('button').first().click()
+  await tab(again, '我的').click()
+  await visible(again).locator('.row').filter({ hasText: '退出登录' }).click()
+  await again.locator('.van-action-sheet__item').filter({ hasText: '退出登录' }).click()
+  await expect(again.getByPlaceholder('请输入用户名/手机号')).toBeVisible()
+  await expect.poll(() => phoneKeeps(again)).toEqual({ answers: 0, reports: 0 })
+  await expect.poll(() => keptOnPhone(again)).toEqual([])
+}
+
 test('a comment written offline stays in its box with "网络恢复后发送", and is offered back after the app was closed', async ({ context, page }) => {
   test.setTimeout(180_000)
   const RESULT = '阅读任务单模板'
