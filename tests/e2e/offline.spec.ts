@@ -376,6 +376,15 @@ test('a comment written offline stays in its box with "网络恢复后发送", a
   await signIn(page)
   const details = await openResult(page)
   await context.setOffline(true)
+  // collecting and rating need the platform: faded, and a tap says why
+  for (const name of ['收藏', '评价']) {
+    const action = details.locator('.bottom-bar button').filter({ hasText: name })
+    await expect(action).toHaveAttribute('aria-disabled', 'true')
+    // a faded control still takes her tap (the browser's tools would wait for it to be enabled)
+    await action.click({ force: true })
+    await expect(page.locator('.van-toast').filter({ hasText: '当前离线，网络恢复后可用' })).toBeVisible()
+  }
+  await expect(page.locator('.rating-popup')).toBeHidden()
   await details.locator('.bottom-bar .write').click()
   const box = page.locator('.comment-panel textarea')
   await box.fill(TEXT)
