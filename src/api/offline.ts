@@ -302,6 +302,22 @@ onNetworkBack(() => {
   if (outboxState.pending > 0 || !outboxState.known) void flushReports()
 })
 
+/**
+ * Where the teacher last was in a video by the watched-time reports still waiting to be sent, the
+ * newest of them; null when none waits. The platform (and an answer kept from it) knows only an
+ * older position then.
+ */
+export async function waitingPosition(videoId: string): Promise<number | null> {
+  const account = currentAccount()
+  if (!account || outboxState.pending === 0) return null
+  const list = await offlineBackend()
+    .reports(account)
+    .catch(() => [] as QueuedReport[])
+  const last = list.filter((r) => r.op === 'updateVideoTime' && String((r.data as { videoId?: unknown } | undefined)?.videoId ?? '') === videoId).at(-1)
+  const p = Number((last?.data as { videoUserTime?: unknown } | undefined)?.videoUserTime)
+  return last && Number.isFinite(p) && p >= 0 ? p : null
+}
+
 /** At sign-out, before the session ends: what waits is sent if it can be. */
 export async function sendBeforeLeaving(account = currentAccount()): Promise<void> {
   if (account && outboxState.pending > 0 && networkState.online) await flushReports(account).catch(() => undefined)

@@ -334,6 +334,14 @@ async function keptCourseOffline(context: BrowserContext, page: Page): Promise<v
   await again.locator('.u-top').getByRole('button').first().click()
   await expect(again.locator('iframe.platform-webview')).toHaveCount(0)
   expect((await phoneKeeps(again)).reports).toBeGreaterThan(0)
+  // opened again offline, it goes on from where she stopped (the platform does not know it yet)
+  await again.locator('[data-act="act9001"]').click()
+  const startsAt = () => Number(/newVideoTime=(\d+)/.exec(again.frames().find((f) => f.url().includes('newVideoTime='))?.url() ?? '')?.[1] ?? -1)
+  // (the player posts its position every 3 s)
+  await expect.poll(startsAt).toBeGreaterThanOrEqual(Math.floor(watched) - 4)
+  expect(startsAt()).toBeGreaterThan(start + 3)
+  await again.locator('.u-top').getByRole('button').first().click()
+  await expect(again.locator('iframe.platform-webview')).toHaveCount(0)
 
   // the reading opens from the phone too
   await again.locator('[data-act="act9011"]').click()
