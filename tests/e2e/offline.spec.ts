@@ -310,8 +310,16 @@ async function keptCourseOffline(context: BrowserContext, page: Page): Promise<v
   await expect(sheet.getByRole('button', { name: '已全部下载' })).toBeDisabled()
   await expect(sheet.locator('.bottom-sheet__note')).toHaveText(/已下载 6\/7 项，共 \d+(\.\d\d)?(KB|MB)/)
   const kept = await keptOnPhone(page)
-  expect(kept.some((p) => p.endsWith('/video.mp4') || p.endsWith('/index.m3u8'))).toBe(true)
   expect(kept.every((p) => p.startsWith(`/kept/${encodeURIComponent('u10001@')}`))).toBe(true)
+  // the worker answers a kept lecture as the media service would: a byte range with 206
+  // (the demo's lectures are short: their player plays, and the phone keeps, the MP4)
+  const mp4 = kept.find((p) => p.endsWith('/video.mp4'))!
+  expect(mp4).toBeDefined()
+  const part = await page.evaluate(async (path) => {
+    const res = await fetch(path, { headers: { Range: 'bytes=100-199' } })
+    return { status: res.status, range: res.headers.get('content-range'), bytes: (await res.arrayBuffer()).byteLength }
+  }, mp4)
+  expect(part).toEqual({ status: 206, range: expect.stringMatching(/^bytes 100-199\/\d+$/), bytes: 100 })
   await sheet.getByRole('button', { name: '收起' }).click()
   await expect(visible(page).getByRole('button', { name: /离线下载/ })).toContainText('已下载 6 项')
 
@@ -356,9 +364,23 @@ async function keptCourseOffline(context: BrowserContext, page: Page): Promise<v
   expect(storedPosition('act9001')).toBeLessThanOrEqual(Math.ceil(watched) + 1)
   await expect.poll(async () => (await phoneKeeps(again)).reports, { timeout: 30_000 }).toBe(0)
 
-  // sign-out: none of her kept files or answers remain
+  // 我的 › 清空缓存 counts what she kept
   await again.locator('.u-top:visible').getByRole('button').first().click()
   await tab(again, '我的').click()
+  const keptBytes = await again.evaluate(async () => {
+    const cache = await caches.open('tarnik-kept')
+    let n = 0
+    for (const r of await cache.keys()) n += Number((await cache.match(r))?.headers.get('content-length') ?? 0)
+    return n
+  })
+  await visible(again).locator('.row').filter({ hasText: '清空缓存' }).click()
+  const ask = again.getByRole('dialog', { name: '提示' })
+  await expect(ask).toContainText(/当前缓存大小为\d+\.\d\dMB/)
+  const shownMb = Number(/(\d+\.\d\d)MB/.exec(await ask.innerText())![1])
+  expect(shownMb * 1048576).toBeGreaterThanOrEqual(keptBytes - 0.005 * 1048576)
+  await ask.getByRole('button', { name: '取消' }).click()
+
+  // sign-out: none of her kept files or answers remain
   await visible(again).locator('.row').filter({ hasText: '退出登录' }).click()
   await again.locator('.van-action-sheet__item').filter({ hasText: '退出登录' }).click()
   await expect(again.getByPlaceholder('请输入用户名/手机号')).toBeVisible()
