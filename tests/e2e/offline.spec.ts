@@ -282,7 +282,8 @@ const keptOnPhone = (page: Page) => page.evaluate(async () => ((await caches.key
 
 test('a course kept for offline: with the platform out of reach and the app reopened, its lecture plays and its reading opens; the position reaches the platform; sign-out leaves nothing of hers', async ({ context, page }) => {
   test.setTimeout(300_000)
-  const putBack = keepVideoRows('act9001')
+  // the other video journeys watch act9001 to its end meanwhile; this video is this file's own
+  const putBack = keepVideoRows('act9002')
   try {
     await keptCourseOffline(context, page)
   } finally {
@@ -291,7 +292,7 @@ test('a course kept for offline: with the platform out of reach and the app reop
 })
 
 async function keptCourseOffline(context: BrowserContext, page: Page): Promise<void> {
-  const start = storedPosition('act9001')
+  const start = storedPosition('act9002')
   await signIn(page)
   await installed(page)
   await visible(page).locator('.section').getByText(FIRST_COURSE).first().click()
@@ -331,7 +332,7 @@ async function keptCourseOffline(context: BrowserContext, page: Page): Promise<v
   await visible(again).locator('.section').getByText(FIRST_COURSE).first().click()
   await expect(visible(again).locator('.study-list__name')).toHaveText(FIRST_COURSE)
   // the lecture plays from the phone: its first frame, and its seconds go on
-  await again.locator('[data-act="act9001"]').click()
+  await again.locator('[data-act="act9002"]').click()
   await player(again).locator('.tk-big-play').click()
   await expect.poll(() => player(again).locator('video').evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 30_000 }).toBeGreaterThanOrEqual(2)
   await expect.poll(() => frameTime(again), { timeout: 30_000 }).toBeGreaterThan(start + 8)
@@ -343,7 +344,7 @@ async function keptCourseOffline(context: BrowserContext, page: Page): Promise<v
   await expect(again.locator('iframe.platform-webview')).toHaveCount(0)
   expect((await phoneKeeps(again)).reports).toBeGreaterThan(0)
   // opened again offline, it goes on from where she stopped (the platform does not know it yet)
-  await again.locator('[data-act="act9001"]').click()
+  await again.locator('[data-act="act9002"]').click()
   const startsAt = () => Number(/newVideoTime=(\d+)/.exec(again.frames().find((f) => f.url().includes('newVideoTime='))?.url() ?? '')?.[1] ?? -1)
   // (the player posts its position every 3 s)
   await expect.poll(startsAt).toBeGreaterThanOrEqual(Math.floor(watched) - 4)
@@ -360,8 +361,8 @@ async function keptCourseOffline(context: BrowserContext, page: Page): Promise<v
 
   // back online: the platform's position is where she stopped
   await context.setOffline(false)
-  await expect.poll(() => storedPosition('act9001'), { timeout: 30_000 }).toBeGreaterThanOrEqual(Math.floor(watched) - 4)
-  expect(storedPosition('act9001')).toBeLessThanOrEqual(Math.ceil(watched) + 1)
+  await expect.poll(() => storedPosition('act9002'), { timeout: 30_000 }).toBeGreaterThanOrEqual(Math.floor(watched) - 4)
+  expect(storedPosition('act9002')).toBeLessThanOrEqual(Math.ceil(watched) + 1)
   await expect.poll(async () => (await phoneKeeps(again)).reports, { timeout: 30_000 }).toBe(0)
 
   // 我的 › 清空缓存 counts what she kept
