@@ -129,6 +129,17 @@ describe('documents and readings', () => {
 })
 
 describe('a file that does not come whole', () => {
+  it('stops with StorageFull once more bytes come than the phone has room for, unannounced, and keeps none of them', async () => {
+    setKeptMedium((medium = memoryKeptMedium(5)))
+    await expect(keepFile('/kept/x/f', new Response('MORE THAN FIVE'))).rejects.toBeInstanceOf(StorageFull)
+    expect(medium.files.size).toBe(0)
+  })
+
+  it('keeps a file of unannounced length with its size', async () => {
+    expect(await keepFile('/kept/x/f', new Response('twelve bytes'))).toBe(12)
+    expect(medium.files.get('/kept/x/f')!.headers.get('content-length')).toBe('12')
+  })
+
   it('is not kept when the answer ends before its announced length', async () => {
     const res = new Response('abc', { headers: { 'Content-Length': '10' } })
     await expect(keepFile('/kept/x/f', res)).rejects.toBeInstanceOf(DownloadFailed)

@@ -94,26 +94,43 @@ export async function keepFile(path: string, res: Response, progress?: (got: num
   const room = await m.room().catch(() => null)
   if (total !== null && room !== null && total > room) throw new StorageFull()
   const type = res.headers.get('content-type') ?? 'application/octet-stream'
+  // the bytes go to the cache as they come (a lecture is not held in memory), counted on the way
   let got = 0
-  const chunks: Uint8Array[] = []
-  const reader = res.body.getReader()
+  let full = false
+  const counted = res.body.pipeThrough(
+    new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, out) {
+        got += chunk.byteLength
+        if (room !== null && got > room) {
+          full = true
+          out.error(new StorageFull())
+          return
+        }
+        progress?.(got, total)
+        out.enqueue(chunk)
+      },
+    }),
+  )
+  const cache = await m.open(keptCache)
+  const headers: Record<string, string> = { 'Content-Type': type }
+  if (total !== null) headers['Content-Length'] = String(total)
   try {
-    for (;;) {
-      const { done, value } = await reader.read()
-      if (done) break
-      chunks.push(value)
-      got += value.byteLength
-      if (room !== null && got > room) throw new StorageFull()
-      progress?.(got, total)
-    }
+    await cache.put(path, new Response(counted, { headers }))
   } catch (e) {
-    if (e instanceof StorageFull) throw e
+    await cache.delete(path).catch(() => false)
+    if (full || isQuotaError(e)) throw new StorageFull()
     throw new DownloadFailed()
-  } finally {
-    reader.releaseLock()
   }
-  if (total !== null && got !== total) throw new DownloadFailed()
-  await putWhole(path, new Blob(chunks as BlobPart[], { type }), type)
+  // an answer that ended before its announced length is no whole file
+  if (total !== null && got !== total) {
+    await cache.delete(path).catch(() => false)
+    throw new DownloadFailed()
+  }
+  if (total === null) {
+    // the size is known now: kept with it, so that counting the cache needs no reading
+    const kept = await cache.match(path)
+    if (kept) await putWhole(path, await kept.blob(), type)
+  }
   return got
 }
 
@@ -187,10 +204,13 @@ export function memoryKeptMedium(room: number | null = null): KeptMedium & { fil
   const key = (r: RequestInfo | URL) => pathOf(r instanceof URL ? r.href : (r as Request | string))
   const used = () => [...files.values()].reduce((n, f) => n + (Number(f.headers.get('content-length')) || 0), 0)
   const cache = {
+    // as a browser's cache does: the whole body is read, then put (a body that fails puts nothing)
     put: async (r: RequestInfo | URL, res: Response) => {
-      const size = Number(res.headers.get('content-length')) || 0
-      if (room !== null && used() + size > room) throw Object.assign(new Error('full'), { name: 'QuotaExceededError' })
-      files.set(key(r), res)
+      const body = await res.blob()
+      if (room !== null && used() + body.size > room) throw Object.assign(new Error('full'), { name: 'QuotaExceededError' })
+      const headers = new Headers(res.headers)
+      headers.set('content-length', String(body.size))
+      files.set(key(r), new Response(body, { headers }))
     },
     match: async (r: RequestInfo | URL) => files.get(key(r))?.clone(),
     keys: async () => [...files.keys()].map((p) => new Request(`http://app${p}`)),
