@@ -80,6 +80,14 @@ describe('离线下载 of a course', () => {
     await k.keep()
     expect(k.keptRows.value).toHaveLength(4)
     expect(medium.files.size).toBeGreaterThan(0)
+    // one removed alone, then all
+    const before = medium.files.size
+    await k.removeOne(k.rows.value[1]!)
+    expect(k.rows.value.map((r) => r.state)).toEqual(['kept', 'none', 'kept', 'kept'])
+    expect(medium.files.size).toBe(before - 1)
+    const again = useKeptCourse(fetcher)
+    await again.open()
+    expect(again.rows.value.map((r) => r.state)).toEqual(['kept', 'none', 'kept', 'kept'])
     await k.remove()
     expect(medium.files.size).toBe(0)
     expect(k.rows.value.every((r) => r.state === 'none')).toBe(true)

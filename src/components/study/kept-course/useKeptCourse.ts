@@ -146,6 +146,17 @@ export function useKeptCourse(fetcher: typeof fetch = (...a) => globalThis.fetch
     }
   }
 
+  /** Removes what one activity kept. */
+  async function removeOne(row: ItemView): Promise<void> {
+    const k = record.items[row.item.actId]
+    if (running.value || !account || !k) return
+    await dropKeptPaths(k.files)
+    delete record.items[row.item.actId]
+    if (Object.keys(record.items).length) await writeCourseRecord(account, groupId, record).catch(() => undefined)
+    else await dropKeptPaths([courseRecordPath(account, groupId)])
+    Object.assign(row, { state: 'none', share: null, bytes: 0, reason: '' })
+  }
+
   /** Removes everything the course kept. */
   async function remove(): Promise<void> {
     if (running.value || !account) return
@@ -157,5 +168,5 @@ export function useKeptCourse(fetcher: typeof fetch = (...a) => globalThis.fetch
     full.value = false
   }
 
-  return { rows, loaded, loadError, running, full, totalBytes, keptRows, left, open, keep, remove }
+  return { rows, loaded, loadError, running, full, totalBytes, keptRows, left, open, keep, remove, removeOne }
 }
