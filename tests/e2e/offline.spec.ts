@@ -389,6 +389,35 @@ async function keptCourseOffline(context: BrowserContext, page: Page): Promise<v
   await expect.poll(() => keptOnPhone(again)).toEqual([])
 }
 
+test.describe('a file that fails to download', () => {
+  // the page's own requests, which the test can cut (a worker would fetch past the test's routes)
+  test.use({ serviceWorkers: 'block' })
+
+  test('says so and is tried again on its own, while the rest of the course is kept', async ({ page }) => {
+    test.setTimeout(180_000)
+    await signIn(page)
+    await visible(page).locator('.section').getByText(FIRST_COURSE).first().click()
+    await expect(visible(page).locator('.study-list__name')).toHaveText(FIRST_COURSE)
+    await visible(page).getByRole('button', { name: /离线下载/ }).click()
+    const sheet = page.getByRole('dialog', { name: '离线下载' })
+    const item = (act: string) => sheet.locator(`.kept-item[data-act="${act}"]`)
+    const handbook = '**/oss/activity/act9013/**'
+    await page.route(handbook, (route) => route.abort('connectionreset'))
+    await sheet.getByRole('button', { name: '全部下载' }).click()
+    await expect(item('act9013')).toHaveAttribute('data-state', 'failed', { timeout: 60_000 })
+    await expect(item('act9013')).toContainText('下载失败')
+    for (const act of ['act9001', 'act9011', 'act9018']) await expect(item(act)).toHaveAttribute('data-state', 'kept', { timeout: 60_000 })
+    // not all is kept: the course says so, and offers the rest
+    await expect(sheet.locator('.bottom-sheet__note')).toHaveText(/已下载 5\/7 项/)
+    await expect(sheet.getByRole('button', { name: '全部下载' })).toBeEnabled()
+
+    await page.unroute(handbook)
+    await item('act9013').getByRole('button', { name: '重试' }).click()
+    await expect(item('act9013')).toHaveAttribute('data-state', 'kept')
+    await expect(sheet.locator('.bottom-sheet__note')).toHaveText(/已下载 6\/7 项/)
+  })
+})
+
 test('a comment written offline stays in its box with "网络恢复后发送", and is offered back after the app was closed', async ({ context, page }) => {
   test.setTimeout(180_000)
   const RESULT = '阅读任务单模板'
