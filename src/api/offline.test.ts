@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { $api } from './client'
 import { openOutbox } from './interface'
-import { forgetAccount, outboxState, resetOutbox, QUEUED_TEXT } from './offline'
+import { forgetAccount, outboxState, resetOutbox, QUEUED_TEXT, waitingPosition } from './offline'
 import { endSession } from './session'
 import { setStorageBackend } from '../platform/storage'
 import { setTransport, type HttpRequest, type HttpResponse } from '../platform/http'
@@ -159,6 +159,21 @@ describe('the outbox of reports', () => {
     expect(calls.filter((c) => c.minute).map((c) => c.minute)).toEqual([130, 130])
     expect(outboxState.pending).toBe(0)
     expect(store.queue.size).toBe(0)
+  })
+
+  it('tells where a video stands by its newest waiting report, and nothing once they are sent', async () => {
+    signIn('U1')
+    platform(() => ok(null))
+    networkLost()
+    const report = (videoId: string, at: string) => $api.updateVideoTime({ videoId, userId: 'U1', videoUserTime: at }, undefined, { notLoad: true }).catch(() => undefined)
+    await report('V1', '12')
+    await report('V2', '99')
+    await report('V1', '40')
+    expect(await waitingPosition('V1')).toBe(40)
+    expect(await waitingPosition('V3')).toBeNull()
+    networkBack()
+    await settleAll()
+    expect(await waitingPosition('V1')).toBeNull()
   })
 
   it('keeps a report that got no answer, sends later ones after it, and sends them at the next start', async () => {

@@ -12,6 +12,7 @@ import { reactive } from 'vue'
 import { currentAppId, currentUser } from '../common'
 import { offlineBackend, type QueuedReport } from '../platform/offlineStore'
 import { getStorage, setStorage } from '../platform/storage'
+import { accountRoot, dropKept } from '../platform/keptFiles'
 import { keptAnswerShown, mayShowKept, networkState, onNetworkBack } from '../platform/network'
 import type { PageInstance } from '../platform/router'
 import type { OperationName } from './catalogue'
@@ -37,6 +38,8 @@ export const KEPT_READS: ReadonlySet<string> = new Set<OperationName>([
   'getLinkActInfo',
   'getAllAttAttinfoList',
   'getResInfo',
+  'getAttInfo',
+  'getVideoInfo',
   // the workshop home
   'groupquery',
   'getGroupDetail',
@@ -299,20 +302,41 @@ onNetworkBack(() => {
   if (outboxState.pending > 0 || !outboxState.known) void flushReports()
 })
 
+/**
+ * Where the teacher last was in a video by the watched-time reports still waiting to be sent, the
+ * newest of them; null when none waits. The platform (and an answer kept from it) knows only an
+ * older position then.
+ */
+export async function waitingPosition(videoId: string): Promise<number | null> {
+  const account = currentAccount()
+  if (!account || outboxState.pending === 0) return null
+  const list = await offlineBackend()
+    .reports(account)
+    .catch(() => [] as QueuedReport[])
+  const last = list.filter((r) => r.op === 'updateVideoTime' && String((r.data as { videoId?: unknown } | undefined)?.videoId ?? '') === videoId).at(-1)
+  const p = Number((last?.data as { videoUserTime?: unknown } | undefined)?.videoUserTime)
+  return last && Number.isFinite(p) && p >= 0 ? p : null
+}
+
 /** At sign-out, before the session ends: what waits is sent if it can be. */
 export async function sendBeforeLeaving(account = currentAccount()): Promise<void> {
   if (account && outboxState.pending > 0 && networkState.online) await flushReports(account).catch(() => undefined)
 }
 
 /**
- * At sign-out: everything kept for the account goes (kept answers, drafts and the reports that
- * could not be sent), so that nothing of hers stays on a shared phone.
+ * At sign-out: everything kept for the account goes (kept answers, drafts, the reports that could
+ * not be sent and the files of the courses she kept), so that nothing of hers stays on a shared phone.
  */
 export async function forgetAccount(account = currentAccount()): Promise<void> {
   if (!account) return
   dropDrafts(account)
   const be = offlineBackend()
-  await Promise.all([be.dropAnswers(account).catch(() => undefined), be.dropReports(account).catch(() => undefined)])
+  await Promise.all([
+    be.dropAnswers(account).catch(() => undefined),
+    be.dropReports(account).catch(() => undefined),
+    // the courses she kept for offline study
+    dropKept(accountRoot(account)).catch(() => undefined),
+  ])
   outboxState.pending = 0
 }
 

@@ -1,5 +1,6 @@
 /**
- * The app's cache: what the browser keeps for the app in Cache Storage, the answers kept for
+ * The app's cache: what the browser keeps for the app in Cache Storage (the pictures, the files of
+ * the courses kept for offline study), the answers kept for
  * offline reading (`offlineStore.ts`) and the temporary files of the platform layer (chosen and
  * exported pictures). The session store is not part of it and is
  * never touched here, nor are the app's own files that the service worker keeps (the installed

@@ -266,6 +266,147 @@ test('offline on a workshop task: the reading step she opens is finished at the 
   }
 })
 
+/** The files kept on the phone for offline study, of every account: their addresses. */
+const keptOnPhone = (page: Page) => page.evaluate(async () => ((await caches.keys()).includes('tarnik-kept') ? (await (await caches.open('tarnik-kept')).keys()).map((r) => new URL(r.url).pathname) : []))
+
+test('a course kept for offline: with the platform out of reach and the app reopened, its lecture plays and its reading opens; the position reaches the platform; sign-out leaves nothing of hers', async ({ context, page }) => {
+  test.setTimeout(300_000)
+  // the other video journeys watch act9001 to its end meanwhile; this video is this file's own
+  const putBack = keepVideoRows('act9002')
+  try {
+    await keptCourseOffline(context, page)
+  } finally {
+    putBack()
+  }
+})
+
+async function keptCourseOffline(context: BrowserContext, page: Page): Promise<void> {
+  const start = storedPosition('act9002')
+  await signIn(page)
+  await installed(page)
+  await visible(page).locator('.section').getByText(FIRST_COURSE).first().click()
+  await expect(visible(page).locator('.study-list__name')).toHaveText(FIRST_COURSE)
+  await visible(page).getByRole('button', { name: /离线下载/ }).click()
+  const sheet = page.getByRole('dialog', { name: '离线下载' })
+  const item = (act: string) => sheet.locator(`.kept-item[data-act="${act}"]`)
+  await expect(item('act9001')).toHaveAttribute('data-state', 'none')
+  await sheet.getByRole('button', { name: '全部下载' }).click()
+  // every lecture, reading and document is kept, each with its size; the web page needs the network
+  for (const act of ['act9001', 'act9002', 'act9003', 'act9011', 'act9013', 'act9018']) {
+    await expect(item(act)).toHaveAttribute('data-state', 'kept', { timeout: 60_000 })
+    await expect(item(act)).toContainText(/已下载 \d+(\.\d+)?(KB|MB)/)
+  }
+  await expect(item('act9012')).toHaveAttribute('data-state', 'online')
+  await expect(sheet.getByRole('button', { name: '已全部下载' })).toBeDisabled()
+  await expect(sheet.locator('.bottom-sheet__note')).toHaveText(/已下载 6\/7 项，共 \d+(\.\d\d)?(KB|MB)/)
+  const kept = await keptOnPhone(page)
+  expect(kept.every((p) => p.startsWith(`/kept/${encodeURIComponent('u10001@')}`))).toBe(true)
+  // the worker answers a kept lecture as the media service would: a byte range with 206
+  // (the demo's lectures are short: their player plays, and the phone keeps, the MP4)
+  const mp4 = kept.find((p) => p.endsWith('/video.mp4'))!
+  expect(mp4).toBeDefined()
+  const part = await page.evaluate(async (path) => {
+    const res = await fetch(path, { headers: { Range: 'bytes=100-199' } })
+    return { status: res.status, range: res.headers.get('content-range'), bytes: (await res.arrayBuffer()).byteLength }
+  }, mp4)
+  expect(part).toEqual({ status: 206, range: expect.stringMatching(/^bytes 100-199\/\d+$/), bytes: 100 })
+  await sheet.getByRole('button', { name: '收起' }).click()
+  await expect(visible(page).getByRole('button', { name: /离线下载/ })).toContainText('已下载 6 项')
+
+  // the network goes; the app is closed and opened again
+  await context.setOffline(true)
+  const again = await reopen(context, page)
+  await expect(visible(again).locator('.project-name')).toHaveText(PROJECT)
+  await expect(banner(again)).toBeVisible()
+  await visible(again).locator('.section').getByText(FIRST_COURSE).first().click()
+  await expect(visible(again).locator('.study-list__name')).toHaveText(FIRST_COURSE)
+  // the lecture plays from the phone: its first frame, and its seconds go on
+  await again.locator('[data-act="act9002"]').click()
+  await player(again).locator('.tk-big-play').click()
+  await expect.poll(() => player(again).locator('video').evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 30_000 }).toBeGreaterThanOrEqual(2)
+  await expect.poll(() => frameTime(again), { timeout: 30_000 }).toBeGreaterThan(start + 8)
+  // she pauses where she stops
+  await player(again).locator('.tk-toggle').click()
+  await expect.poll(() => player(again).locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  const watched = await frameTime(again)
+  await again.locator('.u-top').getByRole('button').first().click()
+  await expect(again.locator('iframe.platform-webview')).toHaveCount(0)
+  expect((await phoneKeeps(again)).reports).toBeGreaterThan(0)
+  // opened again offline, it goes on from where she stopped (the platform does not know it yet)
+  await again.locator('[data-act="act9002"]').click()
+  const startsAt = () => Number(/newVideoTime=(\d+)/.exec(again.frames().find((f) => f.url().includes('newVideoTime='))?.url() ?? '')?.[1] ?? -1)
+  // (the player posts its position every 3 s)
+  await expect.poll(startsAt).toBeGreaterThanOrEqual(Math.floor(watched) - 4)
+  expect(startsAt()).toBeGreaterThan(start + 3)
+  await again.locator('.u-top').getByRole('button').first().click()
+  await expect(again.locator('iframe.platform-webview')).toHaveCount(0)
+
+  // the reading opens from the phone too
+  await again.locator('[data-act="act9011"]').click()
+  const reading = again.locator('[data-page="pages/index/study-read/study-read"]')
+  await expect(reading.locator('.article')).toContainText(/\S{10}/)
+  await expect(reading.locator('.article')).not.toContainText('暂无数据')
+  await again.locator('.u-top:visible').getByRole('button').first().click()
+
+  // back online: the platform's position is where she stopped
+  await context.setOffline(false)
+  await expect.poll(() => storedPosition('act9002'), { timeout: 30_000 }).toBeGreaterThanOrEqual(Math.floor(watched) - 4)
+  expect(storedPosition('act9002')).toBeLessThanOrEqual(Math.ceil(watched) + 1)
+  await expect.poll(async () => (await phoneKeeps(again)).reports, { timeout: 30_000 }).toBe(0)
+
+  // 我的 › 清空缓存 counts what she kept
+  await again.locator('.u-top:visible').getByRole('button').first().click()
+  await tab(again, '我的').click()
+  const keptBytes = await again.evaluate(async () => {
+    const cache = await caches.open('tarnik-kept')
+    let n = 0
+    for (const r of await cache.keys()) n += Number((await cache.match(r))?.headers.get('content-length') ?? 0)
+    return n
+  })
+  await visible(again).locator('.row').filter({ hasText: '清空缓存' }).click()
+  const ask = again.getByRole('dialog', { name: '提示' })
+  await expect(ask).toContainText(/当前缓存大小为\d+\.\d\dMB/)
+  const shownMb = Number(/(\d+\.\d\d)MB/.exec(await ask.innerText())![1])
+  expect(shownMb * 1048576).toBeGreaterThanOrEqual(keptBytes - 0.005 * 1048576)
+  await ask.getByRole('button', { name: '取消' }).click()
+
+  // sign-out: none of her kept files or answers remain
+  await visible(again).locator('.row').filter({ hasText: '退出登录' }).click()
+  await again.locator('.van-action-sheet__item').filter({ hasText: '退出登录' }).click()
+  await expect(again.getByPlaceholder('请输入用户名/手机号')).toBeVisible()
+  await expect.poll(() => phoneKeeps(again)).toEqual({ answers: 0, reports: 0 })
+  await expect.poll(() => keptOnPhone(again)).toEqual([])
+}
+
+test.describe('a file that fails to download', () => {
+  // the page's own requests, which the test can cut (a worker would fetch past the test's routes)
+  test.use({ serviceWorkers: 'block' })
+
+  test('says so and is tried again on its own, while the rest of the course is kept', async ({ page }) => {
+    test.setTimeout(180_000)
+    await signIn(page)
+    await visible(page).locator('.section').getByText(FIRST_COURSE).first().click()
+    await expect(visible(page).locator('.study-list__name')).toHaveText(FIRST_COURSE)
+    await visible(page).getByRole('button', { name: /离线下载/ }).click()
+    const sheet = page.getByRole('dialog', { name: '离线下载' })
+    const item = (act: string) => sheet.locator(`.kept-item[data-act="${act}"]`)
+    const handbook = '**/oss/activity/act9013/**'
+    await page.route(handbook, (route) => route.abort('connectionreset'))
+    await sheet.getByRole('button', { name: '全部下载' }).click()
+    await expect(item('act9013')).toHaveAttribute('data-state', 'failed', { timeout: 60_000 })
+    await expect(item('act9013')).toContainText('下载失败')
+    for (const act of ['act9001', 'act9011', 'act9018']) await expect(item(act)).toHaveAttribute('data-state', 'kept', { timeout: 60_000 })
+    // not all is kept: the course says so, and offers the rest
+    await expect(sheet.locator('.bottom-sheet__note')).toHaveText(/已下载 5\/7 项/)
+    await expect(sheet.getByRole('button', { name: '全部下载' })).toBeEnabled()
+
+    await page.unroute(handbook)
+    await item('act9013').getByRole('button', { name: '重试' }).click()
+    await expect(item('act9013')).toHaveAttribute('data-state', 'kept')
+    await expect(sheet.locator('.bottom-sheet__note')).toHaveText(/已下载 6\/7 项/)
+  })
+})
+
 test('a comment written offline stays in its box with "网络恢复后发送", and is offered back after the app was closed', async ({ context, page }) => {
   test.setTimeout(180_000)
   const RESULT = '阅读任务单模板'
@@ -284,6 +425,15 @@ test('a comment written offline stays in its box with "网络恢复后发送", a
   await signIn(page)
   const details = await openResult(page)
   await context.setOffline(true)
+  // collecting and rating need the platform: faded, and a tap says why
+  for (const name of ['收藏', '评价']) {
+    const action = details.locator('.bottom-bar button').filter({ hasText: name })
+    await expect(action).toHaveAttribute('aria-disabled', 'true')
+    // a faded control still takes her tap (the browser's tools would wait for it to be enabled)
+    await action.click({ force: true })
+    await expect(page.locator('.van-toast').filter({ hasText: '当前离线，网络恢复后可用' })).toBeVisible()
+  }
+  await expect(page.locator('.rating-popup')).toBeHidden()
   await details.locator('.bottom-bar .write').click()
   const box = page.locator('.comment-panel textarea')
   await box.fill(TEXT)

@@ -482,3 +482,43 @@ test('an article and a topic published with formatting and a picture are seen by
   expect(await reader.calls.problems()).toEqual([])
   await reader.close()
 })
+
+test('a topic written offline in the publishing editor waits, is kept as a draft, and is offered back after the app was closed', async ({ context, page }) => {
+  const TITLE = '离线时写下的话题'
+  const TEXT = '网络断了也不能丢'
+  await signIn(page)
+  await openWorkshop(page)
+  const ws = at(page, 'pages/workshop/workshop')
+  await ws.getByRole('button', { name: '发布', exact: true }).click()
+  await ws.getByRole('menuitem', { name: '发布话题' }).click()
+  const release = at(page, 'pages/workshop/release')
+  await expect(release.locator('.ql-editor')).toBeVisible()
+  await release.getByPlaceholder('请输入话题标题').fill(TITLE)
+  await release.locator('.ql-editor').click()
+  await page.keyboard.type(TEXT)
+
+  // without a network publishing waits and says so; leaving keeps what was written
+  await context.setOffline(true)
+  await release.getByRole('button', { name: '发布', exact: true }).click()
+  await expect(toast(page, '当前离线，网络恢复后可用')).toBeVisible()
+  await expect(release.getByPlaceholder('请输入话题标题')).toHaveValue(TITLE)
+  await release.locator('.u-top').getByRole('button', { name: '返回' }).click()
+  await expect(toast(page, '已保存草稿，网络恢复后可发布')).toBeVisible()
+  await expect(release).toHaveCount(0)
+
+  // the app is closed; opened again with the network back, the editor offers the draft
+  await context.setOffline(false)
+  await page.close()
+  const again = await context.newPage()
+  await signIn(again)
+  await openWorkshop(again)
+  const home = at(again, 'pages/workshop/workshop')
+  await home.getByRole('button', { name: '发布', exact: true }).click()
+  await home.getByRole('menuitem', { name: '发布话题' }).click()
+  const offer = again.getByRole('dialog', { name: '提示' })
+  await expect(offer).toContainText('有未发布的草稿，是否继续编辑？')
+  await offer.getByRole('button', { name: '继续编辑' }).click()
+  const shown = at(again, 'pages/workshop/release')
+  await expect(shown.getByPlaceholder('请输入话题标题')).toHaveValue(TITLE)
+  await expect(shown.locator('.ql-editor')).toHaveText(TEXT)
+})

@@ -4,6 +4,7 @@
  * reply, supporting and deleting. Each operation shows what the teacher is to read about it
  * (toasts, the delete dialog) and answers what the page needs to move on.
  */
+import { isOffline, OFFLINE_REASON } from '@/composables/useOnline'
 import { $api } from '@/api/client'
 import type { CommentRecord } from '@/api/answers'
 import { currentAppId, currentUserId } from '@/common'
@@ -133,6 +134,11 @@ export function nextSupportCount(count: unknown, added: boolean): number {
  * is shown). Answers whether it was added, or null when the platform refused or the call failed.
  */
 export async function toggleSupport(commentId: string): Promise<boolean | null> {
+  // supporting needs the platform: offline it says why and changes nothing
+  if (isOffline()) {
+    say(OFFLINE_REASON, TOAST_MS)
+    return null
+  }
   try {
     const answer = await dataOf($api.savesupport({ commentId, userId: currentUserId(), objectType: 3 }))
     say(String(answer ?? ''), TOAST_MS)
@@ -145,6 +151,10 @@ export async function toggleSupport(commentId: string): Promise<boolean | null> 
 
 /** Asks "确定删除" and deletes the teacher's comment or reply; true once the platform has deleted it. */
 export async function deleteComment(commentId: string): Promise<boolean> {
+  if (isOffline()) {
+    say(OFFLINE_REASON, TOAST_MS)
+    return false
+  }
   const { confirm } = await showModal({ title: '确定删除' })
   if (!confirm) return false
   try {

@@ -20,6 +20,8 @@ export const ICONS = {
   /** The small open/closed mark of a drop-down button. */
   caret: { shapes: [{ d: 'M2 4.5 6 8.5l4-4' }], stroke: 1.6, box: 12 },
   close: { shapes: [{ d: 'M6 6l12 12M18 6 6 18' }], stroke: 2.1 },
+  /** An arrow into a tray: keep for offline study. */
+  download: { shapes: [{ d: 'M12 4v11M7.5 10.5 12 15l4.5-4.5' }, { d: 'M4.5 16v3.5h15V16' }], stroke: 1.9 },
   clock: { shapes: [{ circle: [12, 12, 8.5] }, { d: 'M12 7.5V12l3 2' }], stroke: 2, join: 'miter' },
   calendar: { shapes: [{ rect: [3.5, 5, 17, 15.5, 2.5] }, { d: 'M3.5 10h17M8 3v4M16 3v4' }], stroke: 1.9 },
   notice: { shapes: [{ d: 'M4 10v4a1 1 0 0 0 1 1h2.5L13 19V5L7.5 9H5a1 1 0 0 0-1 1Z' }, { d: 'M16.5 9a4 4 0 0 1 0 6M19 6.5a7.5 7.5 0 0 1 0 11' }], stroke: 1.8 },

@@ -3,60 +3,11 @@
  * credentials, plays the HLS rendition through hls.js (or natively where the browser plays HLS
  * itself), else the MP4, and draws its control bar with the question markers on the progress bar.
  */
-import SparkMD5 from 'spark-md5'
 import { markerLook } from './query'
 import type { PlayerEvent, PlayerSettings, VideoPlayer } from './player'
 
-export interface PlayInfo {
-  format: string
-  playUrl: string
-}
-
-/** The md5 the service checks: the credentials' secret proves itself without travelling. */
-export function playInfoAddress(base: string, s: Pick<PlayerSettings, 'vid' | 'accessKeyId' | 'accessKeySecret' | 'securityToken' | 'authInfo'>, now: number): string {
-  const timestamp = String(now)
-  const q = new URLSearchParams({
-    vid: s.vid,
-    accId: s.accessKeyId,
-    stsToken: s.securityToken,
-    authInfo: s.authInfo,
-    timestamp,
-    signature: SparkMD5.hash(`${s.accessKeyId}&${s.vid}&${timestamp}&${s.accessKeySecret}`),
-  })
-  return `${base}${base.includes('?') ? '&' : '?'}${q}`
-}
-
-/**
- * Up to this length a video plays from its MP4 file directly. Adaptive bitrate pays off when the
- * network changes over a long viewing; for a short clip it only costs the playlist, the engine
- * (hls.js, about 100 KB) and a segment thrown away before the first frame, while the browser's
- * own MP4 playback asks for the bytes it needs with range requests and starts at once.
- */
-export const DIRECT_MP4_MAX_SECONDS = 10 * 60
-
-/** A short video's MP4, where the browser plays MP4: played as it is, without hls.js. */
-export function directMp4(list: PlayInfo[], canMp4: boolean, duration: number): PlayInfo | undefined {
-  return canMp4 && duration > 0 && duration <= DIRECT_MP4_MAX_SECONDS ? list.find((p) => p.format === 'mp4') : undefined
-}
-
-/**
- * Which address to play: a short video's MP4 where the browser plays MP4; otherwise HLS where it
- * can be played (through hls.js or natively), else the MP4.
- */
-export function pickSource(
-  list: PlayInfo[],
-  can: { hlsJs: boolean; nativeHls: boolean; mp4?: boolean },
-  duration = 0,
-): { url: string; via: 'hls.js' | 'native' } | null {
-  const hls = list.find((p) => p.format === 'm3u8')
-  const mp4 = list.find((p) => p.format === 'mp4')
-  const direct = directMp4(list, can.mp4 ?? false, duration)
-  if (direct) return { url: direct.playUrl, via: 'native' }
-  if (hls && can.hlsJs) return { url: hls.playUrl, via: 'hls.js' }
-  if (hls && can.nativeHls) return { url: hls.playUrl, via: 'native' }
-  if (mp4) return { url: mp4.playUrl, via: 'native' }
-  return null
-}
+export { DIRECT_MP4_MAX_SECONDS, directMp4, pickSource, playInfoAddress, type PlayInfo } from '@/shared/playInfo'
+import { directMp4, pickSource, playInfoAddress, type PlayInfo } from '@/shared/playInfo'
 
 export function clock(seconds: number): string {
   const s = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0))
@@ -75,6 +26,8 @@ export interface EngineOptions {
   startAt?: number
   /** Where the page could not get the video: the reason, shown over the picture. */
   onError?: (text: string) => void
+  /** A copy kept on the phone (its address, answered by the app's worker): played instead of asking the service. */
+  kept?: PlayInfo
 }
 
 type Listener = () => void
@@ -198,7 +151,8 @@ export function createEnginePlayer(container: HTMLElement, settings: PlayerSetti
   async function start(): Promise<void> {
     let list: PlayInfo[]
     let duration = 0
-    try {
+    if (opts.kept) list = [opts.kept]
+    else try {
       const res = await fetch(playInfoAddress(opts.playInfoUrl, settings, Date.now()), { cache: 'no-store' })
       const body = (await res.json().catch(() => null)) as { status?: number; message?: string; data?: { duration?: number; playInfoList?: PlayInfo[] } } | null
       if (!res.ok || body?.status !== 0) {

@@ -11,7 +11,7 @@ import { config } from '@/config'
 import { postToApp } from './bridge'
 import { createEnginePlayer } from './engine'
 import { playerSettings, type VideoPlayer } from './player'
-import { markersOf, queryValue } from './query'
+import { keptSource, markersOf, queryValue } from './query'
 import { startSession } from './session'
 import { createVendorPlayer } from './vendor'
 import './player.css'
@@ -47,9 +47,12 @@ function begin(search: string): void {
     isFinish: q('isFinish'),
   })
 
+  // a lecture kept on the phone plays from its copy, which the app's worker answers
+  const kept = keptSource(q('kept'))
+
   async function create(): Promise<VideoPlayer> {
-    if (config.videoPlayerScript) return createVendorPlayer(settings, { script: config.videoPlayerScript, skin: config.videoPlayerSkin })
-    const p = createEnginePlayer(container, settings, { playInfoUrl: config.vodPlayInfoUrl, startAt: finished ? 0 : Number(q('newVideoTime')) || 0 })
+    if (config.videoPlayerScript && !kept) return createVendorPlayer(settings, { script: config.videoPlayerScript, skin: config.videoPlayerSkin })
+    const p = createEnginePlayer(container, settings, { playInfoUrl: config.vodPlayInfoUrl, startAt: finished ? 0 : Number(q('newVideoTime')) || 0, kept: kept ?? undefined })
     // The own engine's full-screen button asks the app for landscape full screen.
     p.on('fullscreen', () => postToApp('videoFull'))
     return p

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { legacyDecode, markersOf, queryValue } from './query'
+import { keptSource, legacyDecode, markersOf, queryValue } from './query'
 import { BACK_REQUEST, startSession } from './session'
 import { pickSource } from './engine'
 import type { PlayerEvent, VideoPlayer } from './player'
@@ -122,4 +122,26 @@ describe('source choice', () => {
     [{ hlsJs: true, nativeHls: false, mp4: false }, list, 64, { url: 'h', via: 'hls.js' }],
     [{ hlsJs: true, nativeHls: false, mp4: true }, [list[0]!], 64, { url: 'h', via: 'hls.js' }],
   ])('%o, %o, %d s', (can, l, duration, expected) => expect(pickSource(l, can, duration)).toEqual(expected))
+})
+
+describe('a lecture kept on the phone', () => {
+  it('reaches the player page whole through the video page’s address, escaped once more', async () => {
+    const { keptPlayerAddress } = await import('@/pages/index/study-video/video')
+    const path = '/kept/u1%40A1/video/vod1/video.mp4'
+    const address = keptPlayerAddress(path, 'vod1', [], 12, false, 'player.html', true)
+    const fragment = address.split('#')[1]!
+    expect(keptSource(queryValue(fragment, 'kept'))).toEqual({ format: 'mp4', playUrl: path })
+    expect(queryValue(fragment, 'vid')).toBe('vod1')
+    expect(queryValue(fragment, 'newVideoTime')).toBe('12')
+  })
+
+  it.each([
+    ['a kept playlist', '/kept/u1/video/v/index.m3u8', 'm3u8'],
+    ['a kept MP4', '/kept/u1/video/v/video.mp4', 'mp4'],
+    ['another host', '//evil.test/kept/a.mp4', null],
+    ['another path', '/media/vod/v/video.mp4', null],
+    ['a way out of the folder', '/kept/../media/v.mp4', null],
+    ['another kind of file', '/kept/u1/doc/x/a.pdf', null],
+    ['nothing', null, null],
+  ] as const)('%s: %s', (_name, value, format) => expect(keptSource(value)?.format ?? null).toBe(format))
 })

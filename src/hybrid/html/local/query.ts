@@ -51,3 +51,15 @@ export function markersOf(timeList: string | null): Marker[] {
 export function markerLook(m: Marker): 'right' | 'wrong' | 'open' {
   return m.isRight === 'Y' ? 'right' : m.isRight === 'N' ? 'wrong' : 'open'
 }
+
+/**
+ * The copy of the video kept on the phone that the address names (`kept`): only an address of the
+ * kept files of this page's own origin, a playlist or an MP4; anything else is none.
+ */
+export function keptSource(value: string | null): { format: 'mp4' | 'm3u8'; playUrl: string } | null {
+  if (!value || !value.startsWith('/kept/') || value.includes('//') || value.includes('\\') || value.includes('..')) return null
+  const path = value.split(/[?#]/)[0]!
+  if (path.endsWith('.m3u8')) return { format: 'm3u8', playUrl: value }
+  if (path.endsWith('.mp4')) return { format: 'mp4', playUrl: value }
+  return null
+}

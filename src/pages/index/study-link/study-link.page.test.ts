@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { memoryKeptMedium, setKeptMedium } from '@/platform/keptFiles'
+import { documentPath } from '@/api/keptCourse'
 import { FakePlatform, startAt, type Harness } from '@/test/harness'
 import { setPageRegistry } from '@/platform/pages'
 import { bridgeScript, setWebViewFactory, type WebView, type WebViewRect } from '@/platform/webview'
@@ -104,6 +106,19 @@ describe('link page', () => {
     const h = await open(act(url))
     expect(view().loads).toEqual([address])
     expect(h.top().textContent).not.toContain('请前往PC端进行学习')
+  })
+
+  it('loads a document kept on the phone from its copy, not through the preview', async () => {
+    const medium = memoryKeptMedium()
+    setKeptMedium(medium)
+    try {
+      const kept = documentPath('U1@A1', 'http://h/oss/hand.pdf')
+      await medium.open('').then((c) => c.put(kept, new Response('%PDF', { headers: { 'content-type': 'application/pdf' } })))
+      await open(act('http://h/oss/hand.pdf'))
+      expect(view().loads).toEqual([kept])
+    } finally {
+      setKeptMedium(null)
+    }
   })
 
   it('places the view 100 ms after the answer, then injects bridge, viewport, link handler and ready listener until the bridge reports', async () => {

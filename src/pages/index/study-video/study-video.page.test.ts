@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { memoryKeptMedium, setKeptMedium } from '@/platform/keptFiles'
+import { videoPath } from '@/api/keptCourse'
 import { FakePlatform, startAt, type FakeCall, type Harness } from '@/test/harness'
 import { setPageRegistry } from '@/platform/pages'
 import { setTransport, type HttpRequest } from '@/platform/http'
@@ -135,6 +137,23 @@ describe('web-video page', () => {
     expect(view().places[0]).toMatchObject({ top: 60, width: 375 })
     expect(h.top().textContent).toContain('观看视频2分钟')
     expect(h.top().textContent).toContain('练习共2题，已回答0题，答对0题')
+  })
+
+  it('plays a lecture kept on the phone from its copy, without asking for credentials', async () => {
+    const medium = memoryKeptMedium()
+    setKeptMedium(medium)
+    try {
+      const kept = videoPath('U1@A1', 'M1', 'video.mp4')
+      await medium.open('').then((c) => c.put(kept, new Response('mp4', { headers: { 'content-type': 'video/mp4' } })))
+      const p = platform()
+      await open(p)
+      expect(p.callsTo(PARAM_PATH)).toHaveLength(0)
+      const fragment = view().loads.at(-1)!.split('#')[1]!
+      expect(fragment).toContain('vid=M1&newVideoTime=7')
+      expect(fragment.endsWith(`&kept=${encodeURIComponent(kept)}`)).toBe(true)
+    } finally {
+      setKeptMedium(null)
+    }
   })
 
   it('reports every 5 s with one timer however often play comes, and at pause; ignores unknown messages', async () => {

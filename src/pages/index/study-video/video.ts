@@ -98,6 +98,22 @@ export function playerAddress(
   return `${base}#${query}${finished ? '&isFinish=true' : ''}${playOn ? '&autoplay=true' : ''}`
 }
 
+/**
+ * The player page for a lecture kept on the phone: no credentials, the video's id, and the kept
+ * copy's address (escaped once more, as the player page decodes what it reads).
+ */
+export function keptPlayerAddress(
+  keptUrl: string,
+  vid: string,
+  markers: readonly Marker[],
+  position: number,
+  finished: boolean,
+  base = viewPageAddress(PLAYER_PAGE),
+  playOn = false,
+): string {
+  return `${playerAddress({ vid }, markers, position, finished, base, playOn)}&kept=${encodeURIComponent(keptUrl)}`
+}
+
 export interface Placement {
   top: number
   height: number

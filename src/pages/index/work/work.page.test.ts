@@ -170,7 +170,8 @@ describe('resource and share pages', () => {
     expect(text(h)).toContain('完成要求：在线查看或下载学习课程相关资料')
     const cells = h.top().querySelectorAll<HTMLElement>('.files .van-cell')
     cells[0]!.click()
-    expect(device.openOutside).toHaveBeenCalledWith('/preview/?furl=http://h/oss/a.pdf')
+    // a file not kept on the phone (its copy is looked for first) opens through the preview
+    await vi.waitFor(() => expect(device.openOutside).toHaveBeenCalledWith('/preview/?furl=http://h/oss/a.pdf'))
     cells[1]!.click()
     expect(toasts()).toEqual(['查看附件失败'])
   })

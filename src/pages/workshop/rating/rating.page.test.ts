@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { FakePlatform, startAt, type Harness } from '@/test/harness'
 import { setPageRegistry } from '@/platform/pages'
 import { topPage } from '@/platform/router'
+import { networkBack, networkLost } from '@/platform/network'
 import * as ui from '@/platform/ui'
 import { averageText } from './rating'
 
@@ -114,6 +115,25 @@ describe('rating form', () => {
     await submit(h)
     expect(vi.mocked(ui.toast)).toHaveBeenCalledWith({ title: '评论失败', icon: 'none', duration: 2000 })
     expect(topPage()!.path).toBe('pages/workshop/actsub')
+  })
+
+  it('waits without a network, saying why; what was typed is kept and offered back when the form opens again, until it is sent', async () => {
+    const h = await form({ body: { status: 0, message: 'ok', data: null } })
+    await type(h, '离线写的反馈')
+    networkLost()
+    try {
+      await submit(h)
+      expect(h.platform.callsTo(ADD)).toHaveLength(0)
+      expect(vi.mocked(ui.toast)).toHaveBeenCalledWith(expect.objectContaining({ title: '当前离线，网络恢复后可用' }))
+      expect(h.top().querySelector('.offline-note')?.textContent).toBe('当前离线，网络恢复后可用')
+    } finally {
+      networkBack()
+    }
+    // the form opened again (the app closed meanwhile) has the text back
+    const again = await startAt('pages/workshop/actsub?actId=A9&taskId=T1', { storage: { ...storage, writingDrafts: h.storage.getItem('writingDrafts') ? JSON.parse(h.storage.getItem('writingDrafts')!) : null }, platform: h.platform })
+    expect(again.top().querySelector('textarea')!.value).toBe('离线写的反馈')
+    await submit(again)
+    expect(h.platform.callsTo(ADD)[0]!.body).toMatchObject({ content: '离线写的反馈' })
   })
 
   it('sends once while a rating is on its way, with the bar button "提交" too, and cuts the feedback at 200 characters', async () => {

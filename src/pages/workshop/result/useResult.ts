@@ -5,6 +5,7 @@
  * The record, the comments and the two flag checks go side by side; `arrived` says what the first
  * show has brought in.
  */
+import { useOnline } from '@/composables/useOnline'
 import { computed, ref } from 'vue'
 import { $api } from '@/api/client'
 import type { CodeSection, CommentRecord, ResultRecord } from '@/api/answers'
@@ -166,8 +167,11 @@ export function useResult() {
     loadComments()
   }
 
+  // rating and collecting need the platform: offline they say so and wait
+  const { heldOffline } = useOnline()
+
   async function collect(): Promise<void> {
-    if (busy.collect) return
+    if (busy.collect || heldOffline()) return
     busy.collect = true
     try {
       const body = { attId: id.value, userId: currentUserId() }
@@ -188,6 +192,7 @@ export function useResult() {
 
   function openRating(): void {
     if (rated.value) return say('已评分', TOAST_MS)
+    if (heldOffline()) return
     ratingShown.value = true
   }
 
@@ -199,7 +204,7 @@ export function useResult() {
   /** The rated flag turns on only when the platform took the rating; a refusal leaves "评价" open. */
   async function submitRating(): Promise<void> {
     if (chosen.value === 0) return say('请先评分', TOAST_MS)
-    if (busy.score) return
+    if (busy.score || heldOffline()) return
     busy.score = true
     ratingShown.value = false
     try {
