@@ -272,16 +272,16 @@ const keptOnPhone = (page: Page) => page.evaluate(async () => ((await caches.key
 test('a course kept for offline: with the platform out of reach and the app reopened, its lecture plays and its reading opens; the position reaches the platform; sign-out leaves nothing of hers', async ({ context, page }) => {
   test.setTimeout(300_000)
   // the other video journeys watch act9001 to its end meanwhile; this video is this file's own
-  const putBack = keepVideoRows('act9002')
+  const putBack = await keepVideoRows('act9002')
   try {
     await keptCourseOffline(context, page)
   } finally {
-    putBack()
+    await putBack()
   }
 })
 
 async function keptCourseOffline(context: BrowserContext, page: Page): Promise<void> {
-  const start = storedPosition('act9002')
+  const start = await storedPosition('act9002')
   await signIn(page)
   await installed(page)
   await visible(page).locator('.section').getByText(FIRST_COURSE).first().click()
@@ -351,7 +351,7 @@ async function keptCourseOffline(context: BrowserContext, page: Page): Promise<v
   // back online: the platform's position is where she stopped
   await context.setOffline(false)
   await expect.poll(() => storedPosition('act9002'), { timeout: 30_000 }).toBeGreaterThanOrEqual(Math.floor(watched) - 4)
-  expect(storedPosition('act9002')).toBeLessThanOrEqual(Math.ceil(watched) + 1)
+  expect(await storedPosition('act9002')).toBeLessThanOrEqual(Math.ceil(watched) + 1)
   await expect.poll(async () => (await phoneKeeps(again)).reports, { timeout: 30_000 }).toBe(0)
 
   // 我的 › 清空缓存 counts what she kept
