@@ -255,8 +255,11 @@ function openPostgres(url: string, onError: (err: Error) => void): Db {
     },
   })
   // A connection the server dropped (a restart) is reported here and left: the pool opens a new
-  // one for the next query.
+  // one for the next query. An idle connection's failure comes to the pool; one in use (a query
+  // on its way) comes to the connection itself, where nobody listening would end the process: its
+  // query fails with it, and the pool drops it when it is given back.
   pool.on('error', onError)
+  pool.on('connect', (client) => client.on('error', onError))
   const query = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) })
   return new Db('postgres', query, async (executor, script) => {
     await executor.executeQuery(CompiledQuery.raw(script))
