@@ -101,6 +101,7 @@ interface Answer {
 }
 
 let port = 0
+const requestTimeoutMs = 30_000
 const agent = new Agent({ keepAlive: true, maxSockets: Math.min(1024, teachers) })
 
 function send(method: string, path: string, cookie: string | null, body?: unknown): Promise<Answer> {
@@ -118,6 +119,9 @@ function send(method: string, path: string, cookie: string | null, body?: unknow
       res.on('end', () => done({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString(), headers: res.headers }))
       res.on('error', fail)
     })
+    // as the app's request layer does: a call that has no answer in time is given up (a connection
+    // that the killed process held may be left without one)
+    req.setTimeout(requestTimeoutMs, () => req.destroy(Object.assign(new Error('no answer in time'), { code: 'TIMEOUT' })))
     req.on('error', fail)
     req.end(payload)
   })

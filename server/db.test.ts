@@ -123,4 +123,16 @@ describe('transactions', () => {
     ])
     await db.close()
   })
+
+  it('run a query of the typed builder made inside on the transaction’s connection, so it is undone with the rest', async () => {
+    const { db } = await openDb(':memory:', { migrations: schema })
+    await expect(
+      db.transaction(async () => {
+        await db.query.insertInto('meta').values({ key: 'written', value: 'inside' }).execute()
+        throw new Error('undo')
+      }),
+    ).rejects.toThrow('undo')
+    expect(await db.query.selectFrom('meta').select('key').where('key', '=', 'written').execute()).toEqual([])
+    await db.close()
+  })
 })

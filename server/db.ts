@@ -54,27 +54,31 @@ interface Executor {
 export class Db {
   readonly dialect: Dialect
   /** The query of a transaction in progress runs on the transaction's connection. */
-  private readonly current = new AsyncLocalStorage<Executor>()
+  private readonly current = new AsyncLocalStorage<Kysely<Tables>>()
 
   constructor(
     readonly engine: Engine,
-    /** The typed query builder over the same connections, for queries put together in code. */
-    readonly query: Kysely<Tables>,
+    private readonly root: Kysely<Tables>,
     private readonly execScript: (executor: Executor, script: string) => Promise<void>,
   ) {
     this.dialect = dialectOf(engine)
   }
 
+  /**
+   * The typed query builder, for a query put together in code: on the transaction's connection
+   * inside one, on the pool otherwise (never hold it across a transaction's start).
+   */
+  get query(): Kysely<Tables> {
+    return this.current.getStore() ?? this.root
+  }
+
   private async execute<T>(sql: string, params: readonly unknown[]): Promise<{ rows: T[]; changes: number }> {
     const compiled = compileSql(sql, this.engine)
     const query = CompiledQuery.raw(compiled.text, bindValues(compiled, params))
-    const executor = this.current.getStore() ?? this.pool
-    const result = await executor.executeQuery(query)
+    const result = await this.query.executeQuery(query)
     return { rows: result.rows as T[], changes: Number(result.numAffectedRows ?? 0n) }
   }
 
-  /** The pool's way: each query takes a connection of the pool for its own time. */
-  private readonly pool: Executor = { executeQuery: (q) => this.query.executeQuery(q) }
 
   async all<T>(sql: string, ...params: unknown[]): Promise<T[]> {
     return (await this.execute<T>(sql, params)).rows
@@ -118,15 +122,14 @@ export class Db {
    */
   async transaction<T>(fn: () => Promise<T>): Promise<T> {
     if (this.current.getStore()) return fn()
-    return this.query.connection().execute(async (conn) => {
-      const executor: Executor = { executeQuery: (q) => conn.executeQuery(q) }
-      await executor.executeQuery(CompiledQuery.raw(this.engine === 'sqlite' ? 'BEGIN IMMEDIATE' : 'BEGIN'))
+    return this.root.connection().execute(async (conn) => {
+      await conn.executeQuery(CompiledQuery.raw(this.engine === 'sqlite' ? 'BEGIN IMMEDIATE' : 'BEGIN'))
       try {
-        const result = await this.current.run(executor, fn)
-        await executor.executeQuery(CompiledQuery.raw('COMMIT'))
+        const result = await this.current.run(conn, fn)
+        await conn.executeQuery(CompiledQuery.raw('COMMIT'))
         return result
       } catch (err) {
-        await executor.executeQuery(CompiledQuery.raw('ROLLBACK')).catch(() => undefined)
+        await conn.executeQuery(CompiledQuery.raw('ROLLBACK')).catch(() => undefined)
         throw err
       }
     })
@@ -136,7 +139,7 @@ export class Db {
   async exec(script: string): Promise<void> {
     const inside = this.current.getStore()
     if (inside) return this.execScript(inside, script)
-    await this.query.connection().execute((conn) => this.execScript({ executeQuery: (q) => conn.executeQuery(q) }, script))
+    await this.root.connection().execute((conn) => this.execScript(conn, script))
   }
 
   async meta(key: string): Promise<string | undefined> {
@@ -157,7 +160,7 @@ export class Db {
   }
 
   close(): Promise<void> {
-    return this.query.destroy()
+    return this.root.destroy()
   }
 }
 
@@ -252,8 +255,11 @@ function openPostgres(url: string, onError: (err: Error) => void): Db {
     },
   })
   // A connection the server dropped (a restart) is reported here and left: the pool opens a new
-  // one for the next query.
+  // one for the next query. An idle connection's failure comes to the pool; one in use (a query
+  // on its way) comes to the connection itself, where nobody listening would end the process: its
+  // query fails with it, and the pool drops it when it is given back.
   pool.on('error', onError)
+  pool.on('connect', (client) => client.on('error', onError))
   const query = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) })
   return new Db('postgres', query, async (executor, script) => {
     await executor.executeQuery(CompiledQuery.raw(script))

@@ -13,7 +13,7 @@ export async function resetDatabase(location: string, ossDir = defaultOssDir(loc
     const { db } = await openDb(location, { migrate: false })
     try {
       if (await db.hasTable('oss_objects')) await new ObjectStore(ossDir, db).removeAll()
-      const tables = await db.all<{ name: string }>('SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema()')
+      const tables = (await db.query.introspection.getTables()).filter((t) => !t.isView)
       // the names come from the database's own catalogue and are quoted as identifiers
       if (tables.length) await db.exec(`DROP TABLE ${tables.map((t) => `"${t.name.replace(/"/g, '""')}"`).join(', ')} CASCADE`)
     } finally {

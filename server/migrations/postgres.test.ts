@@ -116,4 +116,42 @@ describe.skipIf(!url)(`the platform when PostgreSQL drops its connections (${url
       await server.close()
     }
   })
+
+  it('fails a transaction whose connection is cut between its queries, and answers the next', async () => {
+    const server = await startServer()
+    const cut: string[] = []
+    const { db } = await openDb(server.database, { onError: (err) => cut.push(err.message) })
+    try {
+      let goOn!: () => void
+      const cutDone = new Promise<void>((done) => (goOn = done))
+      // the connection is held, no query on it, when the server ends it: the moment a restart hits
+      const held = db
+        .transaction(async () => {
+          await db.get("SELECT set_config('application_name', 'held-by-test', false) AS named")
+          await cutDone
+          return db.get('SELECT 1 AS one')
+        })
+        .then(
+          () => 'answered',
+          (err: Error) => err.message,
+        )
+      const admin = new pg.Client({ connectionString: url })
+      await admin.connect()
+      try {
+        const database = new URL(server.database).pathname.slice(1)
+        const heldOne = "SELECT pid FROM pg_stat_activity WHERE datname = $1 AND application_name = 'held-by-test'"
+        await expect.poll(async () => (await admin.query(heldOne, [database])).rowCount).toBe(1)
+        await admin.query(`SELECT pg_terminate_backend(pid) FROM (${heldOne}) held`, [database])
+      } finally {
+        await admin.end()
+      }
+      await expect.poll(() => cut.length).toBeGreaterThan(0)
+      goOn()
+      expect(await held).not.toBe('answered')
+      expect(await db.get('SELECT 1 AS one')).toEqual({ one: 1 })
+    } finally {
+      await db.close()
+      await server.close()
+    }
+  })
 })
