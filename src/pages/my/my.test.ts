@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { cacheSizeText, sectionLine, updateAddress, updateDecision } from './my'
 import { codeList, indexOfCode, inputProblem, maskPapers, maskPhone, sexLabel } from './profile'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { CREDENTIALS_MIN_LEFT_MS, credentialsExpiry, heldCredentialsFor, holdCredentials, countQuestions, finalReport, normalPlacement, playerAddress, progressReport, qaSecond, questionToOpen, readMessage, requirementMinutes, requirementText } from './video'
 import { answerOf, chosenIdsText, correctText, initialChoice } from '../study-video-item/item'
