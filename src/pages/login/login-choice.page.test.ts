@@ -125,7 +125,7 @@ describe('project choice', () => {
   })
 
   it('a platform without a project of hers shows "暂无项目" and the ways out, only once the list has answered', async () => {
-    let answer: (v: unknown) => void = () => undefined
+    let answer: (v: { body: unknown }) => void = () => undefined
     const p = new FakePlatform().on('GET', `${PROJECTS}/:appId/:userId`, () => new Promise((r) => (answer = r)))
     const h = await start(p)
     expect(h.top().querySelector('.list-project')).toBeNull()
