@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
 import type { Plugin, UserConfig } from 'vite'
 import { defineConfig, mergeConfig } from 'vitest/config'
+import { BaseSequencer, type TestSpecification } from 'vitest/node'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import viteConfig from './vite.config.ts'
@@ -52,17 +53,37 @@ function transformInputs(): Plugin {
 }
 
 /**
- * The app's tests run in two groups: the files that replace a module (`vi.mock`) and the others.
- * Both keep a module registry per file: sharing one per worker saved little once Vant's parts are
- * imported one by one, and let a file's leftover state (a held loading indicator) decide another
- * file's result now and then.
+ * The app's tests: each file keeps a module registry of its own (sharing one per worker saved
+ * little once Vant's parts are imported one by one, and let a file's leftover state, a held loading
+ * indicator, decide another file's result now and then). They run in happy-dom; a file of rules
+ * that draws nothing says `// @vitest-environment node` in its first line and is spared the
+ * browser's set-up, the larger part of such a file's time.
  */
-const appTests = filesUnder('src').filter((f) => f.endsWith('.test.ts'))
-const replacesModules = appTests.filter((f) => /\bvi\.(mock|doMock)\(/.test(readFileSync(f, 'utf8')))
-const appProject = (name: string, include: string[], isolate: boolean) => ({
+const app = {
   extends: true as const,
-  test: { name, include, isolate, environment: 'happy-dom', server: { deps: { inline: ['vant'] } } },
-})
+  test: { name: 'app', include: ['src/**/*.test.ts'], isolate: true, environment: 'happy-dom', server: { deps: { inline: ['vant'] } } },
+}
+
+/**
+ * The files of every project go to the workers longest first, one queue for all. Vitest's own order
+ * runs the projects one after the other, so the server's slowest files (several seconds each) only
+ * started once the app's were done and the run waited on them alone at its end. A file without a
+ * time from an earlier run goes first, larger files before smaller ones, as Vitest has it.
+ */
+class LongestFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const { cache, config } = this.ctx
+    const key = (s: TestSpecification) => `${s.project.name}:${relative(config.root, s.moduleId)}`
+    const took = (s: TestSpecification) => cache.getFileTestResults(key(s))?.duration
+    const size = (s: TestSpecification) => cache.getFileStats(key(s))?.size ?? 0
+    return [...files].sort((a, b) => {
+      const ta = took(a)
+      const tb = took(b)
+      if (ta === undefined || tb === undefined) return ta === tb ? size(b) - size(a) : ta === undefined ? -1 : 1
+      return tb - ta
+    })
+  }
+}
 
 export default mergeConfig(
   testedApp,
@@ -70,9 +91,9 @@ export default mergeConfig(
     plugins: [transformInputs()],
     test: {
       experimental: { fsModuleCache: true },
+      sequence: { sequencer: LongestFirst },
       projects: [
-        appProject('app', replacesModules, true),
-        appProject('app-shared', appTests.filter((f) => !replacesModules.includes(f)), true),
+        app,
         {
           test: {
             name: 'server',

@@ -9,7 +9,7 @@ import { config } from '../config'
 import { setStorageBackend } from '../platform/storage'
 import { setTransport, type HttpRequest, type HttpResponse } from '../platform/http'
 import * as ui from '../platform/ui'
-import { memoryStorage } from '../test/harness'
+import { memoryStorage } from '../test/fakes'
 
 const md5 = (s: string) => createHash('md5').update(s).digest('hex')
 

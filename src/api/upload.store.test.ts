@@ -8,7 +8,7 @@ import { config } from '../config'
 import { setStorageBackend } from '../platform/storage'
 import { fetchTransport, setTransport, setUploader, fetchUploader } from '../platform/http'
 import * as ui from '../platform/ui'
-import { memoryStorage } from '../test/harness'
+import { memoryStorage } from '../test/fakes'
 
 let server: TestServer
 let origin: string

@@ -3,7 +3,7 @@ import { avatarFileName, photoFileName, progressText, uploadPicture, UPLOAD_FAIL
 import { setStorageBackend } from '../platform/storage'
 import { setTransport, setUploader, fetchUploader, type UploadRequest } from '../platform/http'
 import * as ui from '../platform/ui'
-import { FakePlatform, memoryStorage } from '../test/harness'
+import { FakePlatform, memoryStorage } from '../test/fakes'
 
 const POLICY = { host: 'H', dir: 'D', policy: 'P64', accessid: 'AK', signature: 'SIG' }
 

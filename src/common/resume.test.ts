@@ -1,8 +1,9 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { readResume, rememberActivity, rememberWatched, restoreSession, RESUME_COURSE_KEY, watchedLine } from './resume'
 import { ACT_LIST_INFO, GROUP_ID, IOS_DATA, PROJECT_ID, USER_INFO } from './keys'
 import { setStorageBackend } from '../platform/storage'
-import { memoryStorage } from '../test/harness'
+import { memoryStorage } from '../test/fakes'
 
 const context = { activityId: 'T1', taskActList: [{ actId: 'A1' }, { actId: 'A2' }], groupId: 'G1' }
 let storage: ReturnType<typeof memoryStorage>

@@ -1,7 +1,8 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import * as S from './index'
 import { setStorageBackend } from '../platform/storage'
-import { memoryStorage } from '../test/harness'
+import { memoryStorage } from '../test/fakes'
 
 describe('session writers', () => {
   let storage: ReturnType<typeof memoryStorage>

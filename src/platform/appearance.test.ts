@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { APPEARANCE_KEY, applyTo, bootScript, isDark, readAppearance, setAppearance, startAppearance, type Appearance } from './appearance'
 import { setStorageBackend } from './storage'
-import { memoryStorage } from '../test/harness'
+import { memoryStorage } from '../test/fakes'
 
 describe('the stored appearance', () => {
   it.each([

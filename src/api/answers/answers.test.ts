@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expectTypeOf, it } from 'vitest'
 import type { HttpResponse } from '@/platform/http'
 import type { Envelope } from '@/api/interface'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { requirementText } from './study-talk/talk'
 import { answerList, initialForm, optionLabel, proportionWidth, type VoteSubject } from './study-question/question'

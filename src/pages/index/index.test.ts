@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { splitNum } from '@/common'
 import { COURSE_STATES, courseTap, lookup, noticeLines, readStages, stateCode, sumHours, titleFor, withStates, WORKSHOP_STATES, workshopTap, type CourseRow, type Stage } from './index'

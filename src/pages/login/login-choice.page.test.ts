@@ -109,9 +109,31 @@ describe('project choice', () => {
     expect(topPage()?.path).toBe('pages/index/index')
   })
 
-  it('a failed list call toasts its error text and shows "暂无项目"', async () => {
-    const h = await start(new FakePlatform().on('GET', `${PROJECTS}/:appId/:userId`, { statusCode: 500, body: {} }))
+  it('a failed list call toasts its error text and says so with 重新加载, neither "暂无项目" nor the no-project note', async () => {
+    const p = new FakePlatform().on('GET', `${PROJECTS}/:appId/:userId`, { statusCode: 500, body: {} })
+    const h = await start(p)
     expect(toasts()).toEqual(['请检查网络是否正常'])
+    expect(h.top().querySelector('.load-failed')?.textContent).toContain('请检查网络是否正常')
+    expect(h.top().textContent).not.toContain('暂无项目')
+    expect(h.top().querySelector('.choice2__none')).toBeNull()
+
+    p.ok('GET', `${PROJECTS}/:appId/:userId`, projects)
+    await tap(h, h.top().querySelector('.load-failed button'))
+    expect(h.platform.callsTo(PROJECTS)).toHaveLength(2)
+    expect(h.top().querySelector('.load-failed')).toBeNull()
+    expect([...h.top().querySelectorAll('.list-project__row')]).toHaveLength(2)
+  })
+
+  it('a platform without a project of hers shows "暂无项目" and the ways out, only once the list has answered', async () => {
+    let answer: (v: { body: unknown }) => void = () => undefined
+    const p = new FakePlatform().on('GET', `${PROJECTS}/:appId/:userId`, () => new Promise((r) => (answer = r)))
+    const h = await start(p)
+    expect(h.top().querySelector('.list-project')).toBeNull()
+    expect(h.top().querySelector('.choice2__none')).toBeNull()
+    answer({ body: { status: 0, message: 'success', data: [] } })
+    await h.settle()
     expect(h.top().querySelector('.list-project')?.textContent?.replace(/\s/g, '')).toBe('参训项目：暂无项目')
+    expect(h.top().querySelector('.choice2__note')?.textContent).toContain('您在该平台暂无培训项目')
+    expect(h.top().querySelector('.load-failed')).toBeNull()
   })
 })

@@ -1,37 +1,11 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { cacheSizeText, sectionLine, updateAddress, updateDecision } from './my'
 import { codeList, indexOfCode, inputProblem, maskPapers, maskPhone, sexLabel } from './profile'
-import { strengthOf, type Strength } from '@/components/account/strength-meter/strength'
+import { strengthOf } from '@/components/account/strength-meter/strength'
 import { changeFailureText, passwordChangeProblem } from './my-password/my-password'
 import { cropRect, moveBox, resetInsetBase, startInsets } from './crop/crop'
 import { filterByStage } from './my-train/my-train'
-import { placeholderPapers, registerProblem, registrationRecord, type RegisterForm } from '../login/register'
-
-const flags = (s: Strength) => [s.weak, s.moderate, s.strong].map((f) => (f ? 1 : 0)).join('')
-
-describe('strength meter', () => {
-  it.each([
-    ['', '000'],
-    ['abc12', '000'],
-    ['abcdef', '100'],
-    ['123456', '100'],
-    ['abc123', '110'],
-    ['ABCdef9', '110'],
-    ['abc_12', '111'],
-    ['a_____', '111'],
-    ['x'.repeat(20), '100'],
-  ])('%j lights %s', (text, expected) => {
-    expect(flags(strengthOf(text))).toBe(expected)
-  })
-
-  it('typing keeps the flags of the last input once another character comes in', () => {
-    const typed = (chars: string) => [...chars].reduce<Strength>((s, _c, i) => strengthOf(chars.slice(0, i + 1), s), strengthOf(''))
-    expect(flags(typed('abc123!'))).toBe('110')
-    expect(flags(typed('abc!123'))).toBe('000')
-    expect(flags(typed('abc123_'))).toBe('111')
-    expect(flags(typed('abcdef!'))).toBe('100')
-  })
-})
 
 describe('password change checks, in order', () => {
   const ok = { oldPwd: 'Old_pass1', newPwd: 'abc123', again: 'abc123' }
@@ -196,40 +170,5 @@ describe('training list', () => {
     [1, []],
   ])('option %d shows %j', (option, ids) => {
     expect(filterByStage(list, option).map((p) => p.projectId)).toEqual(ids)
-  })
-})
-
-describe('registration', () => {
-  const ok: RegisterForm = { userCode: 'wang', password: '123456', again: '123456', realName: '王敏', mobilePhone: '1234567890a', agreed: true }
-  it.each([
-    [{ userCode: '', password: '' }, '账号不能为空'],
-    [{ again: '' }, '密码不能为空'],
-    [{ password: '12345', again: '12345' }, '密码需为6-20位'],
-    [{ again: '654321' }, '两次输入的密码不一致'],
-    [{ realName: '', mobilePhone: '' }, '姓名不能为空'],
-    [{ mobilePhone: '' }, '手机号不能为空'],
-    [{ mobilePhone: '1380000000' }, '请输入正确的手机号'],
-    [{ agreed: false }, '请先勾选用户协议'],
-    [{}, null],
-  ])('%j → %s', (f, expected) => {
-    expect(registerProblem({ ...ok, ...f })).toBe(expected)
-  })
-
-  it.each([
-    [[0, 0], 'A100000000'],
-    [[0.999999, 0.5], 'A950000000'],
-    [[0.5, 0.999999999], 'A599999999'],
-  ])('random draws %j give %s', (draws, papers) => {
-    const seq = [...draws]
-    expect(placeholderPapers(() => seq.shift()!)).toBe(papers)
-  })
-
-  it('sends the fields in the service’s order with the fixed defaults', () => {
-    const r = registrationRecord(ok, () => 0)
-    expect(Object.keys(r)).toEqual([
-      'appId', 'deptCode', 'district4', 'papersNumber', 'realName', 'userCode', 'password', 'sex', 'engageDt', 'postType',
-      'joinDate', 'joinSource', 'teachingSection', 'teachingSubject', 'position', 'officePhone', 'mobilePhone',
-    ])
-    expect(r).toMatchObject({ deptCode: '440606103000-26322', district4: '440606103000', sex: '1', teachingSection: '6', teachingSubject: '57' })
   })
 })

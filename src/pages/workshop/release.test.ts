@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { kindOf, missingField, PUBLISH_FAILED, releaseBody } from './release'
 import { actionText, dataOf, isRefusal } from '@/composables/useLoad'

@@ -9,7 +9,7 @@
 import { reactive, ref } from 'vue'
 import { $api } from '@/api/client'
 import type { ActivityTask, ArticleType, Bulletin, GroupResult, HomeworkTask, Member, ResourceType, WorkshopProgress } from '@/api/answers/workshop'
-import { currentUser, getProjectId } from '@/common'
+import { currentUser, currentUserId, getProjectId } from '@/common'
 import { listOf, partState, payloadOf, useLoad, type Guard, type Loader, type PartState } from '@/composables/useLoad'
 import { prefetchPage } from '@/platform/pages'
 import { DEFAULT_HOURS, mayHaveMore, progressOf, SHARED_PAGE_SIZE, sharedOnly } from './workshop'
@@ -141,7 +141,7 @@ export function useWorkshopHome(groupId: string) {
   function showAll(resourceRow: number): void {
     const show = ++shows
     const user = currentUser()
-    const userId = user?.x_userId ?? ''
+    const userId = currentUserId()
     const projectId = getProjectId()
     const first: Promise<void>[] = []
     first.push(

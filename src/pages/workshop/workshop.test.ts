@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { activityAddress, barWidth, homeworkAddress, mayHaveMore, progressOf, releaseAddress, resultAddress, sharedOnly, targetLines, titleFor } from './workshop'
 

@@ -7,7 +7,7 @@ import CommentPanel from './comment-panel.vue'
 import { setStorageBackend } from '@/platform/storage'
 import { networkState } from '@/platform/network'
 import { fakePage } from '@/test/page'
-import { memoryStorage } from '@/test/harness'
+import { memoryStorage } from '@/test/fakes'
 import { draftOf } from '@/api/offline'
 
 vi.mock('@/platform/ui', async (orig) => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { clearUserInfo, SEARCH_HISTORY, USER_INFO } from '@/common'
 import { setStorageBackend } from '@/platform/storage'
 import { callHooks } from '@/platform/router'
-import { memoryStorage } from '@/test/harness'
+import { memoryStorage } from '@/test/fakes'
 import { inPage } from '@/test/page'
 import { HISTORY_SIZE, readHistory, useSearchHistory, withSearch } from './useSearchHistory'
 

@@ -5,7 +5,7 @@ import { fetchUploader, setTransport, setUploader, type UploadRequest } from '@/
 import * as picker from '@/platform/imagePicker'
 import * as ui from '@/platform/ui'
 import { UPLOAD_FAILED } from '@/api/upload'
-import { FakePlatform, memoryStorage } from '@/test/harness'
+import { FakePlatform, memoryStorage } from '@/test/fakes'
 import PhotoUploader from './photo-uploader.vue'
 import { pickAndUpload, uniquePhotoName } from './photoUpload'
 

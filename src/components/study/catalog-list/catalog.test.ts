@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { ACTIVITY_KINDS, catalogTap, count, homeworkAddress, homeworkState, kindPicture, videoPageOf, type CatalogTask } from './catalog'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { dateText, linkAddress, MAIN_TOOLS, MORE_TOOLS, TOOLS, toolActive } from './toolbar'
 

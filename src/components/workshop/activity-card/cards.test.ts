@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { activityTags, isOnline } from './activityCard'
 import { homeworkTags } from '@/components/workshop/homework-card/homeworkCard'

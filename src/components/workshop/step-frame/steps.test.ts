@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { finishReport, neighbourOpening, placeStep, stepAddress, stepKind, type FinishMoment } from './steps'
 

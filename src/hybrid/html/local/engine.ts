@@ -72,7 +72,7 @@ export function createEnginePlayer(container: HTMLElement, settings: PlayerSetti
   video.playsInline = settings.playsinline
   video.autoplay = settings.autoplay
 
-  const say = (text: string) => {
+  const showMessage = (text: string) => {
     message.textContent = text
     message.hidden = false
     opts.onError?.(text)
@@ -156,13 +156,13 @@ export function createEnginePlayer(container: HTMLElement, settings: PlayerSetti
       const res = await fetch(playInfoAddress(opts.playInfoUrl, settings, Date.now()), { cache: 'no-store' })
       const body = (await res.json().catch(() => null)) as { status?: number; message?: string; data?: { duration?: number; playInfoList?: PlayInfo[] } } | null
       if (!res.ok || body?.status !== 0) {
-        say(body?.message || '视频加载失败')
+        showMessage(body?.message || '视频加载失败')
         return
       }
       list = body.data?.playInfoList ?? []
       duration = Number(body.data?.duration) || 0
     } catch {
-      say('视频加载失败，请检查网络')
+      showMessage('视频加载失败，请检查网络')
       return
     }
     if (disposed) return
@@ -176,13 +176,13 @@ export function createEnginePlayer(container: HTMLElement, settings: PlayerSetti
     if (disposed) return
     const source = pickSource(list, { ...can, hlsJs: Hls !== null }, duration)
     if (!source) {
-      say('视频格式不受支持')
+      showMessage('视频格式不受支持')
       return
     }
     if (source.via === 'hls.js' && Hls) {
       const hls = new Hls({ startPosition: startAt })
       hls.on(Hls.Events.ERROR, (_e, data) => {
-        if (data.fatal) say('视频加载失败')
+        if (data.fatal) showMessage('视频加载失败')
       })
       hls.loadSource(source.url)
       hls.attachMedia(video)

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { keptSource, legacyDecode, markersOf, queryValue } from './query'
 import { BACK_REQUEST, startSession } from './session'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { hoursOf } from '@/components/list/course-row/courseRow'
 import { groupsOf, prepare, submissionVerdict, swipeResult, cartIdsOf, totalHours, type Group } from './order'

@@ -70,6 +70,7 @@ afterEach(() => vi.useRealTimers())
 describe('avatar crop', () => {
   it('shows the picture in a 375 square with the box 50 from every edge, and saving exports the centred 275 square', async () => {
     const h = await crop()
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     expect(ui.showLoading).toHaveBeenCalledWith('图片加载中...')
     expect(box(h).style.cssText).toContain('left: 50px')
     expect(box(h).style.cssText).toContain('bottom: 50px')
@@ -83,8 +84,10 @@ describe('avatar crop', () => {
       quality: 0.5,
     })
     expect(ui.showLoading).toHaveBeenCalledWith('头像生成中...')
-    // Wait for the return to the profile: left pending, the page's delayed step back would close the next test's page.
-    await vi.waitFor(() => expect(topPage()!.path).toBe('pages/my/my-info/my-info'), { timeout: 2000 })
+    // the return to the profile, half a second later: left pending, it would close the next test's page
+    vi.advanceTimersByTime(500)
+    await h.settle()
+    expect(topPage()!.path).toBe('pages/my/my-info/my-info')
   })
 
   it('uploads under the exported file’s name with .jpg, registers the address, sets x_photo and goes back', async () => {
@@ -104,11 +107,14 @@ describe('avatar crop', () => {
 
   it('a drag beyond the top-left corner leaves the box flush there, its size unchanged', async () => {
     const h = await crop()
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     await drag(h, -300, -300)
     await save(h)
     expect(picker.exportSquareRegion).toHaveBeenCalledWith(expect.objectContaining({ rect: { x: 0, y: 0, width: 275, height: 275 } }))
-    // Wait for the return to the profile: left pending, the page's delayed step back would close the next test's page.
-    await vi.waitFor(() => expect(topPage()!.path).toBe('pages/my/my-info/my-info'), { timeout: 2000 })
+    // the return to the profile, half a second later: left pending, it would close the next test's page
+    vi.advanceTimersByTime(500)
+    await h.settle()
+    expect(topPage()!.path).toBe('pages/my/my-info/my-info')
   })
 
   it.each([
@@ -137,10 +143,14 @@ describe('avatar crop', () => {
 
   it('a picture that cannot be read is refused and the page goes back', async () => {
     picker.getImageInfo.mockRejectedValueOnce(new Error('decode'))
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     const h = await crop()
     expect(toasts()).toEqual(['图片无法读取，请重新选择'])
     expect(ui.hideLoading).toHaveBeenCalled()
-    await new Promise((r) => setTimeout(r, 1600))
+    vi.advanceTimersByTime(1499)
+    await h.settle()
+    expect(topPage()!.path).toBe('pages/my/crop/crop')
+    vi.advanceTimersByTime(1)
     await h.settle()
     expect(topPage()!.path).toBe('pages/my/my-info/my-info')
   })

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { contentType, fileIconOf, fileOpening, seekCheck } from './contentStep'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { authorName, commentAddress, extensionOf, isVideoFile, publishedTime, replyText, resultType, scoreOf, sectionNames, serviceKind } from './result'
 

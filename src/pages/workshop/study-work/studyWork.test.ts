@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { endLine, finished, markingBadge, MAX_SUBMISSION_PAGES, mine, pagingOf, readAllSubmissions, submissionAddress } from './studyWork'
 
