@@ -295,10 +295,11 @@ test.describe('on an iPhone', () => {
     // back and close, and the player's bar (its big play button is hidden once it has played)
     await fingerSized(page.locator('.v2-bar button, .v2-player .tk-big-play, .v2-player .tk-bar button, .v2-player .tk-progress'), 5)
     await page.locator('.v2-player .tk-toggle').click()
-    // ended before the first five-second report: the end alone tells the platform
-    await expect.poll(() => stored('act9003'), { timeout: 60_000 }).toEqual({ position: length, finished: 'Y' })
-    expect(calls.named('updateVideoTime')).toHaveLength(1)
+    // ended before the first five-second report: the end alone tells the platform (its one report
+    // is waited for first, so that the stored state read is the one it left)
+    await expect.poll(() => calls.named('updateVideoTime').length, { timeout: 60_000 }).toBe(1)
     expect(calls.named('updateVideoTime')[0]!.body).toContain(`"videoUserTime":${length}`)
+    await expect.poll(() => stored('act9003'), { timeout: 60_000 }).toEqual({ position: length, finished: 'Y' })
     expect(await calls.problems()).toEqual([])
   })
 })
