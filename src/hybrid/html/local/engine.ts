@@ -93,6 +93,8 @@ export function createEnginePlayer(container: HTMLElement, settings: PlayerSetti
   let disposed = false
   let seekable = true
   let destroyHls: (() => void) | null = null
+  // the play addresses are asked first: the player's markup is built while they are on their way
+  const asked = fetch(playInfoAddress(opts.playInfoUrl, settings, Date.now()), { cache: 'no-store' })
 
   container.classList.add('tk-player')
   container.style.width = settings.width
@@ -199,7 +201,7 @@ export function createEnginePlayer(container: HTMLElement, settings: PlayerSetti
     let list: PlayInfo[]
     let duration = 0
     try {
-      const res = await fetch(playInfoAddress(opts.playInfoUrl, settings, Date.now()), { cache: 'no-store' })
+      const res = await asked
       const body = (await res.json().catch(() => null)) as { status?: number; message?: string; data?: { duration?: number; playInfoList?: PlayInfo[] } } | null
       if (!res.ok || body?.status !== 0) {
         say(body?.message || '视频加载失败')
