@@ -146,6 +146,7 @@ function pageFileList(): Plugin {
           if (!m || !c.isDynamicEntry) continue
           const files: string[] = []
           graph(c.fileName, files, inShell)
+          if (files.length > PAGE_FILES_MAX) throw new Error(`${m[1]} needs ${files.length} files beyond the app's start (at most ${PAGE_FILES_MAX}): ${files.join(' ')}`)
           pages[m[1]!] = files.map((f) => base + f)
         }
         const source = JSON.stringify(pages)
@@ -232,9 +233,12 @@ function startGraph(ctx: ModuleGraph): { app: Set<string>; player: Set<string> }
 
 /**
  * The chunks: the app's start is one file (what the player page shares with it, a chunk of its
- * own); modules that several pages share are grouped by the pages that use them, the small
- * groups merged into their neighbours, so that a page comes in a few files rather than a file for
- * every part it uses.
+ * own); every module that two or more pages share is in one chunk with its one style sheet. A page
+ * then comes in its own chunk and style, the shared chunk and style, and the few chunks of its own
+ * (the editor, the player): one wave of six connections on HTTP/1.1, where a chunk for every set
+ * of pages sharing a part took five waves. The shared chunk holds a few parts a page does not use;
+ * the pages that load it first (those after the sign-in) used nearly all of it anyway, and one file
+ * compresses better than twenty.
  */
 const codeSplitting = {
   includeDependenciesRecursively: false,
@@ -249,11 +253,12 @@ const codeSplitting = {
       debugName: 'parts',
       name: (id: string, ctx: ModuleGraph) => (startGraph(ctx).player.has(id) ? null : 'parts'),
       minShareCount: 2,
-      entriesAware: true,
-      entriesAwareMergeThreshold: 16 * 1024,
     },
   ],
 }
+
+/** The files of a page's code beyond the app's start: at most two waves of six connections. */
+export const PAGE_FILES_MAX = 12
 
 const platform = process.env.TARNIK_PLATFORM ?? 'http://localhost:8080'
 
@@ -275,13 +280,7 @@ export default defineConfig({
     rollupOptions: {
       // The player page is a page of its own, loaded into the video page's web view.
       input: { main: 'index.html', ...viewPages },
-      output: {
-        codeSplitting,
-        // a group's chunk is named by every page that shares it: a short name keeps the app's list of
-        // each page's files (in the first screen's script) short
-        chunkFileNames: (c) => (c.name.startsWith('parts') ? 'assets/parts-[hash].js' : 'assets/[name]-[hash].js'),
-        assetFileNames: (a) => (a.names.some((n) => n.startsWith('parts')) ? 'assets/parts-[hash][extname]' : 'assets/[name]-[hash][extname]'),
-      },
+      output: { codeSplitting },
     },
   },
   server: {

@@ -1,8 +1,8 @@
 /**
  * The study home as a signed-in teacher meets it when she opens the app: its cumulative layout
  * shift (budget 0.02), and Lighthouse's four category scores (mobile preset) of the login page and
- * the study home, and its performance from the tap that opens the workshop home, driven against the
- * same Chromium as the other figures. Printed, not asserted.
+ * the study home, and the performance from the taps that open the workshop home and the plaza tab,
+ * driven against the same Chromium as the other figures. Printed, not asserted.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -78,12 +78,36 @@ interface Flow {
   createFlowResult(): Promise<{ steps: { lhr: { categories: Categories; audits: Audits } }[] }>
 }
 
+/** A step from the study home that Lighthouse times: the tap and what it waits for. */
+interface TappedStep {
+  name: string
+  /** In the page: taps what opens the step. */
+  tap: (workshop: string) => void
+  done: string
+}
+
+const tappedSteps: TappedStep[] = [
+  {
+    name: 'workshop home',
+    tap: (name) => {
+      const el = Array.from(document.querySelectorAll('[data-page="pages/index/index"] *')).find((e) => e.children.length === 0 && e.textContent?.trim() === name) as HTMLElement | undefined
+      el?.click()
+    },
+    done: '.home-tab[data-complete="true"]',
+  },
+  {
+    name: 'plaza tab',
+    tap: () => (Array.from(document.querySelectorAll('.tab-bar .tab')).find((t) => t.textContent?.includes('研修广场')) as HTMLElement | undefined)?.click(),
+    done: '[data-page="pages/researc/researc"] .workshop-row',
+  },
+]
+
 /**
- * Lighthouse on the workshop home, which has no address of its own: from the study home, the tap
- * on the first workshop to its home tab complete and a second more, as a timespan (its blocking
- * time and layout shift make the performance score), then a snapshot of the page (its size).
+ * Lighthouse on a page that has no address of its own (the workshop home, the plaza tab): from the
+ * study home, the tap to the page complete and a second more, as a timespan (its blocking time and
+ * layout shift make the performance score), then a snapshot of the page (its size).
  */
-async function workshopHomeLighthouse(b: HomeBench, port: number): Promise<string> {
+async function tappedLighthouse(b: HomeBench, port: number, step: TappedStep): Promise<string> {
   const { startFlow } = (await import('lighthouse')) as unknown as { startFlow: (page: unknown, o: unknown) => Promise<Flow> }
   const puppeteer = (await import('puppeteer-core')).default
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` })
@@ -94,11 +118,8 @@ async function workshopHomeLighthouse(b: HomeBench, port: number): Promise<strin
     await new Promise((r) => setTimeout(r, 1000))
     const flow = await startFlow(page, { config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'], formFactor: 'mobile' } } })
     await flow.startTimespan()
-    await page.evaluate((name) => {
-      const el = Array.from(document.querySelectorAll('[data-page="pages/index/index"] *')).find((e) => e.children.length === 0 && e.textContent?.trim() === name) as HTMLElement | undefined
-      el?.click()
-    }, WORKSHOP)
-    await page.waitForSelector('.home-tab[data-complete="true"]', { timeout: 30_000 })
+    await page.evaluate(step.tap, WORKSHOP)
+    await page.waitForSelector(step.done, { timeout: 30_000 })
     await new Promise((r) => setTimeout(r, 1000))
     await flow.endTimespan()
     await flow.snapshot()
@@ -106,9 +127,9 @@ async function workshopHomeLighthouse(b: HomeBench, port: number): Promise<strin
     const perf = span?.lhr.categories.performance?.score
     const a = span?.lhr.audits ?? {}
     const dom = snap?.lhr.audits['dom-size']?.numericValue
-    return `lighthouse workshop home (tap to complete, timespan): Performance ${perf == null ? '-' : Math.round(perf * 100)}, blocking time ${Math.round(a['total-blocking-time']?.numericValue ?? NaN)} ms, layout shift ${(a['cumulative-layout-shift']?.numericValue ?? NaN).toFixed(3)}; ${dom ?? '-'} elements`
+    return `lighthouse ${step.name} (tap to complete, timespan): Performance ${perf == null ? '-' : Math.round(perf * 100)}, blocking time ${Math.round(a['total-blocking-time']?.numericValue ?? NaN)} ms, layout shift ${(a['cumulative-layout-shift']?.numericValue ?? NaN).toFixed(3)}; ${dom ?? '-'} elements`
   } catch (e) {
-    return `lighthouse workshop home: failed (${(e as Error).message})`
+    return `lighthouse ${step.name}: failed (${(e as Error).message})`
   } finally {
     await browser.disconnect()
   }
@@ -117,7 +138,8 @@ type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<{ lhr
 
 /**
  * Lighthouse (its default mobile preset with simulated throttling) on the login page of a first
- * visit and on the study home of the signed-in teacher; one line each.
+ * visit and on the study home of the signed-in teacher, then from the study home's taps on the
+ * workshop home and the plaza tab; one line each.
  */
 export async function lighthouseFigures(b: HomeBench): Promise<string[]> {
   let lighthouse: Lighthouse
@@ -143,7 +165,7 @@ export async function lighthouseFigures(b: HomeBench): Promise<string[]> {
     await signInToHome(ctx.pages()[0] ?? (await ctx.newPage()), b)
     // The app opened again by the signed-in teacher: the study home, its data loaded anew.
     await run('study home', true)
-    lines.push(await workshopHomeLighthouse(b, port))
+    for (const step of tappedSteps) lines.push(await tappedLighthouse(b, port, step))
   } catch (e) {
     lines.push(`lighthouse: failed (${(e as Error).message})`)
   } finally {

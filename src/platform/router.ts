@@ -14,7 +14,7 @@
  */
 import { defineAsyncComponent, markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { isTabPage, pageEntry, type PageEntry } from '../pageTable'
-import { pageLoader } from './pages'
+import { loadedPage, pageLoader } from './pages'
 import { toast } from './ui'
 
 export type Query = Record<string, string>
@@ -149,7 +149,7 @@ function createPage(path: string, query: Query): PageInstance {
     path,
     entry,
     query,
-    component: markRaw(defineAsyncComponent(loader)),
+    component: markRaw(loadedPage(path) ?? defineAsyncComponent(loader)),
     hooks: markRaw(emptyHooks()),
     ready: false,
     pending: markRaw([] as LifecycleEvent[]),

@@ -7,6 +7,9 @@ import * as ui from '@/platform/ui'
 import { toasts } from '@/test/toasts'
 
 vi.mock('@/platform/ui', async (orig) => (await import('@/test/toastSpy')).withToastSpy(orig))
+// what the home asks to have fetched ahead, and when
+const wished = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/platform/pages')>()), prefetchPage: (p: string) => wished.push(p) }))
 
 // The pages the home opens are stand-ins here: the test looks at where the teacher lands.
 const standInPage = defineComponent({ setup: () => () => h('div', 'stand-in') })
@@ -86,6 +89,17 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('study-space home: loading', () => {
+  it('asks for the code of the pages a tap away only once it shows what it loads: the course page, the workshop page, the other tabs', async () => {
+    wished.length = 0
+    const p = platform().on('POST', PATH.article, 'never')
+    await home({ platform: p })
+    // the notices chain is still on its way: nothing is fetched ahead against it
+    expect(wished.filter((w) => w !== 'pages/workshop/workshop')).toEqual([])
+    wished.length = 0
+    await home()
+    expect([...new Set(wished)].sort()).toEqual(['pages/course/course', 'pages/index/study-list/study-list', 'pages/my/my', 'pages/researc/researc', 'pages/workshop/workshop'])
+  })
+
   it('sends every call that needs only the stored project and the teacher side by side', async () => {
     const p = platform()
     for (const path of [`${PATH.detail}/:p/:u`, `${PATH.courses}/:p/:u`, `${PATH.states}/:p/:u`, `${PATH.project}/:p`, `${PATH.groups}/:p/:u`, PATH.category])

@@ -7,6 +7,9 @@ import * as ui from '@/platform/ui'
 import { toasts } from '@/test/toasts'
 
 vi.mock('@/platform/ui', async (orig) => (await import('@/test/toastSpy')).withToastSpy(orig))
+// what the plaza asks to have fetched ahead
+const wished = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/platform/pages')>()), prefetchPage: (p: string) => wished.push(p) }))
 
 const standIn = () => Promise.resolve({ default: defineComponent({ setup: () => () => h('div', 'stand-in') }) })
 setPageRegistry({
@@ -34,6 +37,18 @@ const rows = () => t.top().querySelectorAll('.workshop').length
 const listCalls = () => t.platform.callsTo(LIST).map((c) => c.query.get('currentPage'))
 
 describe('workshop directory', () => {
+  it('asks for the details page’s code ahead once its list has rows, and not for an empty list', async () => {
+    for (const [name, rows, expected] of [
+      ['rows', 7, ['pages/researc/researc-details/researc-details']],
+      ['none', 0, []],
+    ] as const) {
+      wished.length = 0
+      const p = new FakePlatform().ok('GET', `${DETAIL}/:p/:u`, { projectName: '项目甲' }).ok('POST', LIST, Array.from({ length: rows }, (_, i) => ({ groupId: `G${i}`, groupName: `坊${i}` })), { pageInfo: { totalPage: 1 } })
+      t = await startAt('pages/researc/researc', { storage: { userInfo: user, projectId_key: 'P1', ProjectRequest: { course: true, researc: false } }, platform: p })
+      expect([...new Set(wished)], name).toEqual(expected)
+    }
+  })
+
   it('pages by 30 to the end, marks joined workshops and keeps its list across tab switches', async () => {
     t = await startAt('pages/index/index', { storage: { userInfo: user, projectId_key: 'P1', ProjectRequest: { course: true, researc: false } }, platform: platform() })
     switchTab('pages/researc/researc')

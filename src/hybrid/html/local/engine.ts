@@ -46,6 +46,9 @@ export function createEnginePlayer(container: HTMLElement, settings: PlayerSetti
   let disposed = false
   let seekable = true
   let destroyHls: (() => void) | null = null
+  // the play addresses are asked first: the player's markup is built while they are on their way
+  // (a lecture kept on the phone plays its kept copy and asks for none)
+  const asked = opts.kept ? null : fetch(playInfoAddress(opts.playInfoUrl, settings, Date.now()), { cache: 'no-store' })
 
   container.classList.add('tk-player')
   container.style.width = settings.width
@@ -153,7 +156,7 @@ export function createEnginePlayer(container: HTMLElement, settings: PlayerSetti
     let duration = 0
     if (opts.kept) list = [opts.kept]
     else try {
-      const res = await fetch(playInfoAddress(opts.playInfoUrl, settings, Date.now()), { cache: 'no-store' })
+      const res = await asked!
       const body = (await res.json().catch(() => null)) as { status?: number; message?: string; data?: { duration?: number; playInfoList?: PlayInfo[] } } | null
       if (!res.ok || body?.status !== 0) {
         showMessage(body?.message || '视频加载失败')

@@ -1,6 +1,7 @@
 /**
  * The player page: one video, loaded into the video page's web view. It reads its address, makes
- * the player once after the first paint, and speaks to the app only through posted messages.
+ * the player once after the first paint (at once when it was loaded ahead and has waited for its
+ * video), and speaks to the app only through posted messages.
  *
  * What changes from one video to the next comes in the fragment, so that the page's own address
  * stays the same and the browser keeps it. The app may load the page before it knows the video
@@ -31,7 +32,8 @@ function values(): string {
   return location.hash.length > 1 ? location.hash.slice(1) : location.search
 }
 
-function begin(search: string): void {
+/** `waited`: the page was loaded ahead and has waited, painted, for its video: the player is made at once. */
+function begin(search: string, waited = false): void {
   const q = (key: string) => queryValue(search, key)
   const finished = q('isFinish') === 'true'
   // Back from an answered question the teacher goes on watching: the video plays on from where she was.
@@ -58,7 +60,7 @@ function begin(search: string): void {
     return p
   }
 
-  requestAnimationFrame(() => {
+  const make = () => {
     void create().then((player) => {
       const session = startSession({
         player,
@@ -74,7 +76,10 @@ function begin(search: string): void {
       // The app hands the phone's back button to this page while it is shown.
       ;(window as unknown as { tarnikBackButton?: () => void }).tarnikBackButton = () => session.back(window.innerWidth)
     })
-  })
+  }
+  // a page opened with its video makes the player once its first frame is painted
+  if (waited) make()
+  else requestAnimationFrame(make)
 }
 
 if (queryValue(values(), 'vid') !== null) begin(values())
@@ -82,7 +87,7 @@ else {
   const wait = () => {
     if (queryValue(values(), 'vid') === null) return
     window.removeEventListener('hashchange', wait)
-    begin(values())
+    begin(values(), true)
   }
   window.addEventListener('hashchange', wait)
 }

@@ -42,8 +42,11 @@ class FakeView implements WebView {
   scripts: string[] = []
   closed = false
   private fns: ((l: unknown[]) => void)[] = []
+  /** How many calls the page had made when each address was loaded. */
+  callsAtLoad: number[] = []
   load(url: string) {
     this.loads.push(url)
+    this.callsAtLoad.push(latest?.calls.length ?? 0)
   }
   place(r: WebViewRect) {
     this.places.push(r)
@@ -95,9 +98,11 @@ const qas = (isRight: string | null = '') => [
   { qaId: 'Q2', qaTime: '0:40', isRight: '', qastoreContent: '坏时间', qastoreTypeName: '判断题', qastoreType: 'whether', optionList: [] },
 ]
 
+let latest: FakePlatform | undefined
 function platform(opts: { isFinish?: string; videoUserTime?: number; questions?: unknown[] } = {}) {
   let creds = 0
-  return new FakePlatform()
+  latest = new FakePlatform()
+  return latest
     .ok('POST', INFO, { mediaId: 'M1', actTypeName: '视频学习', actName: '第一讲', actDesc: null, finishTime: 150, videoQas: opts.questions ?? qas(), isFinish: opts.isFinish ?? 'N', videoUserTime: opts.videoUserTime ?? 7 })
     .on('GET', PARAM, () => ({ body: { status: 0, data: { accId: `STS.${++creds}`, accSecret: 'S', stsToken: 'T', domainRegion: 'r', authInfo: '{"a":1}', vid: 'M1' } } }))
     .ok('POST', REPORT, {})
@@ -132,6 +137,8 @@ describe('web-video page', () => {
       'src/hybrid/html/local/index.html',
       'src/hybrid/html/local/index.html#accId=STS.1&timeList=[{"offset":12,"isRight":""},{"offset":null,"isRight":""}]&accSecret=S&stsToken=T&domainRegion=r&authInfo={"a":1}&vid=M1&newVideoTime=7',
     ])
+    // the video's call left before the player page was loaded ahead
+    expect(view().callsAtLoad[0]).toBeGreaterThan(0)
     expect(view().places).toHaveLength(0)
     await tick(h, 500)
     expect(view().places[0]).toMatchObject({ top: 60, width: 375 })
