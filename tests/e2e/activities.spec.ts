@@ -10,6 +10,11 @@ import { expect, test, TEACHER } from './signedIn'
 import { watchCalls } from './contract'
 import { homeIndicator, tapsHandled, underHomeIndicator } from './finger'
 
+// These journeys hold or fail calls with page.route, which never sees a call the installed
+// app's service worker makes: the worker is kept out of them (installed.spec.ts and offline.spec.ts
+// are its journeys).
+test.use({ serviceWorkers: 'block' })
+
 const visible = (page: Page) => page.locator('[data-page]:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 

@@ -8,6 +8,11 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, PROJECT, test, TEACHER } from './signedIn'
 import { watchCalls } from './contract'
 
+// These journeys hold or fail calls with page.route, which never sees a call the installed
+// app's service worker makes: the worker is kept out of them (installed.spec.ts and offline.spec.ts
+// are its journeys).
+test.use({ serviceWorkers: 'block' })
+
 const COURSE = '新时代中小学教师职业道德规范解读'
 const WORKSHOP = '小学语文整本书阅读教学研修坊'
 const NETWORK = '请检查网络是否正常'

@@ -11,6 +11,11 @@ import { makePng } from '../../server/demoFiles'
 import { watchCalls } from './contract'
 import { homeIndicator, swipeUp, underHomeIndicator } from './finger'
 
+// These journeys hold or fail calls with page.route, which never sees a call the installed
+// app's service worker makes: the worker is kept out of them (installed.spec.ts and offline.spec.ts
+// are its journeys).
+test.use({ serviceWorkers: 'block' })
+
 const WORKSHOP = '小学语文整本书阅读教学研修坊'
 
 const at = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)

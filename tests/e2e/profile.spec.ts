@@ -10,6 +10,11 @@ import { deflateSync } from 'node:zlib'
 import { watchCalls } from './contract'
 import { homeIndicator, swipeUp, underHomeIndicator } from './finger'
 
+// These journeys hold or fail calls with page.route, which never sees a call the installed
+// app's service worker makes: the worker is kept out of them (installed.spec.ts and offline.spec.ts
+// are its journeys).
+test.use({ serviceWorkers: 'block' })
+
 const DEMO = { user: '13800000001', password: 'Tarnik@2026' }
 const PUBLISH_KEY = process.env.APPSTORE_PUBLISH_KEY ?? 'tk-local-appstore-3d9f1c27'
 const run = Date.now().toString().slice(-8)

@@ -10,6 +10,11 @@ import { expect, test, TEACHER } from './signedIn'
 import { watchCalls } from './contract'
 import { homeIndicator, swipeUntilVisible, underHomeIndicator } from './finger'
 
+// These journeys hold or fail calls with page.route, which never sees a call the installed
+// app's service worker makes: the worker is kept out of them (installed.spec.ts and offline.spec.ts
+// are its journeys).
+test.use({ serviceWorkers: 'block' })
+
 const WORKSHOP = '小学语文整本书阅读教学研修坊'
 const DETAILS = 'pages/workshop/ResourceDetails'
 const COMMENT = 'pages/workshop/CommentDetails'
