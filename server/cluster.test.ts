@@ -3,7 +3,7 @@ import { copyFileSync, mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { workerCount } from './cluster'
 import { seededWorldVariable } from './testing/harness'
 
@@ -55,14 +55,9 @@ function lines(child: ChildProcessWithoutNullStreams): { text: () => string; unt
   }
 }
 
-let cleanup: (() => void) | null = null
-afterEach(() => {
-  cleanup?.()
-  cleanup = null
-})
-
-describe('several platform processes on one port', () => {
-  it('serves from every worker, replaces one killed and stops them all', async () => {
+// the two start platforms of their own on ports of their own, side by side
+describe.concurrent('several platform processes on one port', () => {
+  it('serves from every worker, replaces one killed and stops them all', async ({ onTestFinished }) => {
     const dir = mkdtempSync(join(tmpdir(), 'tarnik-cluster-'))
     copyFileSync(join(process.env[seededWorldVariable]!, 'tarnik.db'), join(dir, 'tarnik.db'))
     const port = await freePort()
@@ -70,10 +65,10 @@ describe('several platform processes on one port', () => {
       cwd: root,
       env: { ...process.env, DB_PATH: join(dir, 'tarnik.db'), PORT: String(port), HOST: '127.0.0.1', DIST_DIR: join(dir, 'dist'), WORKERS: '' },
     })
-    cleanup = () => {
+    onTestFinished(() => {
       child.kill('SIGKILL')
       rmSync(dir, { recursive: true, force: true })
-    }
+    })
     const out = lines(child)
     await out.until(/\(2 processes\)/)
     const pids = [...out.text().matchAll(/worker (\d+) listening/g)].map((m) => Number(m[1]))
@@ -95,7 +90,7 @@ describe('several platform processes on one port', () => {
     for (const pid of [pids[1]!, Number(replacement)]) expect(() => process.kill(pid, 0)).toThrow()
   }, 60_000)
 
-  it('stops when its workers cannot start', async () => {
+  it('stops when its workers cannot start', async ({ onTestFinished }) => {
     const dir = mkdtempSync(join(tmpdir(), 'tarnik-cluster-'))
     copyFileSync(join(process.env[seededWorldVariable]!, 'tarnik.db'), join(dir, 'tarnik.db'))
     const taken = createServer()
@@ -104,11 +99,11 @@ describe('several platform processes on one port', () => {
       cwd: root,
       env: { ...process.env, DB_PATH: join(dir, 'tarnik.db'), PORT: String(port), HOST: '127.0.0.1', DIST_DIR: join(dir, 'dist') },
     })
-    cleanup = () => {
+    onTestFinished(() => {
       child.kill('SIGKILL')
       taken.close()
       rmSync(dir, { recursive: true, force: true })
-    }
+    })
     const out = lines(child)
     const code = await new Promise<number | null>((done) => child.once('close', (c) => done(c)))
     expect(code).toBe(1)

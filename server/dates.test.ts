@@ -38,7 +38,8 @@ describe('dates in the platform’s zone', () => {
   })
 })
 
-describe('the platform on a server whose clock is in another zone', () => {
+// each zone in a process of its own, the two side by side
+describe.concurrent('the platform on a server whose clock is in another zone', () => {
   it.each(['UTC', 'America/Los_Angeles'])(
     'with TZ=%s answers Shanghai times: the photo wall, the sign-in and its window, the ratings',
     async (tz) => {

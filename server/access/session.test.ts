@@ -154,9 +154,9 @@ describe('password guessing', () => {
   })
 
   it('answers an address’s wrong passwords past 100 as locked, but still signs in a right one', async () => {
+    // a guesser's hundred tries at once (each account of hers stays under its own limit)
     const names = Array.from({ length: 100 }, (_, i) => `guess-${i % 25}`)
-    const got: (string | number)[] = []
-    for (const username of names) got.push(...(await answers(1, { username, password: 'x1' }, '10.0.0.4')))
+    const got = (await Promise.all(names.map((username) => answers(1, { username, password: 'x1' }, '10.0.0.4')))).flat()
     expect(got).toEqual(Array(100).fill('invalid_grant'))
     expect(await answers(1, { username: 'guess-99', password: 'x1' }, '10.0.0.4')).toEqual([429])
     const right = await signIn(guarded, { username: '13800000002' }, '10.0.0.4')
