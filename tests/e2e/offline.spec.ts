@@ -16,6 +16,7 @@ import { buildServer } from '../../server/app'
 import { loadSettings } from '../../server/settings'
 import { watchCalls } from './contract'
 import { platformDb } from './platformDb'
+import { holdLecture } from './lectureLock'
 
 const USER = 'u10001'
 const PROJECT = '2026年度深圳市中小学教师继续教育公需科目培训'
@@ -58,6 +59,13 @@ async function keepVideoRows(actId: string): Promise<() => Promise<void>> {
       }),
     )
 }
+
+/** The lecture a journey holds against the video journeys (lectureLock.ts), let go when it ends however it ends. */
+let release: (() => void) | undefined
+test.afterEach(() => {
+  release?.()
+  release = undefined
+})
 
 /** What the phone keeps for the teacher in the page's IndexedDB: answers and waiting reports. */
 function phoneKeeps(page: Page): Promise<{ answers: number; reports: number }> {
@@ -154,6 +162,8 @@ function watchSent(page: Page, path: string) {
 
 test('offline in the middle of a video: the positions wait on the phone, survive closing the app, and reach the platform in order once the network is back', async ({ context, page }) => {
   test.setTimeout(300_000)
+  // the video journeys watch this lecture too: held while this one runs
+  release = await holdLecture('act9002')
   const putBack = await keepVideoRows('act9002')
   try {
     await offlineInTheMiddleOfAVideo(context, page)
@@ -272,6 +282,8 @@ const keptOnPhone = (page: Page) => page.evaluate(async () => ((await caches.key
 test('a course kept for offline: with the platform out of reach and the app reopened, its lecture plays and its reading opens; the position reaches the platform; sign-out leaves nothing of hers', async ({ context, page }) => {
   test.setTimeout(300_000)
   // the other video journeys watch act9001 to its end meanwhile; this video is this file's own
+  // the video journeys watch this lecture too: held while this one runs
+  release = await holdLecture('act9002')
   const putBack = await keepVideoRows('act9002')
   try {
     await keptCourseOffline(context, page)

@@ -9,6 +9,7 @@ import type { FrameLocator, Locator, Page } from '@playwright/test'
 import { expect, test, TEACHER } from './signedIn'
 import { watchCalls } from './contract'
 import { platformDb } from './platformDb'
+import { holdLecture } from './lectureLock'
 
 const FIRST_COURSE = '新时代中小学教师职业道德规范解读'
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
@@ -86,6 +87,13 @@ async function answerAndGoOn(page: Page, option: string, verdict: string, correc
   await expect(page.getByText('答案解析')).toBeVisible()
   await page.getByRole('button', { name: '继续学习' }).click()
 }
+
+// The offline journeys watch act9002 as this teacher too: none of theirs runs beside one of these.
+let release: (() => void) | undefined
+test.beforeEach(async () => {
+  release = await holdLecture('act9002')
+})
+test.afterEach(() => release?.())
 
 test.describe('on an Android phone', () => {
   test.use({ userAgent: ANDROID })
