@@ -15,7 +15,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../server/app'
 import { loadSettings } from '../../server/settings'
 import { watchCalls } from './contract'
-import { platformDb } from './platformDb'
+import { keepVideoRows, platformDb } from './platformDb'
 import { holdLecture } from './lectureLock'
 
 const USER = 'u10001'
@@ -38,27 +38,6 @@ const storedPosition = (actId: string) =>
 const stepState = (actId: string) =>
   platformDb(async (db) => (await db.get<{ f: string }>('SELECT is_finish AS f FROM step_done WHERE user_id = ? AND act_id = ?', USER, actId))?.f ?? null)
 
-/**
- * The teacher's stored rows of a video (position, finish) as they are now, and a way to put them
- * back: the other journeys watch the same video from where the seed left her.
- */
-async function keepVideoRows(actId: string): Promise<() => Promise<void>> {
-  const tables = ['video_user_times', 'act_progress'] as const
-  const rows = await platformDb(async (db) => {
-    const out: Record<string, string | number | null>[][] = []
-    for (const t of tables) out.push(await db.all(`SELECT * FROM ${t} WHERE user_id = ? AND act_id = ?`, USER, actId))
-    return out
-  })
-  return () =>
-    platformDb((db) =>
-      db.transaction(async () => {
-        for (const [i, t] of tables.entries()) {
-          await db.run(`DELETE FROM ${t} WHERE user_id = ? AND act_id = ?`, USER, actId)
-          await db.insertRows(t, rows[i]!)
-        }
-      }),
-    )
-}
 
 /** The lecture a journey holds against the video journeys (lectureLock.ts), let go when it ends however it ends. */
 let release: (() => void) | undefined
@@ -164,7 +143,7 @@ test('offline in the middle of a video: the positions wait on the phone, survive
   test.setTimeout(300_000)
   // the video journeys watch this lecture too: held while this one runs
   release = await holdLecture('act9002')
-  const putBack = await keepVideoRows('act9002')
+  const putBack = await keepVideoRows(USER, 'act9002')
   try {
     await offlineInTheMiddleOfAVideo(context, page)
   } finally {
@@ -284,7 +263,7 @@ test('a course kept for offline: with the platform out of reach and the app reop
   // the other video journeys watch act9001 to its end meanwhile; this video is this file's own
   // the video journeys watch this lecture too: held while this one runs
   release = await holdLecture('act9002')
-  const putBack = await keepVideoRows('act9002')
+  const putBack = await keepVideoRows(USER, 'act9002')
   try {
     await keptCourseOffline(context, page)
   } finally {

@@ -18,3 +18,25 @@ export async function platformDb<T>(look: (db: Db) => Promise<T>): Promise<T> {
     await db.close()
   }
 }
+
+/**
+ * The teacher's stored rows of a video (position, finish) as they are now, and a way to put them
+ * back: the journeys watch the same videos from where the seed left her.
+ */
+export async function keepVideoRows(userId: string, actId: string): Promise<() => Promise<void>> {
+  const tables = ['video_user_times', 'act_progress'] as const
+  const rows = await platformDb(async (db) => {
+    const out: Record<string, string | number | null>[][] = []
+    for (const t of tables) out.push(await db.all(`SELECT * FROM ${t} WHERE user_id = ? AND act_id = ?`, userId, actId))
+    return out
+  })
+  return () =>
+    platformDb((db) =>
+      db.transaction(async () => {
+        for (const [i, t] of tables.entries()) {
+          await db.run(`DELETE FROM ${t} WHERE user_id = ? AND act_id = ?`, userId, actId)
+          await db.insertRows(t, rows[i]!)
+        }
+      }),
+    )
+}

@@ -8,7 +8,7 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test'
 import { expect, test, TEACHER } from './signedIn'
 import { watchCalls } from './contract'
-import { platformDb } from './platformDb'
+import { keepVideoRows, platformDb } from './platformDb'
 import { holdLecture } from './lectureLock'
 
 const FIRST_COURSE = '新时代中小学教师职业道德规范解读'
@@ -88,12 +88,18 @@ async function answerAndGoOn(page: Page, option: string, verdict: string, correc
   await page.getByRole('button', { name: '继续学习' }).click()
 }
 
-// The offline journeys watch act9002 as this teacher too: none of theirs runs beside one of these.
+// The offline journeys watch act9002 as this teacher too: none of theirs runs beside one of these,
+// and each of these leaves its stored rows as it found them.
 let release: (() => void) | undefined
+let putBack: (() => Promise<void>) | undefined
 test.beforeEach(async () => {
   release = await holdLecture('act9002')
+  putBack = await keepVideoRows('u10001', 'act9002')
 })
-test.afterEach(() => release?.())
+test.afterEach(async () => {
+  await putBack?.()
+  release?.()
+})
 
 test.describe('on an Android phone', () => {
   test.use({ userAgent: ANDROID })
