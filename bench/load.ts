@@ -31,6 +31,7 @@ import { parseArgs } from 'node:util'
 import { catalogue, type OperationName } from '../contract/catalogue'
 import { serializeQuery } from '../contract/serialize'
 import { minuteStamp, signature } from '../contract/signature'
+import { isPostgresUrl } from '../server/db'
 import { loadSettings } from '../server/settings'
 import { benchPassword, seedBenchTeachers, watchedPositions, type BenchTeacher, type BenchWorld } from './teachers'
 
@@ -59,7 +60,7 @@ const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const dir = join(root, '.tmp/load')
 const dbPath = join(dir, 'tarnik.db')
 const databaseUrl = args.database ?? process.env.DATABASE_URL ?? ''
-if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) throw new Error('--database takes a postgres:// address')
+if (databaseUrl && !isPostgresUrl(databaseUrl)) throw new Error('--database takes a postgres:// address')
 if (args['restart-db'] && !databaseUrl) throw new Error('--restart-db needs --database')
 /** Where the platform keeps its data in this run. */
 const location = databaseUrl || dbPath
